@@ -1,0 +1,33 @@
+import type { LucideIcon } from 'lucide-preact';
+
+export const tones = ['gold', 'navy', 'orange', 'rose', 'sky', 'slate', 'teal', 'violet'] as const;
+export type Tone = (typeof tones)[number];
+
+/** An icon of the icon set with the tone of its badge. */
+export interface IconSpec {
+  icon: LucideIcon;
+  tone: Tone;
+}
+
+export interface ToneIconProps {
+  spec: IconSpec;
+  /** An extra class name for the badge. */
+  class?: string;
+  /** The filled, highlighted look (the active tab). */
+  active?: boolean;
+  /** Glyph size in px. */
+  size?: number;
+}
+
+/** The icon in a soft badge tinted by its tone. Decorative: the control around it carries the name. */
+export function ToneIcon({ spec, class: extra, active = false, size = 22 }: ToneIconProps) {
+  const Icon = spec.icon;
+  const classes = ['kit-tone', `kit-tone--${spec.tone}`, active ? 'kit-tone--active' : '', extra ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <span class={classes} style={{ '--kit-tone-size': `${size}px` }} aria-hidden="true">
+      <Icon size={size} strokeWidth={2.35} />
+    </span>
+  );
+}

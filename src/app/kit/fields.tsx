@@ -1,0 +1,94 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useId } from 'preact/hooks';
+
+export type FieldType = 'password' | 'tel' | 'number' | 'decimal';
+
+/** One labelled text field of a form. */
+export interface FieldSpec {
+  /** The key under which the screen keeps the value. */
+  name: string;
+  label: string;
+  type?: FieldType | string;
+  placeholder?: string;
+}
+
+export function fieldSpec(name: string, label: string, type?: FieldType | string, placeholder?: string): FieldSpec {
+  const spec: FieldSpec = { name, label };
+  if (type !== undefined) spec.type = type;
+  if (placeholder !== undefined) spec.placeholder = placeholder;
+  return spec;
+}
+
+type InputMode = JSX.HTMLAttributes<HTMLInputElement>['inputMode'];
+
+/** Input kind and keyboard hint of a field type; numbers are entered as text on a decimal keyboard. */
+function inputKind(type: string | undefined): { type: string; inputMode?: InputMode } {
+  switch (type) {
+    case 'password':
+      return { type: 'password' };
+    case 'tel':
+      return { type: 'tel', inputMode: 'tel' };
+    case 'number':
+    case 'decimal':
+      return { type: 'text', inputMode: 'decimal' };
+    default:
+      return { type: 'text' };
+  }
+}
+
+export interface FieldInputProps {
+  spec: FieldSpec;
+  value: string;
+  onChange: (name: string, text: string) => void;
+  autoComplete?: string;
+  maxLength?: number;
+  disabled?: boolean;
+  /** Shown at the end of the field, for instance a code button. */
+  trailing?: ComponentChildren;
+}
+
+/** A label with its text field under it; every edit reports the spec's name and the new text. */
+export function FieldInput({ spec, value, onChange, autoComplete, maxLength, disabled, trailing }: FieldInputProps) {
+  const id = `kit-field-${useId()}`;
+  const kind = inputKind(spec.type);
+  return (
+    <div class="kit-field">
+      <label class="kit-field__label" for={id}>
+        {spec.label}
+      </label>
+      <div class="kit-field__row">
+        <input
+          id={id}
+          class="kit-field__input"
+          name={spec.name}
+          type={kind.type}
+          inputMode={kind.inputMode}
+          placeholder={spec.placeholder}
+          value={value ?? ''}
+          autoComplete={autoComplete}
+          maxLength={maxLength}
+          disabled={disabled}
+          onInput={(event) => onChange(spec.name, event.currentTarget.value)}
+        />
+        {trailing ? <div class="kit-field__trailing">{trailing}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0) return true;
+  return String(value).trim() === '';
+}
+
+/** "请填写" and the label of the first empty required field; the empty text when all are filled. */
+export function firstMissing(
+  values: Readonly<Record<string, unknown>>,
+  required: readonly string[],
+  labels: Readonly<Record<string, string | undefined>> = {},
+): string {
+  for (const name of required) {
+    if (isEmptyValue(values?.[name])) return `请填写${labels?.[name] || name}`;
+  }
+  return '';
+}

@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { showToast } from '../../service';
+
+export interface Latest {
+  /** Starts a new request and returns its ticket; older tickets stop being current. */
+  next(): number;
+  /** True while the ticket is the newest one and the screen is still shown. */
+  isCurrent(ticket: number): boolean;
+  /** True while the screen is still shown. */
+  alive(): boolean;
+}
+
+/** "Newest request wins" and "ignore replies after the screen is left". */
+export function useLatest(): Latest {
+  const counter = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo<Latest>(
+    () => ({
+      next: () => {
+        counter.current += 1;
+        return counter.current;
+      },
+      isCurrent: (ticket) => mounted.current && ticket === counter.current,
+      alive: () => mounted.current,
+    }),
+    [],
+  );
+}
+
+export interface PageResult<T> {
+  ok: boolean;
+  rows: T[];
+}
+
+export interface PagedListOptions {
+  /** Rows asked for per page; a page with at least this many rows means more may follow. */
+  pageSize?: number;
+  /** When false nothing loads (for instance without a session). */
+  enabled?: boolean;
+  /** Page 1 is loaded again whenever one of these changes. */
+  deps?: readonly unknown[];
+}
+
+export interface PagedList<T> {
+  items: T[];
+  loading: boolean;
+  hasMore: boolean;
+  /** The page last loaded, from 1. */
+  pageNo: number;
+  /** Loads page 1 again; it replaces the list. */
+  refresh(): void;
+  /** Loads the next page and appends it; ignored while loading or when no more rows are expected. */
+  loadMore(): void;
+  setItems(update: T[] | ((items: T[]) => T[])): void;
+}
+
+/**
+ * One paged list: page 1 replaces, later pages append, a failed reply adds nothing and stops paging
+ * (on page 1 it also empties the list). Only the newest request is applied, nothing after unmount.
+ */
+export function usePagedList<T>(
+  load: (pageNo: number, pageSize: number) => Promise<PageResult<T>>,
+  { pageSize = 20, enabled = true, deps = [] }: PagedListOptions = {},
+): PagedList<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState<boolean>(enabled);
+  const [hasMore, setHasMore] = useState(true);
+  const [pageNo, setPageNo] = useState(1);
+  const latest = useLatest();
+
+  // The screen's loader usually changes on every render; the newest one is always used.
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const state = useRef({ loading: enabled, hasMore: true, pageNo: 1, enabled, pageSize });
+  state.current.enabled = enabled;
+  state.current.pageSize = pageSize;
+
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const ticket = latest.next();
+      const size = state.current.pageSize;
+      state.current.loading = true;
+      setLoading(true);
+      let result: PageResult<T>;
+      try {
+        result = await loadRef.current(page, size);
+      } catch {
+        result = { ok: false, rows: [] };
+      }
+      if (!latest.isCurrent(ticket)) return;
+      const rows = result?.ok && Array.isArray(result.rows) ? result.rows : [];
+      const more = rows.length > 0 && rows.length >= size;
+      setItems((old) => (page === 1 ? rows : old.concat(rows)));
+      state.current.pageNo = page;
+      state.current.hasMore = more;
+      state.current.loading = false;
+      setPageNo(page);
+      setHasMore(more);
+      setLoading(false);
+    },
+    [latest],
+  );
+
+  const refresh = useCallback(() => {
+    if (!state.current.enabled) return;
+    void fetchPage(1);
+  }, [fetchPage]);
+
+  const loadMore = useCallback(() => {
+    const s = state.current;
+    if (!s.enabled || s.loading || !s.hasMore) return;
+    void fetchPage(s.pageNo + 1);
+  }, [fetchPage]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when page 1 reloads
+  useEffect(() => {
+    if (enabled) {
+      void fetchPage(1);
+    } else {
+      latest.next(); // a pending reply no longer applies
+      state.current.loading = false;
+      setLoading(false);
+    }
+  }, [enabled, pageSize, ...deps]);
+
+  return { items, loading, hasMore, pageNo, refresh, loadMore, setItems };
+}
+
+export interface Countdown {
+  /** Seconds left; 0 when idle. */
+  left: number;
+  running: boolean;
+  /** Starts (or restarts) the countdown from the full number of seconds. */
+  start(): void;
+  /** `${left}s 后重试` while running, else the idle text. */
+  label(idleText: string): string;
+}
+
+/** The code-button countdown: ticks once a second, stopped when the screen is left. */
+export function useCountdown(seconds = 60): Countdown {
+  const [left, setLeft] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => stop, [stop]);
+
+  const start = useCallback(() => {
+    stop();
+    const total = Math.max(0, Math.floor(seconds));
+    if (total === 0) return;
+    let remaining = total;
+    setLeft(remaining);
+    timer.current = setInterval(() => {
+      remaining -= 1;
+      setLeft(remaining);
+      if (remaining <= 0) stop();
+    }, 1000);
+  }, [seconds, stop]);
+
+  const running = left > 0;
+  const label = useCallback(
+    (idleText: string) => (running ? `${left}s 后重试` : idleText),
+    [running, left],
+  );
+  return { left, running, start, label };
+}
+
+export interface ActionMessage {
+  /** The text of the inline message line; empty when none. */
+  message: string;
+  /** Writes the message line only (missing-field checks). */
+  show(text: string): void;
+  /** Writes the message line and shows the same text as a toast (service outcomes). */
+  report(text: string): void;
+  clear(): void;
+}
+
+/** The message line of an action screen. */
+export function useActionMessage(): ActionMessage {
+  const [message, setMessage] = useState('');
+  const show = useCallback((text: string) => setMessage(text ?? ''), []);
+  const report = useCallback((text: string) => {
+    setMessage(text ?? '');
+    if (text) void showToast(text);
+  }, []);
+  const clear = useCallback(() => setMessage(''), []);
+  return { message, show, report, clear };
+}

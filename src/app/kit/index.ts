@@ -1,0 +1,32 @@
+import '../styles/kit.css';
+
+export { previewImages } from '../notice/preview';
+export { type FieldInputProps, type FieldSpec, type FieldType, FieldInput, fieldSpec, firstMissing } from './fields';
+export {
+  type ActionMessage,
+  type Countdown,
+  type Latest,
+  type PagedList,
+  type PagedListOptions,
+  type PageResult,
+  useActionMessage,
+  useCountdown,
+  useLatest,
+  usePagedList,
+} from './hooks';
+export { Button, type ButtonProps, type ButtonVariant, Card, LoginRequired, Page, Sheet, type SheetProps } from './page';
+export { AutoLoadTrigger, PagerControls, PullToRefresh, usePullToRefresh } from './paging';
+export { type IconSpec, type Tone, ToneIcon, type ToneIconProps, tones } from './ToneIcon';
+export {
+  EmptyState,
+  ImageStrip,
+  InfoRow,
+  InlineError,
+  type KeyValueRow,
+  KeyValueList,
+  MessageLine,
+  MetricCard,
+  SectionTitle,
+  StatusPill,
+  type StatusTone,
+} from './views';

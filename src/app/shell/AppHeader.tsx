@@ -1,0 +1,46 @@
+import { ChevronLeft, Settings } from 'lucide-preact';
+import { SETTINGS_ROUTE, routeSubtitle } from '../routes';
+
+interface Props {
+  title: string;
+  /** The guarded route. */
+  route: string;
+  showLogo: boolean;
+  signedIn: boolean;
+  onBack: () => void;
+  navigate: (route: string) => void;
+}
+
+export function AppHeader({ title, route, showLogo, signedIn, onBack, navigate }: Props) {
+  return (
+    <header class="shell-header">
+      <div class="shell-header-side">
+        {showLogo ? (
+          <img class="shell-logo" src="/assets/oriveth-logo.png" alt="Oriveth" width={36} height={36} />
+        ) : (
+          <button type="button" class="shell-icon-button" aria-label="返回上一页" onClick={onBack}>
+            <ChevronLeft size={24} strokeWidth={2.35} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div class="shell-header-text">
+        <h1 class="shell-title">{title}</h1>
+        <p class="shell-subtitle">{routeSubtitle(route)}</p>
+      </div>
+      <div class="shell-header-side">
+        {signedIn ? (
+          <button
+            type="button"
+            class="shell-icon-button"
+            aria-label="设置"
+            onClick={() => navigate(SETTINGS_ROUTE)}
+          >
+            <Settings size={22} strokeWidth={2.35} aria-hidden="true" />
+          </button>
+        ) : (
+          <span class="shell-icon-space" aria-hidden="true" />
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,60 @@
+import { Component, type ComponentChildren } from 'preact';
+import { TriangleAlert } from 'lucide-preact';
+import { ToneIcon } from '../kit';
+import { HOME_ROUTE } from '../routes';
+
+interface Props {
+  /** A change of this value (the route) gives the screen a fresh try. */
+  resetKey: string;
+  navigate: (route: string) => void;
+  children: ComponentChildren;
+}
+
+interface State {
+  failed: boolean;
+  failedKey: string;
+}
+
+/** Keeps a failing screen from blanking the frame: shows a friendly card instead. */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, failedKey: '' };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.setState({ failed: true, failedKey: this.props.resetKey });
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey && this.state.failedKey !== this.props.resetKey) {
+      this.setState({ failed: false, failedKey: '' });
+    }
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <section class="shell-centred" role="alert" aria-labelledby="screen-error-title">
+        <div class="shell-medallion">
+          <ToneIcon spec={{ icon: TriangleAlert, tone: 'rose' }} size={34} />
+        </div>
+        <h2 id="screen-error-title" class="shell-centred-title">
+          页面出错了
+        </h2>
+        <p class="shell-centred-text">请稍后再试，或返回首页继续浏览。</p>
+        <button
+          type="button"
+          class="shell-main-button"
+          onClick={() => {
+            this.setState({ failed: false, failedKey: '' });
+            this.props.navigate(HOME_ROUTE);
+          }}
+        >
+          返回首页
+        </button>
+      </section>
+    );
+  }
+}

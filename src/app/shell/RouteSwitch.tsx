@@ -1,0 +1,72 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { AuthValue, ThemeValue } from '../context';
+import { routeRowOf } from '../routeTable';
+import { routePath, routeTitleOf } from '../routes';
+import { type AreaLoaders, loadArea, loadedArea } from './areas';
+import { ScreenErrorBoundary } from './ErrorBoundary';
+import { NotFoundScreen } from './NotFoundScreen';
+
+export interface RouteSwitchProps {
+  /** The guarded route. */
+  path: string;
+  routeTitle: string;
+  navigate: (route: string) => void;
+  auth: AuthValue;
+  theme: ThemeValue;
+  areas: AreaLoaders;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: screens declare their own prop subsets
+type AnyScreen = ComponentType<any>;
+
+/** Shows the screen of the route, loading its area on first use. */
+export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: RouteSwitchProps) {
+  const bare = routePath(path);
+  const row = routeRowOf(bare);
+  const area = row?.area;
+  const module = area ? loadedArea(area) : undefined;
+  const [, setLoads] = useState(0);
+  const [failedArea, setFailedArea] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!area || module) return;
+    let current = true;
+    loadArea(areas, area).then((loadedModule) => {
+      if (!current) return;
+      if (loadedModule) setLoads((count) => count + 1);
+      else setFailedArea(area);
+    });
+    return () => {
+      current = false;
+    };
+  }, [area, areas, module]);
+
+  if (row && !module && failedArea !== area) {
+    return (
+      <div class="shell-screen-loading" role="status" aria-live="polite">
+        <span class="shell-spinner" aria-hidden="true" />
+        <span class="sr-only">页面加载中</span>
+      </div>
+    );
+  }
+  const Screen = row && module ? (module[row.screen] as AnyScreen | undefined) : undefined;
+  if (!row || typeof Screen !== 'function') {
+    return <NotFoundScreen navigate={navigate} />;
+  }
+  const title = row.screen === 'AgreementScreen' ? routeTitleOf(path) : routeTitle;
+  return (
+    <ScreenErrorBoundary resetKey={path} navigate={navigate}>
+      <Screen
+        key={row.screen}
+        path={row.withQuery ? path : bare}
+        routeTitle={title}
+        title={row.fixed?.title ?? title}
+        navigate={navigate}
+        auth={auth}
+        theme={theme}
+        {...row.fixed}
+      />
+    </ScreenErrorBoundary>
+  );
+}

@@ -1,0 +1,117 @@
+import { RotateCcwKey } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  InfoRow,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useCountdown,
+  useLatest,
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import {
+  CodeButton,
+  CodeRow,
+  DEFAULT_REGION,
+  FormShell,
+  formAreaCodes,
+  keptRegion,
+  outcomeText,
+  passwordLengthOk,
+  useAreaCodes,
+  useForm,
+} from './common';
+import { fieldHints, regionIcon } from './fields';
+
+const fields = {
+  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号'),
+  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码'),
+  password: fieldSpec('password', '新密码', 'password', '6-20 位'),
+  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入新密码'),
+  region: fieldSpec('region', '区号', undefined, '+86'),
+};
+/** The labels of the "请填写" messages; the SMS code field is named "验证码" there. */
+const labels = { phone: '手机号', code: '验证码', password: '新密码', repeatPwd: '重复密码', region: '区号' };
+
+/** "/pages/public/forgetPwd": resets a forgotten login password with an SMS code; works without a session. */
+export function ForgotPasswordScreen(_props: Record<string, unknown>) {
+  const form = useForm({ phone: '', code: '', password: '', repeatPwd: '', region: DEFAULT_REGION });
+  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
+  const [sending, setSending] = useState(false);
+  const message = useActionMessage();
+  const countdown = useCountdown(60);
+  const latest = useLatest();
+  const { values } = form;
+
+  useAreaCodes(formAreaCodes, (list) => {
+    setCodes(list);
+    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
+  });
+
+  const requestCode = async () => {
+    if (countdown.running || sending) return;
+    const missing = firstMissing(values, ['phone', 'region'], labels);
+    if (missing) return message.show(missing);
+    setSending(true);
+    const reply = await request('/public/forgetLgPwd/getCode', { phone: values.phone, region: values.region });
+    if (!latest.alive()) return;
+    setSending(false);
+    message.report(outcomeText(reply));
+    if (isOk(reply)) countdown.start();
+  };
+
+  const submit = async () => {
+    const missing = firstMissing(values, ['phone', 'code', 'password', 'repeatPwd', 'region'], labels);
+    if (missing) return message.show(missing);
+    if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
+    if (values.repeatPwd !== values.password) return message.show('两次密码输入不一致');
+    const reply = await request('/public/forgetLgPwd/reset', {
+      phone: values.phone,
+      newPassword: values.password,
+      code: values.code,
+      region: values.region,
+    });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply));
+    if (isOk(reply)) {
+      form.setValues((v) => ({ phone: '', code: '', password: '', repeatPwd: '', region: keptRegion(v.region, codes) }));
+    }
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="重置登录密码" />
+      <Card>
+        <InfoRow title="可用区号" subtitle={codes.join(' / ')} icon={regionIcon} />
+      </Card>
+      <Card>
+        <FormShell label="重置登录密码" onSubmit={submit}>
+          <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
+          <CodeRow>
+            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
+            <CodeButton
+              label={countdown.label('获取验证码')}
+              disabled={countdown.running}
+              busy={sending}
+              onClick={requestCode}
+            />
+          </CodeRow>
+          <FieldInput spec={fields.password} value={values.password} onChange={form.set} {...fieldHints.newPassword} />
+          <FieldInput spec={fields.repeatPwd} value={values.repeatPwd} onChange={form.set} {...fieldHints.newPassword} />
+          <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary">
+            <RotateCcwKey size={18} aria-hidden="true" />
+            确认重置
+          </Button>
+        </FormShell>
+      </Card>
+    </Page>
+  );
+}

@@ -1,0 +1,91 @@
+import { KeySquare } from 'lucide-preact';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import { FormShell, outcomeText, passwordLengthOk, useForm } from './common';
+import { fieldHints, passwordIcon } from './fields';
+
+const fields = {
+  oldPassword: fieldSpec('oldPassword', '原密码', 'password', '请输入原密码'),
+  newPassword: fieldSpec('newPassword', '新密码', 'password', '6-20 位'),
+  repeatPassword: fieldSpec('repeatPassword', '重复密码', 'password', '再次输入新密码'),
+};
+const labels = { oldPassword: '原密码', newPassword: '新密码', repeatPassword: '重复密码' };
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** "/pages/my/modifypwd": changes the login password; the session goes on. */
+export function ModifyPasswordScreen({ auth }: Props) {
+  return auth.token ? <ModifyPasswordForm /> : <LoginRequired />;
+}
+
+function ModifyPasswordForm() {
+  const form = useForm({ oldPassword: '', newPassword: '', repeatPassword: '' });
+  const message = useActionMessage();
+  const latest = useLatest();
+  const { values } = form;
+
+  const submit = async () => {
+    const missing = firstMissing(values, ['oldPassword', 'newPassword', 'repeatPassword'], labels);
+    if (missing) return message.show(missing);
+    // This screen's length message has blanks around "6-20".
+    if (!passwordLengthOk(values.newPassword)) return message.show('密码只能由 6-20 位数字字符组成');
+    if (values.repeatPassword !== values.newPassword) return message.show('两次密码输入不一致');
+    const reply = await request('/person/updatePwd', {
+      oldPassword: values.oldPassword,
+      newPassword: values.newPassword,
+    });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply, '修改密码成功'));
+    if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="修改登录密码" />
+      <Card>
+        <InfoRow title="修改登录密码" subtitle="需校验原密码、新密码和重复密码" icon={passwordIcon} />
+      </Card>
+      <Card>
+        <FormShell label="修改登录密码" onSubmit={submit}>
+          <FieldInput
+            spec={fields.oldPassword}
+            value={values.oldPassword}
+            onChange={form.set}
+            {...fieldHints.currentPassword}
+          />
+          <FieldInput
+            spec={fields.newPassword}
+            value={values.newPassword}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
+          <FieldInput
+            spec={fields.repeatPassword}
+            value={values.repeatPassword}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary">
+            <KeySquare size={18} aria-hidden="true" />
+            确认修改
+          </Button>
+        </FormShell>
+      </Card>
+    </Page>
+  );
+}

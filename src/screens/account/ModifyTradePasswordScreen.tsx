@@ -1,0 +1,96 @@
+import { ShieldCheck } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useCountdown,
+  useLatest,
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import { CodeButton, CodeRow, FormShell, outcomeText, useForm } from './common';
+import { fieldHints, payPasswordIcon } from './fields';
+
+const fields = {
+  newPassword: fieldSpec('newPassword', '支付密码', 'password', '请输入支付密码'),
+  code: fieldSpec('code', '验证码', undefined, '请输入验证码'),
+};
+const labels = { newPassword: '支付密码', code: '验证码' };
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** "/pages/my/modifyTradePwd": sets or replaces the payment password with an SMS code to the member's number. */
+export function ModifyTradePasswordScreen({ auth }: Props) {
+  return auth.token ? <TradePasswordForm /> : <LoginRequired />;
+}
+
+function TradePasswordForm() {
+  const form = useForm({ newPassword: '', code: '' });
+  const [sending, setSending] = useState(false);
+  const message = useActionMessage();
+  const countdown = useCountdown(60);
+  const latest = useLatest();
+  const { values } = form;
+
+  const requestCode = async () => {
+    if (countdown.running || sending) return;
+    setSending(true);
+    // The service sends the code to the member's own number.
+    const reply = await request('/person/set/tracePwd/getCode');
+    if (!latest.alive()) return;
+    setSending(false);
+    message.report(outcomeText(reply));
+    if (isOk(reply)) countdown.start();
+  };
+
+  const submit = async () => {
+    const missing = firstMissing(values, ['newPassword', 'code'], labels);
+    if (missing) return message.show(missing);
+    const reply = await request('/person/set/tracePwd/submit', { newPassword: values.newPassword, code: values.code });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply, '支付密码设置成功'));
+    if (isOk(reply)) form.clear(['newPassword', 'code']);
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="设置支付密码" />
+      <Card>
+        <InfoRow title="支付密码" subtitle="使用支付密码和短信验证码完成设置" icon={payPasswordIcon} />
+      </Card>
+      <Card>
+        <FormShell label="设置支付密码" onSubmit={submit}>
+          <FieldInput
+            spec={fields.newPassword}
+            value={values.newPassword}
+            onChange={form.set}
+            {...fieldHints.payPassword}
+          />
+          <CodeRow>
+            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
+            <CodeButton
+              label={countdown.label('获取验证码')}
+              disabled={countdown.running}
+              busy={sending}
+              onClick={requestCode}
+            />
+          </CodeRow>
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary">
+            <ShieldCheck size={18} aria-hidden="true" />
+            确认设置
+          </Button>
+        </FormShell>
+      </Card>
+    </Page>
+  );
+}

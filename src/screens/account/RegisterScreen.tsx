@@ -1,0 +1,184 @@
+import { UserPlus } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  InfoRow,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useCountdown,
+  useLatest,
+} from '../../app/kit';
+import { confirmDialog } from '../../device';
+import { isOk, request } from '../../service';
+import {
+  CodeButton,
+  CodeRow,
+  DEFAULT_REGION,
+  FormShell,
+  formAreaCodes,
+  keptRegion,
+  outcomeText,
+  passwordLengthOk,
+  useAreaCodes,
+  useForm,
+  useLater,
+} from './common';
+import { fieldHints, regionIcon } from './fields';
+
+const fields = {
+  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号'),
+  password: fieldSpec('password', '登录密码', 'password', '6-20 位'),
+  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入登录密码'),
+  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码'),
+  upSaleUid: fieldSpec('upSaleUid', '推荐码', undefined, '选填'),
+  region: fieldSpec('region', '区号', undefined, '+86'),
+};
+const labels = { phone: '手机号', password: '登录密码', repeatPwd: '重复密码', code: '短信验证码', region: '区号' };
+
+/** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
+export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
+  const form = useForm({ phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '', region: DEFAULT_REGION });
+  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
+  const [agreed, setAgreed] = useState(false);
+  const [sending, setSending] = useState(false);
+  const message = useActionMessage();
+  const countdown = useCountdown(60);
+  const latest = useLatest();
+  const later = useLater();
+  const { values } = form;
+
+  useAreaCodes(formAreaCodes, (list) => {
+    setCodes(list);
+    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
+  });
+
+  const requestCode = async () => {
+    if (countdown.running || sending) return;
+    const missing = firstMissing(values, ['phone', 'region'], labels);
+    if (missing) return message.show(missing);
+    const captchaKey = String(Date.now());
+    message.show('安全校验中');
+    setSending(true);
+    const verify = await request('/registerPhone/verify', { captchaKey });
+    if (!latest.alive()) return;
+    if (!isOk(verify)) {
+      setSending(false);
+      return message.report(outcomeText(verify));
+    }
+    const verifyVal = verifiedValue(verify);
+    const reply = await request('/public/registerPhone/getRegCode', {
+      phone: values.phone,
+      captchaKey,
+      verifyVal,
+      region: values.region,
+    });
+    if (!latest.alive()) return;
+    setSending(false);
+    message.report(outcomeText(reply));
+    if (isOk(reply)) countdown.start();
+  };
+
+  const submit = async () => {
+    const missing = firstMissing(values, ['phone', 'password', 'repeatPwd', 'code', 'region'], labels);
+    if (missing) return message.show(missing);
+    if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
+    if (values.repeatPwd !== values.password) return message.show('两次密码输入不一致');
+    if (!agreed) {
+      const accepted = await confirmDialog('提示', '请先阅读并同意服务协议和隐私政策');
+      if (!accepted || !latest.alive()) return;
+      setAgreed(true);
+    }
+    const reply = await request('/public/registerPhone/submit', {
+      phone: values.phone,
+      password: values.password,
+      code: values.code,
+      upSaleUid: values.upSaleUid,
+      region: values.region,
+    });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply));
+    if (!isOk(reply)) return;
+    form.setValues((v) => ({
+      phone: '',
+      password: '',
+      repeatPwd: '',
+      code: '',
+      upSaleUid: '',
+      region: keptRegion(v.region, codes),
+    }));
+    later(200, () => navigate('/pages/public/login'));
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="注册账户" />
+      <Card>
+        <InfoRow title="可用区号" subtitle={codes.join(' / ')} icon={regionIcon} />
+      </Card>
+      <Card>
+        <FormShell label="注册账户" onSubmit={submit}>
+          <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
+          <FieldInput
+            spec={fields.password}
+            value={values.password}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
+          <FieldInput
+            spec={fields.repeatPwd}
+            value={values.repeatPwd}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
+          <CodeRow>
+            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
+            <CodeButton
+              label={countdown.label('获取验证码')}
+              disabled={countdown.running}
+              busy={sending}
+              onClick={requestCode}
+            />
+          </CodeRow>
+          <FieldInput spec={fields.upSaleUid} value={values.upSaleUid} onChange={form.set} {...fieldHints.plain} />
+          <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
+          <div class="acc-consent">
+            <label class="acc-check">
+              <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
+              <span>我已阅读并同意</span>
+            </label>
+            <button type="button" class="acc-link" onClick={() => navigate('/pages/public/protocol')}>
+              服务协议
+            </button>
+            <span>和</span>
+            <button type="button" class="acc-link" onClick={() => navigate('/pages/public/private')}>
+              隐私政策
+            </button>
+          </div>
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary">
+            <UserPlus size={18} aria-hidden="true" />
+            提交注册
+          </Button>
+        </FormShell>
+      </Card>
+    </Page>
+  );
+}
+
+/** The verify reply's data (else result, else rows) as text; the empty text when it has none. */
+function verifiedValue(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return '';
+  const record = reply as Record<string, unknown>;
+  for (const key of ['data', 'result', 'rows']) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return typeof value === 'object' ? '' : String(value);
+  }
+  return '';
+}

@@ -1,0 +1,179 @@
+import { LoaderCircle } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { type ApiReply, isOk, listOf, objectOf, pickText, replyMessage, replyText, request } from '../../service';
+import { useLatest } from '../../app/kit';
+import './account.css';
+
+/** The area code every form starts with. */
+export const DEFAULT_REGION = '+86';
+
+/** The user record as the service sends it. */
+export type Rec = Record<string, unknown>;
+
+// --- area codes ---------------------------------------------------------------------------------------------
+
+/** Login selector rule: every entry becomes its `name`, or "+86" when it has none; nothing is dropped. */
+export function loginAreaCodes(reply: unknown): string[] {
+  return listOf(reply).map((entry) => pickText(entry, ['name'], DEFAULT_REGION));
+}
+
+/** Form rule (registration, recovery): the first of `name`, `region`, `value`; entries without any are dropped. */
+export function formAreaCodes(reply: unknown): string[] {
+  return listOf(reply)
+    .map((entry) => pickText(entry, ['name', 'region', 'value']))
+    .filter((code) => code !== '');
+}
+
+/**
+ * Asks "/public/getOpenType" once when the screen opens and hands a non-empty list to `apply`; an empty or failed
+ * reply leaves the screen's defaults.
+ */
+export function useAreaCodes(rule: (reply: unknown) => string[], apply: (codes: string[]) => void): void {
+  const latest = useLatest();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one call per opening of the screen
+  useEffect(() => {
+    const ticket = latest.next();
+    void request('/public/getOpenType').then((reply) => {
+      if (!latest.isCurrent(ticket)) return;
+      const codes = rule(reply);
+      if (codes.length > 0) apply(codes);
+    });
+  }, []);
+}
+
+/** After a successful submit the region keeps its value, else the first area code, else "+86". */
+export function keptRegion(region: string, codes: readonly string[]): string {
+  return region || codes[0] || DEFAULT_REGION;
+}
+
+// --- forms --------------------------------------------------------------------------------------------------
+
+/** A form of texts kept in the screen's state only; nothing of it is ever stored. */
+export function useForm<K extends string>(initial: Record<K, string>) {
+  const [values, setValues] = useState<Record<K, string>>(initial);
+  const set = useCallback((name: string, text: string) => setValues((v) => ({ ...v, [name]: text })), []);
+  const clear = useCallback(
+    (names: readonly K[]) =>
+      setValues((v) => {
+        const next = { ...v };
+        for (const name of names) next[name] = '';
+        return next;
+      }),
+    [],
+  );
+  return { values, set, clear, setValues };
+}
+
+/** Login passwords are 6 to 20 characters (UTF-16 code units); only the length is tested. */
+export function passwordLengthOk(text: string): boolean {
+  return text.length >= 6 && text.length <= 20;
+}
+
+/** The text of an action's reply: the success text (else `replyText`) when it counts as successful, else its message. */
+export function outcomeText(reply: ApiReply | unknown, successText?: string): string {
+  if (!isOk(reply)) return replyMessage(reply);
+  return successText ?? replyText(reply);
+}
+
+/** Submits on the enter key of any field and on the submit button, never reloading the page. */
+export function FormShell({
+  onSubmit,
+  label,
+  children,
+}: {
+  onSubmit: () => void;
+  label: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <form
+      class="acc-form"
+      aria-label={label}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** The SMS code button next to a code field: idle text, or "{n}s 后重试" and disabled during the countdown. */
+export function CodeButton({
+  label,
+  disabled,
+  busy = false,
+  onClick,
+}: {
+  label: string;
+  disabled: boolean;
+  busy?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="acc-code-button num"
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      onClick={onClick}
+    >
+      {busy ? <LoaderCircle class="acc-spin" size={16} aria-hidden="true" /> : null}
+      {label}
+    </button>
+  );
+}
+
+/** A field and its code button side by side. */
+export function CodeRow({ children }: { children: ComponentChildren }) {
+  return <div class="acc-code-row">{children}</div>;
+}
+
+// --- the user record ----------------------------------------------------------------------------------------
+
+/**
+ * Loads "/person/userinfo" when the screen opens and on `reload`. The record is `undefined` until the first reply,
+ * then the record, or `null` after a failed load (the screens then show their defaults). Only the newest load applies.
+ */
+export function useUserRecord(onLoaded?: (record: Rec | null) => void) {
+  const [record, setRecord] = useState<Rec | null | undefined>(undefined);
+  const latest = useLatest();
+  const notify = useRef(onLoaded);
+  notify.current = onLoaded;
+  const reload = useCallback(async () => {
+    const ticket = latest.next();
+    const reply = await request('/person/userinfo');
+    if (!latest.isCurrent(ticket)) return;
+    const next = isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null;
+    setRecord(next);
+    notify.current?.(next);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the guard lives as long as the screen
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once on opening
+  useEffect(() => {
+    void reload();
+  }, []);
+  return { record, reload };
+}
+
+/** The account line of the privacy, deletion and check-in screens. */
+export function accountLine(record: Rec | null | undefined): string {
+  return pickText(record, ['nickName', 'phone', 'userCode'], '账户信息');
+}
+
+/** Runs `task` after `ms`; a waiting timer is dropped when the screen is left. */
+export function useLater() {
+  const latest = useLatest();
+  return useCallback(
+    (ms: number, task: () => void | Promise<void>) => {
+      window.setTimeout(() => {
+        if (latest.alive()) void task();
+      }, ms);
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the latest guard is stable for the screen's life
+    [],
+  );
+}

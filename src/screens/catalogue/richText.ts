@@ -1,0 +1,127 @@
+/**
+ * Rich product descriptions come from the service as HTML. They are cleaned in two steps before they are shown:
+ * the fixed clean-up of `cleanRichText`, then an allow-list sanitizer (DOMPurify, loaded on demand so it stays out
+ * of the first view) that keeps paragraphs, images, videos and basic formatting and drops everything active.
+ */
+import type { Config, DOMPurify } from 'dompurify';
+
+/** The fixed clean-up: script elements, quoted event-handler attributes and "javascript:" are removed, in order. */
+export function cleanRichText(html: string): string {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+    .replace(/\s+on\w+\s*=\s*"[^"]*"/gi, '')
+    .replace(/\s+on\w+\s*=\s*'[^']*'/gi, '')
+    .replace(/javascript:/gi, '');
+}
+
+const allowedTags = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'section',
+  'article',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'figure',
+  'figcaption',
+  'img',
+  'video',
+  'source',
+  'a',
+];
+
+const allowedAttributes = [
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'poster',
+  'controls',
+  'type',
+  'href',
+  'colspan',
+  'rowspan',
+  'align',
+];
+
+const sanitizerConfig: Config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Web addresses, mail and phone links, and relative addresses; no other scheme.
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+function finishElement(node: Element): void {
+  const tag = node.nodeName.toLowerCase();
+  if (tag === 'img') {
+    node.setAttribute('loading', 'lazy');
+    node.setAttribute('decoding', 'async');
+  } else if (tag === 'video') {
+    node.setAttribute('controls', '');
+    node.setAttribute('playsinline', '');
+    node.setAttribute('preload', 'metadata');
+  } else if (tag === 'a' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+let purifier: Promise<DOMPurify> | null = null;
+
+function loadPurifier(): Promise<DOMPurify> {
+  if (!purifier) {
+    purifier = import('dompurify').then(({ default: instance }) => {
+      instance.addHook('afterSanitizeAttributes', finishElement);
+      return instance;
+    });
+    purifier.catch(() => {
+      purifier = null;
+    });
+  }
+  return purifier;
+}
+
+/** The rich text ready to be shown: the fixed clean-up, then the allow-list sanitizer. */
+export async function sanitizeRichText(html: string): Promise<string> {
+  const cleaned = cleanRichText(html);
+  if (cleaned.trim() === '') return '';
+  const instance = await loadPurifier();
+  return instance.sanitize(cleaned, sanitizerConfig) as string;
+}
