@@ -11,6 +11,7 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     sourcemap: false,
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

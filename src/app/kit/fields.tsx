@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 
 export type FieldType = 'password' | 'tel' | 'number' | 'decimal';
@@ -12,17 +12,20 @@ export interface FieldSpec {
   placeholder?: string;
 }
 
-export function fieldSpec(name: string, label: string, type?: FieldType | string, placeholder?: string): FieldSpec {
+export function fieldSpec(
+  name: string,
+  label: string,
+  type?: FieldType | string,
+  placeholder?: string,
+): FieldSpec {
   const spec: FieldSpec = { name, label };
   if (type !== undefined) spec.type = type;
   if (placeholder !== undefined) spec.placeholder = placeholder;
   return spec;
 }
 
-type InputMode = JSX.HTMLAttributes<HTMLInputElement>['inputMode'];
-
 /** Input kind and keyboard hint of a field type; numbers are entered as text on a decimal keyboard. */
-function inputKind(type: string | undefined): { type: string; inputMode?: InputMode } {
+function inputKind(type: string | undefined): { type: 'text' | 'password' | 'tel'; inputMode?: string } {
   switch (type) {
     case 'password':
       return { type: 'password' };
@@ -41,6 +44,8 @@ export interface FieldInputProps {
   value: string;
   onChange: (name: string, text: string) => void;
   autoComplete?: string;
+  /** Overrides the keyboard hint of the field type (for instance "numeric" for SMS codes). */
+  inputMode?: string;
   maxLength?: number;
   disabled?: boolean;
   /** Shown at the end of the field, for instance a code button. */
@@ -48,7 +53,16 @@ export interface FieldInputProps {
 }
 
 /** A label with its text field under it; every edit reports the spec's name and the new text. */
-export function FieldInput({ spec, value, onChange, autoComplete, maxLength, disabled, trailing }: FieldInputProps) {
+export function FieldInput({
+  spec,
+  value,
+  onChange,
+  autoComplete,
+  inputMode,
+  maxLength,
+  disabled,
+  trailing,
+}: FieldInputProps) {
   const id = `kit-field-${useId()}`;
   const kind = inputKind(spec.type);
   return (
@@ -61,8 +75,9 @@ export function FieldInput({ spec, value, onChange, autoComplete, maxLength, dis
           id={id}
           class="kit-field__input"
           name={spec.name}
-          type={kind.type}
-          inputMode={kind.inputMode}
+          // the attribute types are a union keyed by `type`; these three kinds take the same attributes
+          type={kind.type as 'text'}
+          inputMode={inputMode ?? kind.inputMode}
           placeholder={spec.placeholder}
           value={value ?? ''}
           autoComplete={autoComplete}
@@ -87,8 +102,13 @@ export function firstMissing(
   required: readonly string[],
   labels: Readonly<Record<string, string | undefined>> = {},
 ): string {
+  const own = (record: object | null | undefined, key: string): unknown =>
+    record && Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
   for (const name of required) {
-    if (isEmptyValue(values?.[name])) return `请填写${labels?.[name] || name}`;
+    if (isEmptyValue(own(values, name))) {
+      const label = own(labels, name);
+      return `请填写${typeof label === 'string' && label !== '' ? label : name}`;
+    }
   }
   return '';
 }

@@ -118,7 +118,6 @@ export function usePagedList<T>(
     void fetchPage(s.pageNo + 1);
   }, [fetchPage]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when page 1 reloads
   useEffect(() => {
     if (enabled) {
       void fetchPage(1);
@@ -168,10 +167,7 @@ export function useCountdown(seconds = 60): Countdown {
   }, [seconds, stop]);
 
   const running = left > 0;
-  const label = useCallback(
-    (idleText: string) => (running ? `${left}s 后重试` : idleText),
-    [running, left],
-  );
+  const label = useCallback((idleText: string) => (running ? `${left}s 后重试` : idleText), [running, left]);
   return { left, running, start, label };
 }
 

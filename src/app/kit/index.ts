@@ -1,7 +1,14 @@
 import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
-export { type FieldInputProps, type FieldSpec, type FieldType, FieldInput, fieldSpec, firstMissing } from './fields';
+export {
+  FieldInput,
+  type FieldInputProps,
+  type FieldSpec,
+  type FieldType,
+  fieldSpec,
+  firstMissing,
+} from './fields';
 export {
   type ActionMessage,
   type Countdown,
@@ -14,7 +21,16 @@ export {
   useLatest,
   usePagedList,
 } from './hooks';
-export { Button, type ButtonProps, type ButtonVariant, Card, LoginRequired, Page, Sheet, type SheetProps } from './page';
+export {
+  Button,
+  type ButtonProps,
+  type ButtonVariant,
+  Card,
+  LoginRequired,
+  Page,
+  Sheet,
+  type SheetProps,
+} from './page';
 export { AutoLoadTrigger, PagerControls, PullToRefresh, usePullToRefresh } from './paging';
 export { type IconSpec, type Tone, ToneIcon, type ToneIconProps, tones } from './ToneIcon';
 export {
@@ -22,8 +38,8 @@ export {
   ImageStrip,
   InfoRow,
   InlineError,
-  type KeyValueRow,
   KeyValueList,
+  type KeyValueRow,
   MessageLine,
   MetricCard,
   SectionTitle,

@@ -19,7 +19,7 @@ interface State {
 export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, failedKey: '' };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static override getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 

@@ -17,7 +17,6 @@ import {
 import { isOk, request } from '../../service';
 import {
   CodeButton,
-  CodeRow,
   DEFAULT_REGION,
   FormShell,
   formAreaCodes,
@@ -93,15 +92,10 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       <Card>
         <FormShell label="重置登录密码" onSubmit={submit}>
           <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
-          <CodeRow>
-            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
-            <CodeButton
-              label={countdown.label('获取验证码')}
-              disabled={countdown.running}
-              busy={sending}
-              onClick={requestCode}
-            />
-          </CodeRow>
+          <FieldInput
+            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
+            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+          />
           <FieldInput spec={fields.password} value={values.password} onChange={form.set} {...fieldHints.newPassword} />
           <FieldInput spec={fields.repeatPwd} value={values.repeatPwd} onChange={form.set} {...fieldHints.newPassword} />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />

@@ -1,4 +1,4 @@
-import { LoaderCircle, LogIn } from 'lucide-preact';
+import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { Button, Card, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
@@ -90,12 +90,9 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
               <span>同意用户服务协议和隐私政策</span>
             </label>
             <MessageLine text={message.message} />
-            <Button type="submit" variant="primary" disabled={busy} busy={busy}>
-              {busy ? (
-                <LoaderCircle class="acc-spin" size={18} aria-hidden="true" />
-              ) : (
-                <LogIn size={18} aria-hidden="true" />
-              )}
+            {/* While busy the kit button shows its spinner in place of the icon. */}
+            <Button type="submit" variant="primary" block busy={busy}>
+              {busy ? null : <LogIn size={18} aria-hidden="true" />}
               登录
             </Button>
           </FormShell>

@@ -17,7 +17,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { CodeButton, CodeRow, FormShell, outcomeText, useForm } from './common';
+import { CodeButton, FormShell, outcomeText, useForm } from './common';
 import { fieldHints, payPasswordIcon } from './fields';
 
 const fields = {
@@ -75,15 +75,10 @@ function TradePasswordForm() {
             onChange={form.set}
             {...fieldHints.payPassword}
           />
-          <CodeRow>
-            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
-            <CodeButton
-              label={countdown.label('获取验证码')}
-              disabled={countdown.running}
-              busy={sending}
-              onClick={requestCode}
-            />
-          </CodeRow>
+          <FieldInput
+            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
+            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+          />
           <MessageLine text={message.message} />
           <Button type="submit" variant="primary">
             <ShieldCheck size={18} aria-hidden="true" />

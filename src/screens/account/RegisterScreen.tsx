@@ -19,7 +19,6 @@ import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import {
   CodeButton,
-  CodeRow,
   DEFAULT_REGION,
   FormShell,
   formAreaCodes,
@@ -137,15 +136,10 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
             onChange={form.set}
             {...fieldHints.newPassword}
           />
-          <CodeRow>
-            <FieldInput spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode} />
-            <CodeButton
-              label={countdown.label('获取验证码')}
-              disabled={countdown.running}
-              busy={sending}
-              onClick={requestCode}
-            />
-          </CodeRow>
+          <FieldInput
+            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
+            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+          />
           <FieldInput spec={fields.upSaleUid} value={values.upSaleUid} onChange={form.set} {...fieldHints.plain} />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
           <div class="acc-consent">

@@ -3,7 +3,6 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk, listOf, objectOf, pickText, replyMessage, replyText, request } from '../../service';
 import { useLatest } from '../../app/kit';
-import './account.css';
 
 /** The area code every form starts with. */
 export const DEFAULT_REGION = '+86';
@@ -125,11 +124,6 @@ export function CodeButton({
       {label}
     </button>
   );
-}
-
-/** A field and its code button side by side. */
-export function CodeRow({ children }: { children: ComponentChildren }) {
-  return <div class="acc-code-row">{children}</div>;
 }
 
 // --- the user record ----------------------------------------------------------------------------------------

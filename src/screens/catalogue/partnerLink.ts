@@ -4,18 +4,33 @@
  * falls back on it. Other areas may borrow these operations.
  */
 import { config } from '../../config';
-import { type Category, toCategories } from '../../service';
-import { readPartnerStore, writePartnerStore } from './partnerStore';
+import {
+  type Category,
+  readDurable,
+  readPerRun,
+  StorageKey,
+  toCategories,
+  writeDurable,
+  writePerRun,
+} from '../../service';
 
-/** Stores a non-empty link under both partner keys, per-run and durable. A storage error ends the writing. */
+/** Stores a non-empty link under both partner keys, per-run and durable; a store that refuses is skipped. */
 export function savePartnerLink(link: string): void {
-  if (!link) return;
-  writePartnerStore(link);
+  if (typeof link !== 'string' || link === '') return;
+  writePerRun(StorageKey.dianYingHref, link);
+  writeDurable(StorageKey.dianYingHref, link);
+  writePerRun(StorageKey.legacyDianYingHref, link);
+  writeDurable(StorageKey.legacyDianYingHref, link);
 }
 
 /** The stored link, or the empty text when none is stored or storage cannot be read. */
 export function readPartnerLink(): string {
-  return readPartnerStore();
+  return (
+    readPerRun(StorageKey.dianYingHref) ||
+    readDurable(StorageKey.dianYingHref) ||
+    readPerRun(StorageKey.legacyDianYingHref) ||
+    readDurable(StorageKey.legacyDianYingHref)
+  );
 }
 
 /** The query of a link's fragment when the fragment carries one, else the ordinary query, else empty. */

@@ -12,12 +12,26 @@ function activeContent(box: HTMLElement): string[] {
   const found: string[] = [];
   for (const element of Array.from(box.querySelectorAll('*'))) {
     const tag = element.tagName.toLowerCase();
-    if (['script', 'iframe', 'object', 'embed', 'svg', 'math', 'form', 'style', 'link', 'meta', 'base'].includes(tag))
+    if (
+      [
+        'script',
+        'iframe',
+        'object',
+        'embed',
+        'svg',
+        'math',
+        'form',
+        'style',
+        'link',
+        'meta',
+        'base',
+      ].includes(tag)
+    )
       found.push(tag);
     for (const attribute of Array.from(element.attributes)) {
       if (/^on/i.test(attribute.name)) found.push(`${tag}[${attribute.name}]`);
       if (/^(href|src|poster|action|formaction|xlink:href)$/i.test(attribute.name)) {
-        const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+        const value = attribute.value.replace(/[\s\p{Cc}]/gu, '').toLowerCase();
         if (/^(javascript|vbscript|data:text)/.test(value)) found.push(`${tag}[${attribute.name}=${value}]`);
       }
     }
@@ -49,7 +63,10 @@ describe('sanitizeRichText', () => {
     ['split script tag rebuilt by the clean-up', '<scr<script>x</script>ipt>alert(1)</script>'],
     ['object and embed', '<object data="evil.swf"></object><embed src="evil.swf">'],
     ['form with formaction', '<form><button formaction="javascript:alert(1)">go</button></form>'],
-    ['data: html document in a link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+    [
+      'data: html document in a link',
+      '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
+    ],
     ['style element', '<style>body{display:none}</style><p>text</p>'],
     ['video with handler', '<video src="a.mp4" onloadstart=alert(1)></video>'],
     ['math with link', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],

@@ -1,0 +1,162 @@
+/**
+ * The demo service core: `handle({ endpoint, params, token, files })` → reply, over in-memory state seeded
+ * deterministically. No HTTP here, so tests call it in-process; `server.ts` puts it on the wire.
+ */
+import { accountEndpoints } from './api/account';
+import { catalogueEndpoints } from './api/catalogue';
+import { communityEndpoints } from './api/community';
+import { orderingEndpoints } from './api/ordering';
+import { ordersEndpoints } from './api/orders';
+import { walletEndpoints } from './api/wallet';
+import { type Ctx, type EndpointTable, findMemberByPhone, revokeSessions, type UploadedFile } from './context';
+import { fail, ok, type Params, type Reply, Refusal, sessionExpired, text } from './reply';
+import { seedState } from './seed';
+import { type DemoSettings, defaultSettings, isOnFlag, parseLatency } from './settings';
+import type { Member, State } from './state';
+
+export interface DemoRequest {
+  /** The endpoint as the client appends it to the service base, e.g. "/person/userinfo" (a query is ignored). */
+  endpoint: string;
+  params?: Params;
+  /** The "Authorization" header: the session token, no scheme word. */
+  token?: string;
+  files?: UploadedFile[];
+  /** Origin of the server for absolute links ("http://127.0.0.1:8787"); empty gives relative links. */
+  origin?: string;
+}
+
+export interface Demo {
+  handle(request: DemoRequest): Reply;
+  /** Demo-only controls for tests and the demo pages ("reset", "config", "revoke", "advanceService", "payOrder", "session"). */
+  control(action: string, params?: Params): Reply;
+  /** Back to the seed, as after a restart. */
+  reset(): void;
+  readonly settings: DemoSettings;
+  readonly state: State;
+  /** All endpoints the service answers. */
+  readonly endpoints: readonly string[];
+}
+
+export const endpointTable: EndpointTable = {
+  ...accountEndpoints,
+  ...catalogueEndpoints,
+  ...orderingEndpoints,
+  ...ordersEndpoints,
+  ...walletEndpoints,
+  ...communityEndpoints,
+};
+
+export interface DemoOptions {
+  settings?: Partial<DemoSettings>;
+  /** The clock; the seed is dated relative to its value at start and at each reset. */
+  clock?: () => Date;
+}
+
+export function createDemo(options: DemoOptions = {}): Demo {
+  const settings: DemoSettings = { ...defaultSettings, ...options.settings };
+  const clock = options.clock ?? (() => new Date());
+  let state = seedState(clock(), settings);
+
+  function memberOf(token: string): Member | undefined {
+    if (token === '') return undefined;
+    const id = state.sessions.get(token);
+    if (id === undefined) return undefined;
+    const member = state.members.find((candidate) => candidate.id === id);
+    return member && !member.deleted ? member : undefined;
+  }
+
+  function handle(request: DemoRequest): Reply {
+    const endpoint = (request.endpoint ?? '').split('?')[0] ?? '';
+    const entry = Object.hasOwn(endpointTable, endpoint) ? endpointTable[endpoint] : undefined;
+    if (!entry) return fail('接口不存在', 404);
+    const token = (request.token ?? '').trim();
+    const member = memberOf(token);
+    if (!entry.anonymous && !member) return sessionExpired();
+    const ctx: Ctx = {
+      state,
+      settings,
+      params: request.params ?? {},
+      token,
+      member: member as Member,
+      files: request.files ?? [],
+      origin: request.origin ?? '',
+      now: clock(),
+    };
+    try {
+      return entry.run(ctx);
+    } catch (error) {
+      if (error instanceof Refusal) return fail(error.message, error.code);
+      throw error;
+    }
+  }
+
+  function control(action: string, params: Params = {}): Reply {
+    switch (action) {
+      case 'reset':
+        state = seedState(clock(), settings);
+        return ok(null, '演示数据已重置');
+      case 'config': {
+        if (params.forceUpdate !== undefined) settings.forceUpdate = isOnFlag(text(params, 'forceUpdate'));
+        if (params.latency !== undefined) settings.latency = parseLatency(text(params, 'latency'));
+        if (params.code !== undefined && /^\d{4,8}$/.test(text(params, 'code'))) settings.code = text(params, 'code');
+        return ok({ forceUpdate: settings.forceUpdate, latency: settings.latency, code: settings.code }, '已更新');
+      }
+      case 'revoke': {
+        const member = findMemberByPhone(state, text(params, 'phone'));
+        if (!member) return fail('会员不存在');
+        return ok({ revoked: revokeSessions(state, member.id) }, '会话已失效');
+      }
+      case 'session': {
+        const member = findMemberByPhone(state, text(params, 'phone'));
+        if (!member) return fail('会员不存在');
+        return ok({ sessions: [...state.sessions.values()].filter((id) => id === member.id).length });
+      }
+      case 'advanceService': {
+        const request = state.services.find((row) => String(row.id) === text(params, 'id'));
+        if (!request) return fail('售后单不存在');
+        advanceService(request, clock());
+        return ok({ serviceStatus: request.serviceStatus, productStatus: request.productStatus }, '售后单已推进');
+      }
+      case 'payOrder': {
+        const order = state.orders.find((row) => row.orderNo === text(params, 'orderNo'));
+        if (!order) return fail('订单不存在');
+        if (order.status !== '10') return fail('订单已支付或已关闭');
+        order.status = '20';
+        order.payTime = clock().toISOString().replace('T', ' ').slice(0, 19);
+        return ok({ orderNo: order.orderNo }, '支付成功');
+      }
+      default:
+        return fail('未知的演示操作', 404);
+    }
+  }
+
+  return {
+    handle,
+    control,
+    reset: () => {
+      state = seedState(clock(), settings);
+    },
+    settings,
+    get state() {
+      return state;
+    },
+    endpoints: Object.keys(endpointTable),
+  };
+}
+
+/** The service's side of an after-sales request: accept, then reship once the return arrived. */
+export function advanceService(request: State['services'][number], now: Date): void {
+  const time = now.toISOString().replace('T', ' ').slice(0, 19);
+  if (request.serviceStatus === '10') {
+    request.serviceStatus = '20';
+    request.productStatus = '20';
+    request.resultType = '10';
+    request.replyContent = '审核通过，请在 7 天内寄回商品';
+  } else if (request.productStatus === '20' || request.productStatus === '30') {
+    request.productStatus = '40';
+    request.deliveryName = '顺丰速运';
+    request.deliveryId = `SF${String(request.id).padStart(10, '5')}`;
+    request.deliveryTime = time;
+    request.replyContent = '换货商品已寄出，请注意查收';
+  }
+}

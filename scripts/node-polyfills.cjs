@@ -1,0 +1,36 @@
+// Vitest 5 expects Node 21+ built-ins; Node 20 lacks the grouping helpers its reporters use.
+if (typeof Map.groupBy !== 'function') {
+  Map.groupBy = function groupBy(items, keyOf) {
+    const groups = new Map();
+    let index = 0;
+    for (const item of items) {
+      const key = keyOf(item, index++);
+      const group = groups.get(key);
+      if (group) group.push(item);
+      else groups.set(key, [item]);
+    }
+    return groups;
+  };
+}
+if (typeof Object.groupBy !== 'function') {
+  Object.groupBy = function groupBy(items, keyOf) {
+    const groups = Object.create(null);
+    let index = 0;
+    for (const item of items) {
+      const key = keyOf(item, index++);
+      (groups[key] ||= []).push(item);
+    }
+    return groups;
+  };
+}
+if (typeof Promise.withResolvers !== 'function') {
+  Promise.withResolvers = function withResolvers() {
+    let resolve;
+    let reject;
+    const promise = new Promise((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  };
+}

@@ -1,0 +1,224 @@
+import { LoaderCircle, UserRound, X } from 'lucide-preact';
+import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
+import { useEffect, useId, useRef } from 'preact/hooks';
+import { ToneIcon } from './ToneIcon';
+
+const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
+
+/** The login route; the root follows a hash change to it. */
+const LOGIN_HASH_ROUTE = '/pages/public/login';
+
+/** The content wrapper of a screen: page padding, an optional heading. */
+export function Page({
+  title,
+  class: extra,
+  children,
+}: {
+  title?: string;
+  class?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class={join('kit-page', extra)}>
+      {title ? <h2 class="kit-page__title">{title}</h2> : null}
+      {children}
+    </div>
+  );
+}
+
+/** A raised surface; `title` adds a card heading. */
+export function Card({
+  title,
+  class: extra,
+  children,
+}: {
+  title?: string;
+  class?: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <section class={join('kit-card', extra)}>
+      {title ? <h3 class="kit-card__title">{title}</h3> : null}
+      {children}
+    </section>
+  );
+}
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class' | 'className'> {
+  variant?: ButtonVariant;
+  /** Full width. */
+  block?: boolean;
+  /** Shows a spinner and disables the button while an action runs. */
+  busy?: boolean;
+  class?: string;
+}
+
+export function Button({
+  variant = 'primary',
+  block = false,
+  busy = false,
+  disabled,
+  type = 'button',
+  class: extra,
+  children,
+  ...rest
+}: ButtonProps) {
+  return (
+    <button
+      {...rest}
+      type={type}
+      class={join('kit-btn', `kit-btn--${variant}`, block && 'kit-btn--block', extra)}
+      disabled={Boolean(disabled) || busy}
+      aria-busy={busy ? 'true' : undefined}
+    >
+      {busy ? <LoaderCircle class="kit-spin" size={18} strokeWidth={2.35} aria-hidden="true" /> : null}
+      {children}
+    </button>
+  );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (node) => !node.hasAttribute('inert'),
+  );
+}
+
+/** Keeps Tab inside the container; returns true when it moved the focus. */
+export function trapTab(event: KeyboardEvent, root: HTMLElement): boolean {
+  if (event.key !== 'Tab') return false;
+  const list = focusables(root);
+  if (list.length === 0) {
+    event.preventDefault();
+    root.focus();
+    return true;
+  }
+  const first = list[0]!;
+  const last = list[list.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !root.contains(active))) {
+    event.preventDefault();
+    last.focus();
+    return true;
+  }
+  if (!event.shiftKey && (active === last || !root.contains(active))) {
+    event.preventDefault();
+    first.focus();
+    return true;
+  }
+  return false;
+}
+
+/** Moves the focus into the container while it is shown and gives it back when it goes. */
+export function useFocusReturn(
+  ref: { current: HTMLElement | null },
+  active: boolean,
+  initial?: () => HTMLElement | null,
+) {
+  const initialRef = useRef(initial);
+  initialRef.current = initial;
+  useEffect(() => {
+    if (!active) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = ref.current;
+    if (root) (initialRef.current?.() ?? focusables(root)[0] ?? root).focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, [active, ref]);
+}
+
+export interface SheetProps {
+  /** Shown while true (default true, so a sheet may also be rendered conditionally). */
+  open?: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ComponentChildren;
+  /** Actions at the foot of the sheet. */
+  footer?: ComponentChildren;
+  /** When false, neither the backdrop nor Escape closes it (the close button still does). */
+  dismissible?: boolean;
+  class?: string;
+}
+
+/** A bottom sheet dialog: modal, labelled by its title, focus kept inside, Escape and the backdrop close it. */
+export function Sheet({
+  open = true,
+  title,
+  onClose,
+  children,
+  footer,
+  dismissible = true,
+  class: extra,
+}: SheetProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = `kit-sheet-${useId()}`;
+  useFocusReturn(panel, open, () => {
+    const body = panel.current?.querySelector<HTMLElement>('.kit-sheet__body');
+    return (
+      body?.querySelector<HTMLElement>(
+        'input:not([disabled]), select:not([disabled]), textarea:not([disabled])',
+      ) ?? panel.current
+    );
+  });
+  if (!open) return null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      if (!dismissible) return;
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (panel.current) trapTab(event, panel.current);
+  };
+  return (
+    <div class="kit-sheet">
+      <div class="kit-sheet__backdrop" aria-hidden="true" onClick={dismissible ? onClose : undefined} />
+      <div
+        ref={panel}
+        class={join('kit-sheet__panel', extra)}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <div class="kit-sheet__head">
+          <h2 id={titleId} class="kit-sheet__title">
+            {title}
+          </h2>
+          <button type="button" class="kit-iconbtn" aria-label="关闭" onClick={onClose}>
+            <X size={20} strokeWidth={2.35} aria-hidden="true" />
+          </button>
+        </div>
+        <div class="kit-sheet__body">{children}</div>
+        {footer ? <div class="kit-sheet__foot">{footer}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The placeholder of a screen that needs a session. */
+export function LoginRequired() {
+  return (
+    <div class="kit-page kit-login">
+      <ToneIcon spec={{ icon: UserRound, tone: 'navy' }} size={34} class="kit-login__medallion" />
+      <h2 class="kit-login__title">需要登录</h2>
+      <p class="kit-login__text">登录后同步账户、订单、积分和地址。</p>
+      <Button
+        variant="primary"
+        block
+        onClick={() => {
+          window.location.hash = LOGIN_HASH_ROUTE;
+        }}
+      >
+        去登录
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { onSignal } from '../../service';
+import { LoginRequired } from './page';
+import { ImageStrip, KeyValueList } from './views';
+
+describe('KeyValueList', () => {
+  it('shows the plain text of each value and "--" when nothing is left', () => {
+    render(
+      <KeyValueList
+        rows={[
+          ['订单号', 'A100'],
+          ['备注', '<p><br/></p>'],
+          ['空值', ''],
+          ['缺失', undefined],
+          ['数量', 0],
+          ['说明', '<b>包邮</b> 到家'],
+        ]}
+      />,
+    );
+    const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    expect(value('订单号')).toBe('A100');
+    expect(value('备注')).toBe('--');
+    expect(value('空值')).toBe('--');
+    expect(value('缺失')).toBe('--');
+    expect(value('数量')).toBe('0');
+    expect(value('说明')).toBe('包邮 到家');
+  });
+});
+
+describe('ImageStrip', () => {
+  it.each([
+    { prefix: '', addresses: ['a.png', '/b.png', 'https://x.test/c.png'] },
+    { prefix: 'https://img.test/', addresses: ['https://img.test/a.png', '/b.png', 'https://x.test/c.png'] },
+  ])(
+    'joins paths to the prefix "$prefix" and opens the viewer on the tapped one',
+    async ({ prefix, addresses }) => {
+      const user = userEvent.setup();
+      const seen: unknown[] = [];
+      const off = onSignal('oriveth:preview-images', (payload: unknown) => seen.push(payload));
+      render(<ImageStrip images={['a.png', '/b.png', '', 'https://x.test/c.png']} prefix={prefix} />);
+      const thumbs = screen.getAllByRole('button', { name: '预览图片' });
+      expect(thumbs.map((thumb) => thumb.querySelector('img')?.getAttribute('src'))).toEqual(addresses);
+      await user.click(thumbs[1]!);
+      off();
+      expect(seen).toEqual([{ images: addresses, currentIndex: 1 }]);
+    },
+  );
+});
+
+describe('LoginRequired', () => {
+  it('sends the visitor to the login route through the location hash', async () => {
+    const user = userEvent.setup();
+    render(<LoginRequired />);
+    expect(screen.getByRole('heading', { name: '需要登录' })).toBeInTheDocument();
+    expect(screen.getByText('登录后同步账户、订单、积分和地址。')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '去登录' }));
+    expect(window.location.hash).toBe('#/pages/public/login');
+  });
+});

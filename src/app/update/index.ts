@@ -1,0 +1,7 @@
+export {
+  packageAddress,
+  type UpdateInfo,
+  UpdateScreen,
+  updateInfoFromRoute,
+  VersionDetailPanel,
+} from './UpdateScreen';

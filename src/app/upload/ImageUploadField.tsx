@@ -1,0 +1,157 @@
+import { Camera, FolderOpen, ImagePlus, Images } from 'lucide-preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { type PhotoSource, pickPhoto } from '../../device';
+import { isOk, pickText, replyMessage, showToast, unwrapData, uploadFile } from '../../service';
+import { previewImages, useLatest } from '../kit';
+import { checkImageFile, MAX_IMAGE_BYTES, SIZE_MESSAGE } from './checkImageFile';
+import './upload.css';
+
+export const DEFAULT_UPLOAD_ENDPOINT = '/person/updateAvatar';
+export const UPLOADING_MESSAGE = '图片上传中';
+/** Shown when the picker fails without a text of its own. */
+const PICK_FAILED = '图片选择失败';
+/** Shown when the upload fails without a text of its own. */
+const UPLOAD_FAILED = '图片上传失败';
+const ACCEPTED_TYPES = 'image/png,image/jpeg,image/gif,.png,.jpg,.jpeg,.gif';
+
+export interface ImageUploadFieldProps {
+  /** Called with the image address that the service returns. */
+  onUploaded: (address: string) => void;
+  /** Shows a status text in the owner's message line. */
+  setMessage: (text: string) => void;
+  /** Upload endpoint (default "/person/updateAvatar"). */
+  endpoint?: string;
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+/** The image address of an upload reply: the first of `url`, `avatar`, `path`, `fileUrl` of its data. */
+export function uploadedAddress(reply: unknown): string {
+  return pickText(unwrapData(reply), ['url', 'avatar', 'path', 'fileUrl'], '');
+}
+
+/**
+ * The one control that hands the service a picture: camera, photo library or a local file; the file is
+ * tested, previewed at once and uploaded, and the address the service gives back is reported.
+ */
+export function ImageUploadField({
+  onUploaded,
+  setMessage,
+  endpoint = DEFAULT_UPLOAD_ENDPOINT,
+}: ImageUploadFieldProps) {
+  const [preview, setPreview] = useState('');
+  const fileInput = useRef<HTMLInputElement>(null);
+  const objectAddress = useRef('');
+  const latest = useLatest();
+  const labelId = `dev-upload-${useId()}`;
+  // The owner's handlers of the latest render are the ones called when a reply arrives.
+  const handlers = useRef({ onUploaded, setMessage });
+  handlers.current = { onUploaded, setMessage };
+
+  useEffect(
+    () => () => {
+      if (objectAddress.current) URL.revokeObjectURL(objectAddress.current);
+    },
+    [],
+  );
+
+  const report = (text: string) => {
+    handlers.current.setMessage(text);
+    if (text) showToast(text);
+  };
+
+  const showPreview = (file: File) => {
+    if (objectAddress.current) URL.revokeObjectURL(objectAddress.current);
+    objectAddress.current = URL.createObjectURL(file);
+    setPreview(objectAddress.current);
+  };
+
+  const take = async (file: File) => {
+    const refusal = file.size > MAX_IMAGE_BYTES ? SIZE_MESSAGE : checkImageFile(file);
+    if (refusal) {
+      report(refusal);
+      return;
+    }
+    const ticket = latest.next();
+    showPreview(file);
+    handlers.current.setMessage(UPLOADING_MESSAGE);
+    try {
+      const reply = await uploadFile(endpoint, file);
+      if (!latest.isCurrent(ticket)) return;
+      report(replyMessage(reply));
+      const address = isOk(reply) ? uploadedAddress(reply) : '';
+      if (address) handlers.current.onUploaded(address);
+    } catch (error) {
+      if (latest.isCurrent(ticket)) report(errorText(error) || UPLOAD_FAILED);
+    }
+  };
+
+  const pick = async (source: PhotoSource) => {
+    let file: File | null;
+    try {
+      file = await pickPhoto(source);
+    } catch (error) {
+      if (latest.alive()) report(errorText(error) || PICK_FAILED);
+      return;
+    }
+    if (file && latest.alive()) await take(file);
+  };
+
+  const onFileChosen = (event: Event) => {
+    const input = event.currentTarget as HTMLInputElement;
+    const file = input.files?.[0];
+    // Cleared so that choosing the same file again is noticed.
+    input.value = '';
+    if (file) void take(file);
+  };
+
+  return (
+    <div class="dev-upload" role="group" aria-labelledby={labelId}>
+      <span class="dev-upload__label" id={labelId}>
+        <ImagePlus size={18} strokeWidth={2.2} aria-hidden="true" />
+        上传图片
+      </span>
+      <div class="dev-upload__actions">
+        <button type="button" class="dev-upload__action" onClick={() => void pick('camera')}>
+          <Camera size={18} strokeWidth={2.2} aria-hidden="true" />
+          拍照
+        </button>
+        <button type="button" class="dev-upload__action" onClick={() => void pick('photos')}>
+          <Images size={18} strokeWidth={2.2} aria-hidden="true" />
+          系统相册
+        </button>
+        <button type="button" class="dev-upload__action" onClick={() => fileInput.current?.click()}>
+          <FolderOpen size={18} strokeWidth={2.2} aria-hidden="true" />
+          本地文件
+        </button>
+        <input
+          ref={fileInput}
+          class="dev-upload__file"
+          type="file"
+          accept={ACCEPTED_TYPES}
+          aria-label="本地文件"
+          tabIndex={-1}
+          hidden
+          onChange={onFileChosen}
+        />
+      </div>
+      {preview ? (
+        <button
+          type="button"
+          class="dev-upload__preview"
+          aria-label="查看所选图片"
+          onClick={() => previewImages([preview], 0)}
+        >
+          <img src={preview} alt="所选图片预览" />
+        </button>
+      ) : null}
+    </div>
+  );
+}

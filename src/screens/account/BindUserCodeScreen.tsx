@@ -1,0 +1,150 @@
+import { Link2, PencilLine } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useCountdown,
+  useLatest,
+} from '../../app/kit';
+import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
+import { CodeButton, FormShell, outcomeText, type Rec, useForm, useLater, useUserRecord } from './common';
+import { boundIcon, fieldHints, phoneIcon, productIcon } from './fields';
+
+const fields = {
+  userCode: fieldSpec('userCode', '栖澜汇账户', undefined, '请输入栖澜汇账户'),
+  code: fieldSpec('code', '验证码', undefined, '请输入验证码'),
+};
+const labels = { userCode: '栖澜汇账户', code: '验证码' };
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** "/pages/my/bindUserCode": the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
+export function BindUserCodeScreen({ path, auth }: Props) {
+  if (!auth.token) return <LoginRequired />;
+  // The `phone` parameter some callers add is not read here.
+  const productId = queryOf(path).productId ?? '';
+  return <BindAccount productId={productId} refreshUser={auth.refreshUser} />;
+}
+
+function BindAccount({ productId, refreshUser }: { productId: string; refreshUser: () => Promise<void> }) {
+  const form = useForm({ userCode: '', code: '' });
+  const [editing, setEditing] = useState(false);
+  const [sending, setSending] = useState(false);
+  const message = useActionMessage();
+  const countdown = useCountdown(60);
+  const latest = useLatest();
+  const later = useLater();
+  const user = useUserRecord((record) => {
+    if (boundAccount(record)) setEditing(false);
+  });
+  const bound = boundAccount(user.record);
+  const loaded = user.record !== undefined;
+  const showForm = bound === '' || editing;
+  const { values } = form;
+
+  const submit = async () => {
+    const missing = firstMissing(values, ['userCode', 'code'], labels);
+    if (missing) return message.show(missing);
+    const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply));
+    if (!isOk(reply)) return;
+    form.clear(['userCode', 'code']);
+    setEditing(false);
+    void user.reload();
+    later(2000, user.reload);
+    void refreshUser();
+  };
+
+  const requestCode = async () => {
+    if (countdown.running || sending) return;
+    setSending(true);
+    // The service sends the code to the member's own number.
+    const reply = await request('/person/bindAccount/getCode');
+    if (!latest.alive()) return;
+    setSending(false);
+    message.report(outcomeText(reply));
+    if (isOk(reply)) countdown.start();
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="绑定栖澜汇账户" />
+      <Card>
+        <InfoRow title="当前手机号" subtitle={pickText(user.record, ['phone', 'mobile'], '手机号')} icon={phoneIcon} />
+        {productId ? <ProductRow productId={productId} /> : null}
+      </Card>
+      {!loaded ? (
+        <p class="acc-line acc-pending" role="status">
+          正在读取绑定信息
+        </p>
+      ) : showForm ? (
+        <Card>
+          <FormShell label="绑定栖澜汇账户" onSubmit={submit}>
+            <FieldInput spec={fields.userCode} value={values.userCode} onChange={form.set} {...fieldHints.plain} />
+            <FieldInput
+              spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
+              trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+            />
+            <MessageLine text={message.message} />
+            <Button type="submit" variant="primary">
+              <Link2 size={18} aria-hidden="true" />
+              确认绑定
+            </Button>
+          </FormShell>
+        </Card>
+      ) : (
+        <>
+          <Card>
+            <InfoRow title="已绑定账户" subtitle={bound} icon={boundIcon} />
+            <Button variant="secondary" type="button" onClick={() => setEditing(true)}>
+              <PencilLine size={18} aria-hidden="true" />
+              修改绑定
+            </Button>
+          </Card>
+          <MessageLine text={message.message} />
+        </>
+      )}
+    </Page>
+  );
+}
+
+/** The bound partner account of a user record; empty when not bound. */
+function boundAccount(record: Rec | null | undefined): string {
+  return pickText(record, ['mnemonic']);
+}
+
+/** Whether the member qualifies for the product the screen was opened for; the service's message either way. */
+function ProductRow({ productId }: { productId: string }) {
+  const [product, setProduct] = useState<Rec | null>(null);
+  const [qualification, setQualification] = useState('');
+  const latest = useLatest();
+  useEffect(() => {
+    const ticket = latest.next();
+    setProduct(null);
+    setQualification('');
+    void request('/index/product/validate', { productId }).then((reply) => {
+      if (latest.isCurrent(ticket)) setQualification(replyMessage(reply));
+    });
+    void request('/index/product/detail', { productId }).then((reply) => {
+      if (latest.isCurrent(ticket)) setProduct(isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null);
+    });
+  }, [productId]);
+  return (
+    <InfoRow
+      title={pickText(product, ['productName', 'goodsName', 'name'], '关联商品')}
+      subtitle={qualification || '商品资格校验中'}
+      icon={productIcon}
+    />
+  );
+}

@@ -1,0 +1,117 @@
+import {
+  ChevronRight,
+  KeyRound,
+  Link2,
+  LogIn,
+  LogOut,
+  Moon,
+  ShieldCheck,
+  SlidersHorizontal,
+  Sun,
+  UserX,
+} from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import type { ScreenProps, ThemeMode } from '../../app/context';
+import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon, useLatest } from '../../app/kit';
+import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
+
+type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
+
+const rows: ReadonlyArray<{ title: string; line: string; route: string; icon: IconSpec }> = [
+  { title: '隐私推荐', line: '管理个性化推荐偏好', route: '/pages/my/setPrivate', icon: { icon: SlidersHorizontal, tone: 'violet' } },
+  { title: '登录密码', line: '修改账号登录密码', route: '/pages/my/modifypwd', icon: { icon: KeyRound, tone: 'navy' } },
+  { title: '支付密码', line: '设置或更新支付密码', route: '/pages/my/modifyTradePwd', icon: { icon: ShieldCheck, tone: 'gold' } },
+  { title: '绑定账号', line: '绑定栖澜汇账户', route: '/pages/my/bindUserCode', icon: { icon: Link2, tone: 'teal' } },
+  { title: '注销账户', line: '申请注销当前账号', route: '/pages/my/deleteAccountApply', icon: { icon: UserX, tone: 'rose' } },
+];
+
+/** "/pages/my/set": appearance, the account rows and logout. */
+export function SettingsScreen({ path, auth, theme, navigate }: Props) {
+  return (
+    <Page>
+      <SectionTitle title={routeTitleOf(path)} />
+      <AppearancePanel mode={theme.mode} setMode={theme.setMode} />
+      {auth.token ? <AccountRows navigate={navigate} logout={auth.logout} /> : <LoginCard />}
+    </Page>
+  );
+}
+
+const modes: ReadonlyArray<{ mode: ThemeMode; label: string; Icon: typeof Sun }> = [
+  { mode: 'light', label: '亮色', Icon: Sun },
+  { mode: 'dark', label: '暗色', Icon: Moon },
+];
+
+function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: ThemeMode) => void }) {
+  const dark = mode === 'dark';
+  return (
+    <Card>
+      <div class="acc-panel">
+        <ToneIcon spec={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
+        <div class="acc-panel-text">
+          <strong class="acc-title">外观模式</strong>
+          <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
+        </div>
+      </div>
+      <div class="acc-segment" role="group" aria-label="外观模式">
+        {modes.map(({ mode: value, label, Icon }) => (
+          <button
+            key={value}
+            type="button"
+            class={`acc-segment-button${mode === value ? ' is-active' : ''}`}
+            aria-pressed={mode === value}
+            onClick={() => setMode(value)}
+          >
+            <Icon size={18} aria-hidden="true" />
+            {label}
+          </button>
+        ))}
+      </div>
+    </Card>
+  );
+}
+
+function AccountRows({
+  navigate,
+  logout,
+}: Pick<ScreenProps, 'navigate'> & { logout: ScreenProps['auth']['logout'] }) {
+  const [busy, setBusy] = useState(false);
+  const latest = useLatest();
+  const leave = async () => {
+    if (busy) return;
+    setBusy(true);
+    await logout('已成功退出');
+    if (latest.alive()) setBusy(false);
+  };
+  return (
+    <>
+      <Card>
+        <div class="acc-rows">
+          {rows.map((row) => (
+            <InfoRow key={row.route} title={row.title} subtitle={row.line} icon={row.icon} onClick={() => navigate(row.route)}>
+              <ChevronRight class="acc-row-arrow" size={18} aria-hidden="true" />
+            </InfoRow>
+          ))}
+        </div>
+      </Card>
+      <Button variant="danger" type="button" busy={busy} disabled={busy} onClick={leave}>
+        <LogOut size={18} aria-hidden="true" />
+        退出登录
+      </Button>
+    </>
+  );
+}
+
+function LoginCard() {
+  return (
+    <Card>
+      <div class="acc-login-card">
+        <strong class="acc-title">账号设置需要登录</strong>
+        <p class="acc-line">主题外观可直接切换，隐私、密码和账号安全登录后同步。</p>
+        <Button variant="primary" type="button" onClick={() => writeHash(LOGIN_ROUTE)}>
+          <LogIn size={18} aria-hidden="true" />
+          去登录
+        </Button>
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,105 @@
+import { CalendarCheck, CalendarDays } from 'lucide-preact';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  EmptyState,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  MetricCard,
+  PagerControls,
+  Page,
+  PullToRefresh,
+  SectionTitle,
+  ToneIcon,
+  useActionMessage,
+  useLatest,
+  usePagedList,
+} from '../../app/kit';
+import { isOk, listOf, pickText, request } from '../../service';
+import { accountLine, outcomeText, type Rec, useUserRecord } from './common';
+import { accountIcon, signInIcon } from './fields';
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+const PAGE_SIZE = 20;
+
+/** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
+export function SignInScreen({ auth }: Props) {
+  return auth.token ? <DailySignIn /> : <LoginRequired />;
+}
+
+async function loadRecords(pageNo: number, pageSize: number) {
+  const reply = await request('/person/signinRecords', { pageNo, pageSize });
+  return { ok: isOk(reply), rows: listOf(reply) as Rec[] };
+}
+
+function DailySignIn() {
+  const user = useUserRecord();
+  const records = usePagedList<Rec>(loadRecords, { pageSize: PAGE_SIZE });
+  const message = useActionMessage();
+  const latest = useLatest();
+  const record = user.record;
+
+  const signIn = async () => {
+    const reply = await request('/person/signin');
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply, '签到成功'));
+    if (!isOk(reply)) return;
+    void user.reload();
+    records.refresh();
+  };
+
+  return (
+    <Page>
+      <PullToRefresh class="acc-signin" onRefresh={records.refresh} disabled={records.loading}>
+        <section class="acc-hero" aria-label="每日签到">
+          <span class="acc-hero-icon" aria-hidden="true">
+            <CalendarCheck size={36} />
+          </span>
+          <span class="acc-hero-kicker">每日签到</span>
+          <strong class="acc-hero-name">{accountLine(record)}</strong>
+          <div class="acc-metrics">
+            <MetricCard label="可用积分" value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')} />
+            <MetricCard label="连续签到" value={pickText(record, ['signinDays', 'signDays', 'continueDays'], '--')} />
+            <MetricCard label="累计签到" value={pickText(record, ['signinTotal', 'signTotal', 'totalSignin'], '--')} />
+          </div>
+        </section>
+        <Card>
+          <InfoRow title="当前账号" subtitle={accountLine(record)} icon={accountIcon} />
+        </Card>
+        <Button variant="primary" type="button" onClick={signIn}>
+          <CalendarCheck size={18} aria-hidden="true" />
+          立即签到
+        </Button>
+        <MessageLine text={message.message} />
+        <SectionTitle title="签到记录" />
+        {records.items.length === 0 ? (
+          <EmptyState title="暂无签到记录" icon={signInIcon} />
+        ) : (
+          <ul class="acc-records">
+            {records.items.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable key
+              <li key={index} class="acc-record">
+                <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />
+                <span class="acc-row-text">
+                  <strong class="acc-title num">{pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}</strong>
+                  <span class="acc-line num">
+                    {pickText(item, ['createTime', 'signinTime', 'signDate', 'remark'], '暂无签到时间')}
+                  </span>
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        <PagerControls
+          loading={records.loading}
+          hasMore={records.hasMore}
+          onRefresh={records.refresh}
+          onLoadMore={records.loadMore}
+        />
+      </PullToRefresh>
+    </Page>
+  );
+}

@@ -1,0 +1,99 @@
+import { Save } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { ImageUploadField } from '../../app/upload';
+import { isOk, pickText, request } from '../../service';
+import { FormShell, outcomeText, type Rec, useLater, useUserRecord } from './common';
+import { accountIcon, fieldHints } from './fields';
+
+const nickField = fieldSpec('nickName', '昵称', undefined, '请输入昵称');
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** "/pages/my/userInfo": nickname and avatar. */
+export function UserInfoScreen({ auth }: Props) {
+  return auth.token ? <UserInfoForm auth={auth} /> : <LoginRequired />;
+}
+
+/** The avatar address of a user record, used unchanged; only web and same-site addresses are shown. */
+export function avatarOf(record: Rec | null | undefined): string {
+  const address = pickText(record, ['headPic', 'avatar', 'avatarUrl', 'headImg', 'headImage']);
+  return /^(https?:\/\/|\/)/i.test(address) ? address : '';
+}
+
+function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
+  const [nickName, setNickName] = useState('');
+  const message = useActionMessage();
+  const latest = useLatest();
+  const later = useLater();
+  const user = useUserRecord((record) => setNickName(pickText(record, ['userName', 'nickName', 'name'])));
+  // Until the first reply the row reads the session's cached record; after a failed load, its defaults.
+  const shown = user.record === undefined ? auth.user : user.record;
+  const avatar = avatarOf(shown);
+
+  const refreshSoon = () =>
+    later(1000, async () => {
+      await user.reload();
+      await auth.refreshUser();
+    });
+
+  const save = async () => {
+    // Only an empty field is refused; blanks count as a name.
+    if (nickName === '') return message.report('请输入昵称');
+    const reply = await request('/person/updateInfo', { nickName });
+    if (!latest.alive()) return;
+    message.report(outcomeText(reply, '修改成功'));
+    if (isOk(reply)) refreshSoon();
+  };
+
+  return (
+    <Page>
+      <SectionTitle title="个人信息" />
+      <Card>
+        <div class="acc-profile">
+          {avatar ? <img class="acc-avatar" src={avatar} alt="当前头像" width={56} height={56} /> : null}
+          <InfoRow
+            title={pickText(shown, ['userName', 'nickName', 'name', 'phone'], '当前用户')}
+            subtitle={pickText(shown, ['phone', 'uid', 'userCode'], '账户资料')}
+            icon={accountIcon}
+          />
+        </div>
+      </Card>
+      <Card>
+        <FormShell label="个人信息" onSubmit={save}>
+          <FieldInput
+            spec={nickField}
+            value={nickName}
+            onChange={(_name, text) => setNickName(text)}
+            {...fieldHints.nickname}
+          />
+          <ImageUploadField
+            setMessage={message.show}
+            onUploaded={() => {
+              message.show('头像已上传');
+              refreshSoon();
+            }}
+          />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary">
+            <Save size={18} aria-hidden="true" />
+            保存资料
+          </Button>
+        </FormShell>
+      </Card>
+    </Page>
+  );
+}

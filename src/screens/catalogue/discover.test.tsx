@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import type { Category } from '../../service';
+import * as service from '../../service';
+import { DiscoverScreen, discoverChoice, movieEntry } from './discover';
+import { readPartnerLink } from './partnerLink';
+import { authWith, callsTo, productRows, serve, settle } from './testing';
+
+vi.mock('../../service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../service')>()),
+  request: vi.fn(),
+  showToast: vi.fn(),
+}));
+
+const category = (id: string, name: string, targetHref = ''): Category => ({ id, name, targetHref });
+const usable = 'https://partner.example/?uid=1&token=t';
+
+describe('discoverChoice and movieEntry', () => {
+  it('shows five of seven categories; without a movie name or link the first one is the movie category', () => {
+    const list = Array.from({ length: 7 }, (_, index) => category(`c${index}`, `分类${index}`));
+    const choice = discoverChoice(list, 'c0');
+    expect(choice.shown).toHaveLength(5);
+    expect(choice.movie?.id).toBe('c0');
+    expect(choice.movieCardShown).toBe(true);
+    expect(discoverChoice(list, 'c6')).toMatchObject({ movieCardShown: false, selected: { id: 'c6' } });
+  });
+
+  it.each([
+    ['no link', category('m', '电影'), '电影票入口正在同步，请稍后重试'],
+    [
+      'a link without identity',
+      category('m', '电影', 'https://partner.example/?uid=1'),
+      '电影票入口缺少鉴权参数，请下拉刷新后重试',
+    ],
+  ])('"进入" with %s answers with a toast', (_name, movie, toast) => {
+    expect(movieEntry(movie, movie)).toEqual({ toast });
+  });
+
+  it('"进入" uses the movie link, else the selected one', () => {
+    expect(movieEntry(category('m', '电影', usable), null)).toEqual({ link: usable });
+    expect(movieEntry(category('m', '电影'), category('s', 'x', usable))).toEqual({ link: usable });
+  });
+});
+
+describe('DiscoverScreen', () => {
+  const typeList = {
+    data: [
+      { id: 'm', name: '电影票', targetHref: usable },
+      { id: 'g', name: '好物' },
+      { id: 'l', name: '本地生活', targetHref: 'https://partner.example/life?uid=1&sign=s&uname=a' },
+    ],
+  };
+
+  it('opens on the movie card, stores its link and enters the life page', async () => {
+    serve({ '/product/typeList': typeList, '/index/products': { data: productRows(3) } });
+    const navigate = vi.fn();
+    render(<DiscoverScreen navigate={navigate} auth={authWith('tok')} />);
+    await settle();
+    expect(readPartnerLink()).toBe(usable);
+    fireEvent.click(screen.getByRole('button', { name: '进入' }));
+    expect(navigate).toHaveBeenCalledWith('/pages/index/life');
+  });
+
+  it('a plain category shows its grid; a linked one shows the partner panel and stores the link', async () => {
+    const calls = serve({ '/product/typeList': typeList, '/index/products': { data: productRows(3) } });
+    const navigate = vi.fn();
+    render(<DiscoverScreen navigate={navigate} auth={authWith('tok')} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '好物' }));
+    await settle();
+    expect(screen.getByText('商品 1')).toBeInTheDocument();
+    expect(callsTo(calls, '/index/products').at(-1)?.params).toMatchObject({
+      categoryId: 'g',
+      belongId: '20',
+    });
+
+    const before = callsTo(calls, '/index/products').length;
+    fireEvent.click(screen.getByRole('button', { name: '本地生活' }));
+    await settle();
+    expect(callsTo(calls, '/index/products')).toHaveLength(before);
+    expect(screen.getByText('进入原 App 对应服务页面')).toBeInTheDocument();
+    expect(readPartnerLink()).toBe('https://partner.example/life?uid=1&sign=s&uname=a');
+  });
+
+  it('a failed category call leaves no categories, no products and no movie card', async () => {
+    const calls = serve({ '/product/typeList': { success: false } });
+    render(<DiscoverScreen navigate={vi.fn()} auth={authWith('tok')} />);
+    await settle();
+    expect(callsTo(calls, '/index/products')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '进入' })).toBeNull();
+  });
+
+  it('the movie toast shows when the first category has no link', async () => {
+    serve({ '/product/typeList': { data: [{ id: 'a', name: '精选' }] }, '/index/products': { data: [] } });
+    render(<DiscoverScreen navigate={vi.fn()} auth={authWith('tok')} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '进入' }));
+    expect(service.showToast).toHaveBeenCalledWith('电影票入口正在同步，请稍后重试');
+  });
+
+  it('without a session makes no call', async () => {
+    const calls = serve({});
+    render(<DiscoverScreen navigate={vi.fn()} auth={authWith('')} />);
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(screen.getByText('需要登录')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,48 @@
+/** The home tab's quick tiles: configuration into the mall's services (at most ten, five a row). */
+import {
+  BadgePercent,
+  CalendarCheck,
+  Clapperboard,
+  Gift,
+  Hotel,
+  PartyPopper,
+  ReceiptText,
+  ShoppingBag,
+  Utensils,
+  Wallet,
+} from 'lucide-preact';
+import type { IconSpec } from '../../app/kit';
+
+export interface HomeQuickTile {
+  label: string;
+  route: string;
+  /** The feature is not open yet: the tile answers "功能暂未开放". */
+  waitOpen: boolean;
+}
+
+export const homeQuickTiles: readonly HomeQuickTile[] = [
+  { label: '权益商城', route: '/pages/tabbar/mall', waitOpen: false },
+  { label: '电影票', route: '/pages/index/life', waitOpen: false },
+  { label: '天天领券', route: '/pages/index/life?typeName=LIFE_TTLQ', waitOpen: false },
+  { label: '优选好物', route: '/pages/index/life?typeName=LIFE_YXHW', waitOpen: false },
+  { label: '聚合点餐', route: '/pages/index/life?typeName=LIFE_JHDC', waitOpen: false },
+  { label: '积分中心', route: '/pages/account/account', waitOpen: false },
+  { label: '每日签到', route: '/pages/my/signin', waitOpen: false },
+  { label: '我的订单', route: '/pages/my/order/orderList', waitOpen: false },
+  { label: '活动专区', route: '/pages/my/activityList', waitOpen: false },
+  { label: '酒店预订', route: '', waitOpen: true },
+];
+
+/** The tile icons by position; the tones are fixed in this order. */
+export const quickTileIcons: readonly IconSpec[] = [
+  { icon: ShoppingBag, tone: 'orange' },
+  { icon: Clapperboard, tone: 'gold' },
+  { icon: BadgePercent, tone: 'sky' },
+  { icon: Gift, tone: 'violet' },
+  { icon: Utensils, tone: 'rose' },
+  { icon: Wallet, tone: 'navy' },
+  { icon: CalendarCheck, tone: 'teal' },
+  { icon: ReceiptText, tone: 'gold' },
+  { icon: PartyPopper, tone: 'sky' },
+  { icon: Hotel, tone: 'violet' },
+];

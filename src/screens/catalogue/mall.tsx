@@ -1,0 +1,178 @@
+import { ChevronLeft, ChevronRight, Sparkles } from 'lucide-preact';
+import { useCallback, useEffect, useId, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  LoginRequired,
+  PagerControls,
+  PullToRefresh,
+  ToneIcon,
+  useLatest,
+  usePagedList,
+} from '../../app/kit';
+import {
+  type Category,
+  isOk,
+  listOf,
+  type ProductCard,
+  request,
+  resolveImage,
+  toCategories,
+} from '../../service';
+import { lifeRoute, savePartnerLink } from './partnerLink';
+import { ProductGrid } from './productGrid';
+import { loadProductPage } from './products';
+
+/** The categories shown before the service's list arrives. */
+export const mallPresetCategories: readonly Category[] = [
+  { id: '', name: '全部', targetHref: '' },
+  { id: 'life', name: '生活', targetHref: '' },
+  { id: 'travel', name: '出行', targetHref: '' },
+  { id: 'shop', name: '好物', targetHref: '' },
+  { id: 'vip', name: '会员', targetHref: '' },
+];
+
+export interface MallScreenProps extends Pick<ScreenProps, 'navigate' | 'auth'> {
+  title: string;
+  belongId: string;
+  bannerArea: string;
+  fallbackBanner: string;
+}
+
+export function MallScreen({ title, belongId, bannerArea, fallbackBanner, navigate, auth }: MallScreenProps) {
+  const token = auth.token;
+  const [banner, setBanner] = useState(fallbackBanner);
+  const [categories, setCategories] = useState<readonly Category[]>(mallPresetCategories);
+  const [selectedId, setSelectedId] = useState('');
+  const [collapsed, setCollapsed] = useState(false);
+  const start = useLatest();
+  const listId = useId();
+
+  const selected = categories.find((category) => category.id === selectedId);
+  const partnerHref = selected?.targetHref ?? '';
+
+  const products = usePagedList<ProductCard>(
+    (pageNo, pageSize) => loadProductPage({ pageNo, pageSize, categoryId: selectedId, belongId }),
+    { enabled: token !== '' && partnerHref === '', deps: [token, belongId, selectedId] },
+  );
+  const { setItems } = products;
+
+  // Banner and categories, whenever the session or the catalogue changes.
+  useEffect(() => {
+    const ticket = start.next();
+    const banners = request('/index/slidePicList', { belongArea: bannerArea });
+    const types = token ? request('/product/typeList', { belongId }) : Promise.resolve(null);
+    void Promise.all([banners, types]).then(([bannerReply, typeReply]) => {
+      if (!start.isCurrent(ticket)) return;
+      if (isOk(bannerReply)) setBanner(resolveImage(listOf(bannerReply)[0], bannerReply, fallbackBanner));
+      if (typeReply === null || !isOk(typeReply)) return;
+      const list = toCategories(typeReply);
+      if (list.length === 0) return;
+      setCategories(list);
+      const linked = list.find((category) => category.targetHref !== '');
+      if (linked) savePartnerLink(linked.targetHref);
+      setSelectedId((current) => (list.some((category) => category.id === current) ? current : list[0]!.id));
+    });
+  }, [token, bannerArea, belongId, fallbackBanner, start]);
+
+  // A new category (or session) starts from an empty grid; a partner category remembers its link instead.
+  useEffect(() => {
+    setItems([]);
+    if (token && partnerHref) savePartnerLink(partnerHref);
+  }, [token, belongId, selectedId, partnerHref, setItems]);
+
+  const refresh = useCallback(() => {
+    if (partnerHref) {
+      if (token) savePartnerLink(partnerHref);
+      return;
+    }
+    products.refresh();
+  }, [partnerHref, token, products.refresh]);
+
+  const choose = (category: Category) => {
+    if (category.targetHref) savePartnerLink(category.targetHref);
+    setSelectedId(category.id);
+  };
+
+  const loading = partnerHref ? false : products.loading;
+  const hasMore = partnerHref ? false : products.hasMore;
+  const status = loading ? '正在同步' : hasMore ? '上拉加载' : '已加载';
+
+  return (
+    <PullToRefresh onRefresh={refresh} disabled={loading} class="cat-screen cat-mall">
+      <figure class="cat-banner">
+        <img class="cat-banner__image" src={banner} alt={title} width={860} height={344} />
+        <figcaption class="cat-banner__label" aria-hidden="true">
+          {title}
+        </figcaption>
+      </figure>
+      {token === '' ? (
+        <LoginRequired />
+      ) : (
+        <section
+          class={collapsed ? 'cat-catalogue cat-catalogue--folded' : 'cat-catalogue'}
+          aria-label="商品分类"
+        >
+          <nav class="cat-sidebar" aria-label="分类">
+            <button
+              type="button"
+              class="cat-sidebar__toggle"
+              aria-expanded={!collapsed}
+              aria-controls={listId}
+              onClick={() => setCollapsed((value) => !value)}
+            >
+              {collapsed ? (
+                <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
+              ) : (
+                <ChevronLeft size={18} strokeWidth={2.35} aria-hidden="true" />
+              )}
+              <span>{collapsed ? '展开' : '收起'}</span>
+            </button>
+            <ul class="cat-sidebar__list" id={listId} hidden={collapsed}>
+              {categories.map((category, index) => (
+                <li key={`${index}:${category.id}`}>
+                  <button
+                    type="button"
+                    class="cat-sidebar__item"
+                    aria-pressed={category.id === selectedId}
+                    onClick={() => choose(category)}
+                  >
+                    {category.name}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </nav>
+          <div class="cat-catalogue__content">
+            <header class="cat-catalogue__head">
+              <h2 class="cat-catalogue__title">{selected?.name ?? title}</h2>
+              <span class="cat-catalogue__status" aria-live="polite">
+                {status}
+              </span>
+            </header>
+            {partnerHref ? (
+              <div class="cat-partner">
+                <ToneIcon spec={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
+                <strong class="cat-partner__name">{selected?.name}</strong>
+                <p class="cat-partner__text">进入原 App 生活服务页面</p>
+                <Button variant="primary" onClick={() => navigate(lifeRoute)}>
+                  进入
+                </Button>
+              </div>
+            ) : (
+              <>
+                <ProductGrid cards={products.items} navigate={navigate} />
+                <PagerControls
+                  loading={loading}
+                  hasMore={hasMore}
+                  onRefresh={products.refresh}
+                  onLoadMore={products.loadMore}
+                />
+              </>
+            )}
+          </div>
+        </section>
+      )}
+    </PullToRefresh>
+  );
+}

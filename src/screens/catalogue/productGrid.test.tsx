@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import type { ProductCard } from '../../service';
+import { cardKeys, ProductGrid } from './productGrid';
+
+function card(id: string, raw: Record<string, unknown> = {}): ProductCard {
+  return { id, title: `商品 ${id}`, image: '/img.png', price: '¥10', subtitle: '精选', raw };
+}
+
+describe('ProductGrid', () => {
+  it.each([
+    ['neither stock nor sales: no meta line', {}, null],
+    ['only sales', { saleNum: 8 }, '销量 8'],
+    ['stock from a later key and sales', { productStock: 3, sales: 9 }, '库存 3销量 9'],
+  ])('%s', (_name, raw, meta) => {
+    render(<ProductGrid cards={[card('a', raw)]} navigate={vi.fn()} />);
+    const shown = document.querySelector('.cat-card__meta');
+    expect(shown?.textContent ?? null).toBe(meta);
+  });
+
+  it('shows the unit after the price and opens the detail of the tapped card', () => {
+    const navigate = vi.fn();
+    render(<ProductGrid cards={[card('a b', { coinType: '积分' })]} navigate={navigate} />);
+    expect(screen.getByText('积分')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /商品 a b/ }));
+    expect(navigate).toHaveBeenCalledWith('/pages/product/productDetail?productId=a%20b');
+  });
+
+  it('appending a page renders only the new cards and keeps image boxes lazy', () => {
+    const reads = new Map<string, number>();
+    const counted = (id: string) =>
+      new Proxy({} as Record<string, unknown>, {
+        getOwnPropertyDescriptor(_target, key) {
+          if (key === 'unit') reads.set(id, (reads.get(id) ?? 0) + 1);
+          return undefined;
+        },
+      });
+    const first = Array.from({ length: 20 }, (_, index) => card(`p${index}`, counted(`p${index}`)));
+    const navigate = vi.fn();
+    const { rerender } = render(<ProductGrid cards={first} navigate={navigate} />);
+    const firstNode = document.querySelector('.cat-card');
+    const second = Array.from({ length: 20 }, (_, index) => card(`q${index}`, counted(`q${index}`)));
+    rerender(<ProductGrid cards={[...first, ...second]} navigate={vi.fn()} />);
+    expect(reads.get('p0')).toBe(1);
+    expect(reads.get('q0')).toBe(1);
+    expect(document.querySelector('.cat-card')).toBe(firstNode);
+    const images = document.querySelectorAll('img');
+    expect(images).toHaveLength(40);
+    expect(Array.from(images).every((image) => image.getAttribute('loading') === 'lazy')).toBe(true);
+  });
+
+  it('keeps keys unique when the service repeats an id', () => {
+    expect(cardKeys([card('1'), card('2'), card('1'), card('1')])).toEqual(['1', '2', '1~1', '1~2']);
+  });
+
+  it('shows "暂无商品" for an empty list', () => {
+    render(<ProductGrid cards={[]} navigate={vi.fn()} />);
+    expect(screen.getByText('暂无商品')).toBeInTheDocument();
+  });
+});

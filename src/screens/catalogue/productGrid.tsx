@@ -1,0 +1,119 @@
+/**
+ * The grid of product cards shared by the mall and discover tabs (other areas may borrow it). Cards are keyed by
+ * their id and skip re-rendering while their record is unchanged, so appending a page renders only the new cards.
+ */
+import { ShoppingBag } from 'lucide-preact';
+import { Component } from 'preact';
+import { useCallback, useRef } from 'preact/hooks';
+import { EmptyState, type IconSpec } from '../../app/kit';
+import { type ProductCard, pickText } from '../../service';
+import './catalogue.css';
+
+export const productDetailRoute = '/pages/product/productDetail';
+
+/** The icon of the mall tab, shown by the empty grid. */
+export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
+
+const giftFallback = '/static/orvt/images/index/gift.png';
+
+/** The detail route of a card. */
+export function productRoute(id: string): string {
+  return `${productDetailRoute}?productId=${encodeURIComponent(id)}`;
+}
+
+/** What a card shows beside the price and in its meta line, read from the raw record. */
+export function cardExtras(raw: Record<string, unknown> | null | undefined): {
+  unit: string;
+  stock: string;
+  sales: string;
+} {
+  return {
+    unit: pickText(raw, ['unit', 'coinType', 'pointType']),
+    stock: pickText(raw, ['stock', 'inventory', 'productStock']),
+    sales: pickText(raw, ['sales', 'saleNum', 'saleCount']),
+  };
+}
+
+/** Keys by card id; a repeated id (the service may number cards per page) gets a suffix so keys stay unique. */
+export function cardKeys(cards: readonly ProductCard[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const count = seen.get(card.id) ?? 0;
+    seen.set(card.id, count + 1);
+    return count === 0 ? card.id : `${card.id}~${count}`;
+  });
+}
+
+function showGiftOnError(event: Event): void {
+  const image = event.currentTarget as HTMLImageElement;
+  if (!image.src.endsWith(giftFallback)) image.src = giftFallback;
+}
+
+interface CardProps {
+  card: ProductCard;
+  onOpen: (id: string) => void;
+}
+
+/** One product card; re-renders only when its record or action changes. */
+class ProductCardView extends Component<CardProps> {
+  override shouldComponentUpdate(next: CardProps): boolean {
+    return next.card !== this.props.card || next.onOpen !== this.props.onOpen;
+  }
+
+  override render({ card, onOpen }: CardProps) {
+    const { unit, stock, sales } = cardExtras(card.raw as Record<string, unknown>);
+    return (
+      <li class="cat-card">
+        <button type="button" class="cat-card__button" onClick={() => onOpen(card.id)}>
+          <span class="cat-card__media">
+            <img
+              class="cat-card__image"
+              src={card.image}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              width={320}
+              height={320}
+              onError={showGiftOnError}
+            />
+          </span>
+          <span class="cat-card__body">
+            <span class="cat-card__subtitle">{card.subtitle}</span>
+            <strong class="cat-card__title">{card.title}</strong>
+            <span class="cat-card__footer">
+              <span class="cat-card__price num">{card.price}</span>
+              {unit ? <span class="cat-card__unit">{unit}</span> : null}
+            </span>
+            {stock || sales ? (
+              <span class="cat-card__meta num">
+                {stock ? <span>{`库存 ${stock}`}</span> : null}
+                {sales ? <span>{`销量 ${sales}`}</span> : null}
+              </span>
+            ) : null}
+          </span>
+        </button>
+      </li>
+    );
+  }
+}
+
+export interface ProductGridProps {
+  cards: readonly ProductCard[];
+  navigate: (route: string) => void;
+}
+
+/** The product cards in reading order; each opens the product detail. An empty list shows "暂无商品". */
+export function ProductGrid({ cards, navigate }: ProductGridProps) {
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  const open = useCallback((id: string) => navigateRef.current(productRoute(id)), []);
+  if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
+  const keys = cardKeys(cards);
+  return (
+    <ul class="cat-grid">
+      {cards.map((card, index) => (
+        <ProductCardView key={keys[index]} card={card} onOpen={open} />
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,249 @@
+/**
+ * The request client: every exchange with the business service. Calls attach the identifying headers, are
+ * refused locally when a protected endpoint is called without a session token, drive the loading veil and
+ * turn every outcome into a reply — they never fail towards the caller.
+ */
+import { config } from '../config';
+import { type ApiReply, isObject, isPlainObject, ownField, textForm } from './basics';
+import { platformName } from './platform';
+import { emitSignal, Signal } from './signals';
+import { clearSession, readDurable, readToken, StorageKey } from './storage';
+
+/** Options of one call. No screen passes any: every call is a form-encoded POST with veil and notice. */
+export interface RequestOptions {
+  /** Default "POST". With "GET" no body is sent: the parameters are dropped. */
+  method?: string;
+  /** Default true: a form-encoded body; false: a JSON body. */
+  formUrlencoded?: boolean;
+  /**
+   * Default false. True: no loading veil, no failure notice, no signal for the local no-session reply. A
+   * session-expiry code from the service still ends the session.
+   */
+  silent?: boolean;
+}
+
+/** The parameters of a call: field names to values (texts, numbers, truth values, lists; null is left out). */
+export type RequestParams = Record<string, unknown>;
+
+export const NOT_LOGGED_IN_MESSAGE = '请先登录';
+export const NETWORK_FAILURE_MESSAGE = 'Please try again later~';
+
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+const JSON_TYPE = 'application/json';
+
+const ANONYMOUS_ENDPOINTS: ReadonlySet<string> = new Set([
+  '/public/login',
+  '/public/getOpenType',
+  '/public/registerPhone/getRegCode',
+  '/public/registerPhone/submit',
+  '/public/forgetLgPwd/getCode',
+  '/public/forgetLgPwd/reset',
+  '/public/version/checkUpdate',
+  '/registerPhone/verify',
+]);
+
+const SESSION_EXPIRY_CODES: ReadonlySet<number> = new Set([
+  10001, 20001, 40001, 40002, 40003, 40004, 40005, 40006, 40007,
+]);
+
+/** True for the endpoints that may be called without a session token (the query after "?" is ignored). */
+export function isAnonymousEndpoint(endpoint: string): boolean {
+  const path = String(endpoint).split('?')[0] ?? '';
+  return ANONYMOUS_ENDPOINTS.has(path);
+}
+
+/** True when the code, as a number (numeric text included), is one of the session-expiry codes. */
+export function isSessionExpiredCode(code: unknown): boolean {
+  let value: number;
+  if (typeof code === 'number') value = code;
+  else if (typeof code === 'string' && code.trim() !== '') value = Number(code);
+  else return false;
+  return SESSION_EXPIRY_CODES.has(value);
+}
+
+/** "10" on Android, "20" on iOS, "30" elsewhere. */
+export function clientTypeCode(): string {
+  const platform = platformName();
+  if (platform === 'android') return '10';
+  if (platform === 'ios') return '20';
+  return '30';
+}
+
+/** Inside the native shell the stored version when there is one, else "9999"; always "9999" elsewhere. */
+export function clientVersion(): string {
+  if (platformName() === 'web') return '9999';
+  return readDurable(StorageKey.version) || '9999';
+}
+
+function languageTag(): string {
+  try {
+    const tag = typeof navigator === 'undefined' ? '' : navigator.language;
+    return typeof tag === 'string' && tag !== '' ? tag : 'zh-CN';
+  } catch {
+    return 'zh-CN';
+  }
+}
+
+/** The identifying headers of every call, with "Authorization" when a token is given. */
+export function clientHeaders(token: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'X-Client-Type': clientTypeCode(),
+    'X-Client-Version': clientVersion(),
+    lanauage: languageTag(),
+    timestamp: String(Date.now()),
+  };
+  if (token !== '') headers.Authorization = token;
+  return headers;
+}
+
+function paramEntries(params: unknown): [string, unknown][] {
+  if (!isPlainObject(params)) return [];
+  return Object.entries(params).filter(([, value]) => value !== null && value !== undefined);
+}
+
+/** Form encoding of the parameters: null fields left out, one pair per list element, a space as "+". */
+export function formBody(params: RequestParams = {}): string {
+  const form = new URLSearchParams();
+  for (const [name, value] of paramEntries(params)) {
+    if (Array.isArray(value)) {
+      for (const item of value) form.append(name, textForm(item));
+    } else {
+      form.append(name, textForm(value));
+    }
+  }
+  return form.toString();
+}
+
+/** JSON text of the parameters without their null fields. */
+export function jsonBody(params: RequestParams = {}): string {
+  return JSON.stringify(Object.fromEntries(paramEntries(params)));
+}
+
+// ---------------------------------------------------------------- loading veil
+
+let pendingCalls = 0;
+let veilTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Begins a loading period (nothing when silent) and gives the function that ends it. One counter and one
+ * timer are shared by all calls: "oriveth:loading" true is raised 1000 ms after the first call of a busy
+ * stretch if a call is still pending, false each time the counter returns to 0. Ending twice counts once.
+ */
+export function trackLoading(silent = false): () => void {
+  if (silent) return () => {};
+  pendingCalls += 1;
+  if (veilTimer === null) {
+    veilTimer = setTimeout(() => {
+      veilTimer = null;
+      if (pendingCalls > 0) emitSignal(Signal.loading, { loading: true });
+    }, 1000);
+  }
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    pendingCalls = Math.max(0, pendingCalls - 1);
+    if (pendingCalls === 0) {
+      if (veilTimer !== null) {
+        clearTimeout(veilTimer);
+        veilTimer = null;
+      }
+      emitSignal(Signal.loading, { loading: false });
+    }
+  };
+}
+
+// ---------------------------------------------------------------- replies
+
+/**
+ * The reply made from a body: one leading byte-order mark dropped, an empty body read as "{}", the JSON value
+ * whatever its type (null for the JSON literal null); a body that is not JSON gives a failed reply with the
+ * HTTP status as `code` and the text as `message`.
+ */
+export function parseReply(text: string, status: number): ApiReply | null {
+  const body = String(text ?? '').replace(/^\uFEFF/, '');
+  try {
+    return JSON.parse(body === '' ? '{}' : body) as ApiReply | null;
+  } catch {
+    return { success: false, code: status, message: body };
+  }
+}
+
+/** When the reply carries a session-expiry code: the session is cleared and "oriveth:auth-expired" raised. */
+export function noteSessionExpiry(reply: unknown): void {
+  if (!isObject(reply) || !isSessionExpiredCode(ownField(reply, 'code'))) return;
+  clearSession();
+  emitSignal(Signal.authExpired, reply);
+}
+
+/** The local reply for a call without a session: clears the session, raises the expiry signal unless silent. */
+export function notLoggedInReply(silent = false): ApiReply {
+  const reply: ApiReply = { success: false, code: 20001, message: NOT_LOGGED_IN_MESSAGE };
+  clearSession();
+  if (!silent) emitSignal(Signal.authExpired, reply);
+  return reply;
+}
+
+/** The local reply for a failed exchange: raises the failure toast unless silent. */
+export function networkFailureReply(silent = false): ApiReply {
+  const reply: ApiReply = { success: false, code: -1, message: NETWORK_FAILURE_MESSAGE };
+  if (!silent) emitSignal(Signal.toast, { message: NETWORK_FAILURE_MESSAGE });
+  return reply;
+}
+
+async function exchange(endpoint: string, init: RequestInit, silent: boolean): Promise<ApiReply> {
+  const response = await fetch(`${config.serviceBase}${endpoint}`, { ...init, mode: 'cors' });
+  const text = await response.text();
+  const reply = parseReply(text, response.status);
+  // A JSON null carries no reply at all: it is treated as a failed exchange.
+  if (reply === null) return networkFailureReply(silent);
+  noteSessionExpiry(reply);
+  return reply;
+}
+
+/**
+ * Calls the service: base address + endpoint, a form-encoded POST unless the options say otherwise. Every
+ * outcome is a reply; a protected endpoint without a stored token is refused locally with code 20001.
+ */
+export async function request(
+  endpoint: string,
+  params: RequestParams = {},
+  options: RequestOptions = {},
+): Promise<ApiReply> {
+  const method = (options.method ?? 'POST').toUpperCase();
+  const form = options.formUrlencoded ?? true;
+  const silent = options.silent ?? false;
+  const token = readToken();
+  if (token === '' && !isAnonymousEndpoint(endpoint)) return notLoggedInReply(silent);
+  const end = trackLoading(silent);
+  try {
+    const headers = { 'Content-Type': form ? FORM_TYPE : JSON_TYPE, ...clientHeaders(token) };
+    const init: RequestInit = { method, headers };
+    if (method !== 'GET') init.body = form ? formBody(params) : jsonBody(params);
+    return await exchange(endpoint, init, silent);
+  } catch {
+    return networkFailureReply(silent);
+  } finally {
+    end();
+  }
+}
+
+/**
+ * Uploads one file as the multipart part "file" (with its own name and media type). Always needs a session
+ * token and is never silent.
+ */
+export async function uploadFile(endpoint: string, file: Blob, fileName?: string): Promise<ApiReply> {
+  const token = readToken();
+  if (token === '') return notLoggedInReply(false);
+  const end = trackLoading(false);
+  try {
+    const body = new FormData();
+    const name = fileName ?? (typeof File !== 'undefined' && file instanceof File ? file.name : 'file');
+    body.append('file', file, name);
+    return await exchange(endpoint, { method: 'POST', headers: clientHeaders(token), body }, false);
+  } catch {
+    return networkFailureReply(false);
+  } finally {
+    end();
+  }
+}
