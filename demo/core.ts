@@ -9,7 +9,7 @@ import { orderingEndpoints } from './api/ordering';
 import { ordersEndpoints } from './api/orders';
 import { walletEndpoints } from './api/wallet';
 import { type Ctx, type EndpointTable, findMemberByPhone, revokeSessions, type UploadedFile } from './context';
-import { fail, ok, type Params, type Reply, Refusal, sessionExpired, text } from './reply';
+import { fail, ok, type Params, type Reply, Refusal, sessionExpired, stamp, text } from './reply';
 import { seedState } from './seed';
 import { type DemoSettings, defaultSettings, isOnFlag, parseLatency } from './settings';
 import type { Member, State } from './state';
@@ -54,6 +54,7 @@ export interface DemoOptions {
 
 export function createDemo(options: DemoOptions = {}): Demo {
   const settings: DemoSettings = { ...defaultSettings, ...options.settings };
+  const initialSettings: DemoSettings = { ...settings };
   const clock = options.clock ?? (() => new Date());
   let state = seedState(clock(), settings);
 
@@ -93,6 +94,8 @@ export function createDemo(options: DemoOptions = {}): Demo {
   function control(action: string, params: Params = {}): Reply {
     switch (action) {
       case 'reset':
+        // Back to the seed and to the settings the service started with.
+        Object.assign(settings, initialSettings);
         state = seedState(clock(), settings);
         return ok(null, '演示数据已重置');
       case 'config': {
@@ -122,7 +125,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
         if (!order) return fail('订单不存在');
         if (order.status !== '10') return fail('订单已支付或已关闭');
         order.status = '20';
-        order.payTime = clock().toISOString().replace('T', ' ').slice(0, 19);
+        order.payTime = stamp(clock());
         return ok({ orderNo: order.orderNo }, '支付成功');
       }
       default:
@@ -146,7 +149,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
 
 /** The service's side of an after-sales request: accept, then reship once the return arrived. */
 export function advanceService(request: State['services'][number], now: Date): void {
-  const time = now.toISOString().replace('T', ' ').slice(0, 19);
+  const time = stamp(now);
   if (request.serviceStatus === '10') {
     request.serviceStatus = '20';
     request.productStatus = '20';

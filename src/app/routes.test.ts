@@ -51,7 +51,10 @@ describe('normalizeRoute and guardRoute', () => {
     ['pages/my/team', '/pages/my/team'],
     ['/pages/common/login/login?from=x', '/pages/public/login'],
     ['/pages/public/login/login', '/pages/public/login'],
-    ['/pages/my/address?returnTo=%2Fpages%2Findex%2FsubmitOrder%3Fnum%3D2', '/pages/my/address?returnTo=%2Fpages%2Findex%2FsubmitOrder%3Fnum%3D2'],
+    [
+      '/pages/my/address?returnTo=%2Fpages%2Findex%2FsubmitOrder%3Fnum%3D2',
+      '/pages/my/address?returnTo=%2Fpages%2Findex%2FsubmitOrder%3Fnum%3D2',
+    ],
   ])('normalizes %j to %j', (input, expected) => {
     expect(normalizeRoute(input)).toBe(expected);
   });

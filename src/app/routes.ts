@@ -15,7 +15,10 @@ export const publicRoutes: readonly string[] = [
   '/pages/public/private',
   '/pages/public/update/update',
 ];
-export const legacyLoginRoutes: readonly string[] = ['/pages/public/login/login', '/pages/common/login/login'];
+export const legacyLoginRoutes: readonly string[] = [
+  '/pages/public/login/login',
+  '/pages/common/login/login',
+];
 export const tabRoots: readonly string[] = [
   '/pages/tabbar/index',
   '/pages/tabbar/mall',

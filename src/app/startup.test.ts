@@ -20,7 +20,9 @@ describe('forcedUpdateRoute', () => {
     expect(forcedUpdateRoute({ downloadUrl: 'https://x/a b.apk', versionContent: '修复 问题' })).toBe(
       '/pages/public/update/update?url=https%3A%2F%2Fx%2Fa+b.apk&title=%E7%89%88%E6%9C%AC%E6%9B%B4%E6%96%B0&content=%E4%BF%AE%E5%A4%8D+%E9%97%AE%E9%A2%98',
     );
-    expect(forcedUpdateRoute({})).toBe('/pages/public/update/update?url=&title=%E7%89%88%E6%9C%AC%E6%9B%B4%E6%96%B0&content=');
+    expect(forcedUpdateRoute({})).toBe(
+      '/pages/public/update/update?url=&title=%E7%89%88%E6%9C%AC%E6%9B%B4%E6%96%B0&content=',
+    );
   });
 });
 

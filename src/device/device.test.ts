@@ -69,7 +69,7 @@ function watchLinks() {
 }
 
 /** Answers every download with the bytes and media type (a text body for a failed status). */
-function serveImage(bytes: Uint8Array | string, type = '', status = 200) {
+function serveImage(bytes: Uint8Array<ArrayBuffer> | string, type = '', status = 200) {
   const headers: Record<string, string> = type ? { 'content-type': type } : {};
   const fetchMock = vi.fn(async () => new Response(bytes, { status, headers }));
   vi.stubGlobal('fetch', fetchMock);

@@ -1,5 +1,5 @@
 import { LoaderCircle } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { onSignal } from '../../service';
 import { ImagePreviewOverlay } from './ImagePreviewOverlay';
 import { normalizePreview, type PreviewState, shiftPreview } from './preview';
@@ -20,7 +20,8 @@ export function NoticeLayer() {
   const [loading, setLoading] = useState(false);
   const [preview, setPreview] = useState<PreviewState | null>(null);
 
-  useEffect(() => {
+  // Subscribed as soon as the layer is in the document, so signals raised during start-up are not missed.
+  useLayoutEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const offToast = onSignal('oriveth:toast', (payload: unknown) => {
       const message = field(payload, 'message');

@@ -1,5 +1,5 @@
 import { ChevronLeft, Settings } from 'lucide-preact';
-import { SETTINGS_ROUTE, routeSubtitle } from '../routes';
+import { routeSubtitle, SETTINGS_ROUTE } from '../routes';
 
 interface Props {
   title: string;

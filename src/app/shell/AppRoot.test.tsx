@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
-import { StorageKey, readDurable, saveToken, writeDurable } from '../../service';
+import { readDurable, StorageKey, saveToken, writeDurable } from '../../service';
 import { useAuth } from '../context';
-import type { AreaLoaders } from './areas';
 import { AppRoot } from './AppRoot';
+import type { AreaLoaders } from './areas';
 
 type Reply = Record<string, unknown> | string;
 
@@ -14,7 +14,9 @@ function stubService(answers: Record<string, Reply | (() => Reply)>) {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const endpoint = String(url).replace(/^\/api/, '').split('?')[0]!;
+      const endpoint = String(url)
+        .replace(/^\/api/, '')
+        .split('?')[0]!;
       calls.push(endpoint);
       const answer = answers[endpoint] ?? {};
       const body = typeof answer === 'function' ? answer() : answer;
@@ -124,7 +126,11 @@ describe('the shell', () => {
   });
 
   it('opens the forced-update route when the service asks for it', async () => {
-    stubService({ '/public/version/checkUpdate': { data: { isForceUpdate: 'Y', versionCode: 999, downloadUrl: 'https://x/a.apk' } } });
+    stubService({
+      '/public/version/checkUpdate': {
+        data: { isForceUpdate: 'Y', versionCode: 999, downloadUrl: 'https://x/a.apk' },
+      },
+    });
     start('#/pages/public/login');
     await waitFor(() => expect(window.location.hash).toContain('/pages/public/update/update?url=https'));
   });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device';
 import {
-  StorageKey,
   clearSession,
   isNativePlatform,
   onSignal,
@@ -8,25 +8,32 @@ import {
   readDurable,
   readToken,
   request,
+  StorageKey,
   saveToken,
   showToast,
   unwrapData,
   writeDurable,
 } from '../../service';
-import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device';
-import { AuthContext, type AuthValue, ThemeContext, type ThemeMode, type ThemeValue, type UserRecord } from '../context';
+import {
+  AuthContext,
+  type AuthValue,
+  ThemeContext,
+  type ThemeMode,
+  type ThemeValue,
+  type UserRecord,
+} from '../context';
 import { NoticeLayer } from '../notice';
 import {
-  HOME_ROUTE,
-  LOGIN_ROUTE,
   bindRouter,
   currentRoute,
   goBack,
   guardRoute,
+  HOME_ROUTE,
   hardwareBackAction,
   isPublicRoute,
   isTabRoot,
   isWebViewRoute,
+  LOGIN_ROUTE,
   loginRedirect,
   navigate,
   nextHistory,
@@ -112,7 +119,6 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
   }, [route, token, showRoute]);
 
   // Exactly one hardware back handler, replaced on every route change.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the handler is renewed whenever the route changes
   useEffect(
     () =>
       onHardwareBack(() => {
@@ -141,7 +147,8 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
   const login = useCallback(
     async (phone: string, password: string, region: string) => {
       const reply = await request('/public/login', { phone, password, region });
-      if (!(isRecord(reply) && reply.success === true)) return pickText(reply, ['message', 'msg'], '登录失败');
+      if (!(isRecord(reply) && reply.success === true))
+        return pickText(reply, ['message', 'msg'], '登录失败');
       const newToken = pickText(unwrapData(reply), ['token', 'accessToken'], '');
       if (newToken === '') return '登录成功但没有返回 token';
       saveToken(newToken);

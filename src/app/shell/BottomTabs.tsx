@@ -16,7 +16,13 @@ export const tabIcons: Record<string, IconSpec> = {
   '/pages/tabbar/my': { icon: UserRound, tone: 'teal' },
 };
 
-export function BottomTabs({ currentPath, navigate }: { currentPath: string; navigate: (route: string) => void }) {
+export function BottomTabs({
+  currentPath,
+  navigate,
+}: {
+  currentPath: string;
+  navigate: (route: string) => void;
+}) {
   const active = routePath(currentPath);
   return (
     <nav class="shell-tabs" aria-label="主导航">

@@ -1,5 +1,5 @@
-import { Component, type ComponentChildren } from 'preact';
 import { TriangleAlert } from 'lucide-preact';
+import { Component, type ComponentChildren } from 'preact';
 import { ToneIcon } from '../kit';
 import { HOME_ROUTE } from '../routes';
 
@@ -28,7 +28,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props): void {
-    if (this.state.failed && previous.resetKey !== this.props.resetKey && this.state.failedKey !== this.props.resetKey) {
+    if (
+      this.state.failed &&
+      previous.resetKey !== this.props.resetKey &&
+      this.state.failedKey !== this.props.resetKey
+    ) {
       this.setState({ failed: false, failedKey: '' });
     }
   }

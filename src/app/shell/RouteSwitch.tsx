@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AuthValue, ThemeValue } from '../context';
-import { routeRowOf } from '../routeTable';
 import { routePath, routeTitleOf } from '../routes';
+import { routeRowOf } from '../routeTable';
 import { type AreaLoaders, loadArea, loadedArea } from './areas';
 import { ScreenErrorBoundary } from './ErrorBoundary';
 import { NotFoundScreen } from './NotFoundScreen';

@@ -34,10 +34,21 @@ export function AgreementScreen({ title }: { title: string }) {
       <SectionTitle title={title} />
       {address ? (
         <Card>
-          <iframe class="acc-agreement-frame" src={address} title={title} referrerpolicy="no-referrer" loading="lazy" />
+          <iframe
+            class="acc-agreement-frame"
+            src={address}
+            title={title}
+            referrerpolicy="no-referrer"
+            loading="lazy"
+          />
         </Card>
       ) : null}
-      <Button variant="secondary" type="button" disabled={!address} onClick={() => void openExternal(address)}>
+      <Button
+        variant="secondary"
+        type="button"
+        disabled={!address}
+        onClick={() => void openExternal(address)}
+      >
         <ExternalLink size={18} aria-hidden="true" />
         打开原文
       </Button>

@@ -81,7 +81,11 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
     <Page>
       <SectionTitle title="绑定栖澜汇账户" />
       <Card>
-        <InfoRow title="当前手机号" subtitle={pickText(user.record, ['phone', 'mobile'], '手机号')} icon={phoneIcon} />
+        <InfoRow
+          title="当前手机号"
+          subtitle={pickText(user.record, ['phone', 'mobile'], '手机号')}
+          icon={phoneIcon}
+        />
         {productId ? <ProductRow productId={productId} /> : null}
       </Card>
       {!loaded ? (
@@ -91,10 +95,25 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
       ) : showForm ? (
         <Card>
           <FormShell label="绑定栖澜汇账户" onSubmit={submit}>
-            <FieldInput spec={fields.userCode} value={values.userCode} onChange={form.set} {...fieldHints.plain} />
             <FieldInput
-              spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
-              trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+              spec={fields.userCode}
+              value={values.userCode}
+              onChange={form.set}
+              {...fieldHints.plain}
+            />
+            <FieldInput
+              spec={fields.code}
+              value={values.code}
+              onChange={form.set}
+              {...fieldHints.smsCode}
+              trailing={
+                <CodeButton
+                  label={countdown.label('获取验证码')}
+                  disabled={countdown.running}
+                  busy={sending}
+                  onClick={requestCode}
+                />
+              }
             />
             <MessageLine text={message.message} />
             <Button type="submit" variant="primary">
@@ -137,7 +156,8 @@ function ProductRow({ productId }: { productId: string }) {
       if (latest.isCurrent(ticket)) setQualification(replyMessage(reply));
     });
     void request('/index/product/detail', { productId }).then((reply) => {
-      if (latest.isCurrent(ticket)) setProduct(isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null);
+      if (latest.isCurrent(ticket))
+        setProduct(isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null);
     });
   }, [productId]);
   return (

@@ -92,8 +92,18 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       <Card>
         <FormShell label="确认注销账户" onSubmit={submit}>
           <FieldInput
-            spec={codeField} value={code} onChange={(_n, text) => setCode(text)} {...fieldHints.smsCode}
-            trailing={<CodeButton label={countdown.label('重新获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+            spec={codeField}
+            value={code}
+            onChange={(_n, text) => setCode(text)}
+            {...fieldHints.smsCode}
+            trailing={
+              <CodeButton
+                label={countdown.label('重新获取验证码')}
+                disabled={countdown.running}
+                busy={sending}
+                onClick={requestCode}
+              />
+            }
           />
           <MessageLine text={message.message} />
           <Button type="submit" variant="danger">

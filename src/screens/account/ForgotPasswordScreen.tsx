@@ -58,7 +58,10 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
     const missing = firstMissing(values, ['phone', 'region'], labels);
     if (missing) return message.show(missing);
     setSending(true);
-    const reply = await request('/public/forgetLgPwd/getCode', { phone: values.phone, region: values.region });
+    const reply = await request('/public/forgetLgPwd/getCode', {
+      phone: values.phone,
+      region: values.region,
+    });
     if (!latest.alive()) return;
     setSending(false);
     message.report(outcomeText(reply));
@@ -79,7 +82,13 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
     if (!latest.alive()) return;
     message.report(outcomeText(reply));
     if (isOk(reply)) {
-      form.setValues((v) => ({ phone: '', code: '', password: '', repeatPwd: '', region: keptRegion(v.region, codes) }));
+      form.setValues((v) => ({
+        phone: '',
+        code: '',
+        password: '',
+        repeatPwd: '',
+        region: keptRegion(v.region, codes),
+      }));
     }
   };
 
@@ -93,11 +102,31 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
         <FormShell label="重置登录密码" onSubmit={submit}>
           <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
           <FieldInput
-            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
-            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+            spec={fields.code}
+            value={values.code}
+            onChange={form.set}
+            {...fieldHints.smsCode}
+            trailing={
+              <CodeButton
+                label={countdown.label('获取验证码')}
+                disabled={countdown.running}
+                busy={sending}
+                onClick={requestCode}
+              />
+            }
           />
-          <FieldInput spec={fields.password} value={values.password} onChange={form.set} {...fieldHints.newPassword} />
-          <FieldInput spec={fields.repeatPwd} value={values.repeatPwd} onChange={form.set} {...fieldHints.newPassword} />
+          <FieldInput
+            spec={fields.password}
+            value={values.password}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
+          <FieldInput
+            spec={fields.repeatPwd}
+            value={values.repeatPwd}
+            onChange={form.set}
+            {...fieldHints.newPassword}
+          />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
           <MessageLine text={message.message} />
           <Button type="submit" variant="primary">

@@ -1,10 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { answer, fakeAuth, toasts } from './testing';
 import { LoginScreen } from './LoginScreen';
+import { answer, fakeAuth, toasts } from './testing';
 
-vi.mock('../../service', async (original) => ({ ...(await original<object>()), request: vi.fn(), showToast: vi.fn() }));
+vi.mock('../../service', async (original) => ({
+  ...(await original<object>()),
+  request: vi.fn(),
+  showToast: vi.fn(),
+}));
 
 async function fill(phone: string, password: string, agree: boolean) {
   const user = userEvent.setup();
@@ -35,7 +39,9 @@ describe('LoginScreen', () => {
     vi.mocked(auth.login).mockResolvedValue('账号或密码错误');
     render(<LoginScreen auth={auth} />);
     // Entries without a name still show, as "+86".
-    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+852', '+86']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+852', '+86']),
+    );
     const user = await fill('   ', '  ', true);
     await user.keyboard('{Enter}');
     expect(auth.login).toHaveBeenCalledWith('   ', '  ', '+852');

@@ -53,7 +53,6 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
                 onChange={(e) => setRegion(e.currentTarget.value)}
               >
                 {codes.map((code, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat ("+86" for nameless ones)
                   <option key={`${index}-${code}`} value={code}>
                     {code}
                   </option>

@@ -55,7 +55,10 @@ function TradePasswordForm() {
   const submit = async () => {
     const missing = firstMissing(values, ['newPassword', 'code'], labels);
     if (missing) return message.show(missing);
-    const reply = await request('/person/set/tracePwd/submit', { newPassword: values.newPassword, code: values.code });
+    const reply = await request('/person/set/tracePwd/submit', {
+      newPassword: values.newPassword,
+      code: values.code,
+    });
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '支付密码设置成功'));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
@@ -76,8 +79,18 @@ function TradePasswordForm() {
             {...fieldHints.payPassword}
           />
           <FieldInput
-            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
-            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+            spec={fields.code}
+            value={values.code}
+            onChange={form.set}
+            {...fieldHints.smsCode}
+            trailing={
+              <CodeButton
+                label={countdown.label('获取验证码')}
+                disabled={countdown.running}
+                busy={sending}
+                onClick={requestCode}
+              />
+            }
           />
           <MessageLine text={message.message} />
           <Button type="submit" variant="primary">

@@ -44,7 +44,6 @@ function PrivacySettings() {
     const label = await cameraPermissionLabel().catch(() => '去设置');
     if (latest.alive()) setCamera(label);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once on opening
   useEffect(() => {
     void readCamera();
   }, []);
@@ -79,7 +78,9 @@ function PrivacySettings() {
           <ToneIcon spec={{ icon: Sparkles, tone: 'violet' }} />
           <div class="acc-panel-text">
             <strong class="acc-title">个性化推荐</strong>
-            <span class="acc-line">{on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}</span>
+            <span class="acc-line">
+              {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
+            </span>
           </div>
         </div>
         <div class="acc-segment" role="group" aria-label="个性化推荐开关" aria-busy={busy || undefined}>

@@ -1,12 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { confirmDialog } from '../../device';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { RegisterScreen } from './RegisterScreen';
 import { answer, callsOf, fail, ok, toasts } from './testing';
 
-vi.mock('../../service', async (original) => ({ ...(await original<object>()), request: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../device', async (original) => ({ ...(await original<object>()), confirmDialog: vi.fn() }));
+vi.mock('../../service', async (original) => ({
+  ...(await original<object>()),
+  request: vi.fn(),
+  showToast: vi.fn(),
+}));
+afterEach(removeFakeShell);
 
 const filled = { 手机号: '13700000001', 登录密码: 'abc123', 重复密码: 'abc123', 短信验证码: '123456' };
 
@@ -15,7 +19,8 @@ async function setup(replies: Record<string, unknown> = {}, values: Record<strin
   const navigate = vi.fn();
   render(<RegisterScreen navigate={navigate} />);
   const user = userEvent.setup();
-  for (const [label, text] of Object.entries(values)) if (text) await user.type(screen.getByLabelText(label), text);
+  for (const [label, text] of Object.entries(values))
+    if (text) await user.type(screen.getByLabelText(label), text);
   return { user, navigate };
 }
 
@@ -53,34 +58,41 @@ describe('RegisterScreen', () => {
   });
 
   it('asks for consent first; declining sends nothing and leaves the line as it was', async () => {
-    vi.mocked(confirmDialog).mockResolvedValue(false);
+    const shell = installFakeShell({ platform: 'android', confirmAnswer: false });
     const { user } = await setup();
     await user.click(screen.getByRole('button', { name: '提交注册' }));
-    expect(confirmDialog).toHaveBeenCalledWith('提示', '请先阅读并同意服务协议和隐私政策');
+    await waitFor(() => expect(shell.callsOf('confirm')).toHaveLength(1));
+    expect(shell.callsOf('confirm')[0]![0]).toMatchObject({
+      title: '提示',
+      message: '请先阅读并同意服务协议和隐私政策',
+    });
     expect(line()).toHaveTextContent('');
     expect(callsOf('/public/registerPhone/submit')).toEqual([]);
   });
 
-  it.each([6, 20])('registers with a %i-character password after consent, clears the form and opens login', async (n) => {
-    vi.mocked(confirmDialog).mockResolvedValue(true);
-    const password = 'p'.repeat(n);
-    const { user, navigate } = await setup(
-      { '/public/registerPhone/submit': ok('注册成功') },
-      { ...filled, 登录密码: password, 重复密码: password },
-    );
-    await user.click(screen.getByRole('button', { name: '提交注册' }));
-    await waitFor(() => expect(line()).toHaveTextContent('注册成功'));
-    expect(callsOf('/public/registerPhone/submit')).toEqual([
-      { phone: '13700000001', password, code: '123456', upSaleUid: '', region: '+86' },
-    ]);
-    expect(screen.getByLabelText('我已阅读并同意')).toBeChecked();
-    expect(toasts()).toEqual(['注册成功']);
-    for (const label of ['手机号', '登录密码', '重复密码', '短信验证码', '推荐码']) {
-      expect(screen.getByLabelText(label)).toHaveValue('');
-    }
-    expect(screen.getByLabelText('区号')).toHaveValue('+86');
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('/pages/public/login'));
-  });
+  it.each([6, 20])(
+    'registers with a %i-character password after consent, clears the form and opens login',
+    async (n) => {
+      installFakeShell({ platform: 'android', confirmAnswer: true });
+      const password = 'p'.repeat(n);
+      const { user, navigate } = await setup(
+        { '/public/registerPhone/submit': ok('注册成功') },
+        { ...filled, 登录密码: password, 重复密码: password },
+      );
+      await user.click(screen.getByRole('button', { name: '提交注册' }));
+      await waitFor(() => expect(line()).toHaveTextContent('注册成功'));
+      expect(callsOf('/public/registerPhone/submit')).toEqual([
+        { phone: '13700000001', password, code: '123456', upSaleUid: '', region: '+86' },
+      ]);
+      expect(screen.getByLabelText('我已阅读并同意')).toBeChecked();
+      expect(toasts()).toEqual(['注册成功']);
+      for (const label of ['手机号', '登录密码', '重复密码', '短信验证码', '推荐码']) {
+        expect(screen.getByLabelText(label)).toHaveValue('');
+      }
+      expect(screen.getByLabelText('区号')).toHaveValue('+86');
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('/pages/public/login'));
+    },
+  );
 
   it('keeps the form after a refused registration', async () => {
     const { user, navigate } = await setup({ '/public/registerPhone/submit': fail('手机号已注册') });

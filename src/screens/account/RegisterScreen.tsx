@@ -39,11 +39,24 @@ const fields = {
   upSaleUid: fieldSpec('upSaleUid', '推荐码', undefined, '选填'),
   region: fieldSpec('region', '区号', undefined, '+86'),
 };
-const labels = { phone: '手机号', password: '登录密码', repeatPwd: '重复密码', code: '短信验证码', region: '区号' };
+const labels = {
+  phone: '手机号',
+  password: '登录密码',
+  repeatPwd: '重复密码',
+  code: '短信验证码',
+  region: '区号',
+};
 
 /** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
 export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
-  const form = useForm({ phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '', region: DEFAULT_REGION });
+  const form = useForm({
+    phone: '',
+    password: '',
+    repeatPwd: '',
+    code: '',
+    upSaleUid: '',
+    region: DEFAULT_REGION,
+  });
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const [agreed, setAgreed] = useState(false);
   const [sending, setSending] = useState(false);
@@ -137,10 +150,25 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
             {...fieldHints.newPassword}
           />
           <FieldInput
-            spec={fields.code} value={values.code} onChange={form.set} {...fieldHints.smsCode}
-            trailing={<CodeButton label={countdown.label('获取验证码')} disabled={countdown.running} busy={sending} onClick={requestCode} />}
+            spec={fields.code}
+            value={values.code}
+            onChange={form.set}
+            {...fieldHints.smsCode}
+            trailing={
+              <CodeButton
+                label={countdown.label('获取验证码')}
+                disabled={countdown.running}
+                busy={sending}
+                onClick={requestCode}
+              />
+            }
           />
-          <FieldInput spec={fields.upSaleUid} value={values.upSaleUid} onChange={form.set} {...fieldHints.plain} />
+          <FieldInput
+            spec={fields.upSaleUid}
+            value={values.upSaleUid}
+            onChange={form.set}
+            {...fieldHints.plain}
+          />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
           <div class="acc-consent">
             <label class="acc-check">

@@ -18,11 +18,36 @@ import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
 
 const rows: ReadonlyArray<{ title: string; line: string; route: string; icon: IconSpec }> = [
-  { title: '隐私推荐', line: '管理个性化推荐偏好', route: '/pages/my/setPrivate', icon: { icon: SlidersHorizontal, tone: 'violet' } },
-  { title: '登录密码', line: '修改账号登录密码', route: '/pages/my/modifypwd', icon: { icon: KeyRound, tone: 'navy' } },
-  { title: '支付密码', line: '设置或更新支付密码', route: '/pages/my/modifyTradePwd', icon: { icon: ShieldCheck, tone: 'gold' } },
-  { title: '绑定账号', line: '绑定栖澜汇账户', route: '/pages/my/bindUserCode', icon: { icon: Link2, tone: 'teal' } },
-  { title: '注销账户', line: '申请注销当前账号', route: '/pages/my/deleteAccountApply', icon: { icon: UserX, tone: 'rose' } },
+  {
+    title: '隐私推荐',
+    line: '管理个性化推荐偏好',
+    route: '/pages/my/setPrivate',
+    icon: { icon: SlidersHorizontal, tone: 'violet' },
+  },
+  {
+    title: '登录密码',
+    line: '修改账号登录密码',
+    route: '/pages/my/modifypwd',
+    icon: { icon: KeyRound, tone: 'navy' },
+  },
+  {
+    title: '支付密码',
+    line: '设置或更新支付密码',
+    route: '/pages/my/modifyTradePwd',
+    icon: { icon: ShieldCheck, tone: 'gold' },
+  },
+  {
+    title: '绑定账号',
+    line: '绑定栖澜汇账户',
+    route: '/pages/my/bindUserCode',
+    icon: { icon: Link2, tone: 'teal' },
+  },
+  {
+    title: '注销账户',
+    line: '申请注销当前账号',
+    route: '/pages/my/deleteAccountApply',
+    icon: { icon: UserX, tone: 'rose' },
+  },
 ];
 
 /** "/pages/my/set": appearance, the account rows and logout. */
@@ -87,7 +112,13 @@ function AccountRows({
       <Card>
         <div class="acc-rows">
           {rows.map((row) => (
-            <InfoRow key={row.route} title={row.title} subtitle={row.line} icon={row.icon} onClick={() => navigate(row.route)}>
+            <InfoRow
+              key={row.route}
+              title={row.title}
+              subtitle={row.line}
+              icon={row.icon}
+              onClick={() => navigate(row.route)}
+            >
               <ChevronRight class="acc-row-arrow" size={18} aria-hidden="true" />
             </InfoRow>
           ))}

@@ -8,8 +8,8 @@ import {
   LoginRequired,
   MessageLine,
   MetricCard,
-  PagerControls,
   Page,
+  PagerControls,
   PullToRefresh,
   SectionTitle,
   ToneIcon,
@@ -61,9 +61,18 @@ function DailySignIn() {
           <span class="acc-hero-kicker">每日签到</span>
           <strong class="acc-hero-name">{accountLine(record)}</strong>
           <div class="acc-metrics">
-            <MetricCard label="可用积分" value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')} />
-            <MetricCard label="连续签到" value={pickText(record, ['signinDays', 'signDays', 'continueDays'], '--')} />
-            <MetricCard label="累计签到" value={pickText(record, ['signinTotal', 'signTotal', 'totalSignin'], '--')} />
+            <MetricCard
+              label="可用积分"
+              value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')}
+            />
+            <MetricCard
+              label="连续签到"
+              value={pickText(record, ['signinDays', 'signDays', 'continueDays'], '--')}
+            />
+            <MetricCard
+              label="累计签到"
+              value={pickText(record, ['signinTotal', 'signTotal', 'totalSignin'], '--')}
+            />
           </div>
         </section>
         <Card>
@@ -80,11 +89,12 @@ function DailySignIn() {
         ) : (
           <ul class="acc-records">
             {records.items.map((item, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable key
               <li key={index} class="acc-record">
                 <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />
                 <span class="acc-row-text">
-                  <strong class="acc-title num">{pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}</strong>
+                  <strong class="acc-title num">
+                    {pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}
+                  </strong>
                   <span class="acc-line num">
                     {pickText(item, ['createTime', 'signinTime', 'signDate', 'remark'], '暂无签到时间')}
                   </span>

@@ -145,7 +145,9 @@ describe('timed screens', () => {
       expect(await screen.findByText('QLH-001')).toBeInTheDocument();
       expect(screen.getByText('13800000000')).toBeInTheDocument();
       expect(screen.queryByLabelText('栖澜汇账户')).toBeNull();
-      await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: '修改绑定' }));
+      await userEvent
+        .setup({ advanceTimers: vi.advanceTimersByTime })
+        .click(screen.getByRole('button', { name: '修改绑定' }));
       expect(screen.getByLabelText('栖澜汇账户')).toBeInTheDocument();
       expect(screen.queryByText('已绑定账户')).toBeNull();
       expect(callsOf('/index/product/validate')).toEqual([]);
@@ -229,7 +231,11 @@ describe('SignInScreen', () => {
     answer({
       '/person/userinfo': ok({}),
       '/person/signinRecords': ({ pageNo }: Params) => ok(rows(20, (Number(pageNo) - 1) * 20)),
-      '/person/signin': () => (signed ? fail('今日已签到') : ((signed = true), ok())),
+      '/person/signin': () => {
+        if (signed) return fail('今日已签到');
+        signed = true;
+        return ok();
+      },
     });
     render(<SignInScreen {...props('/pages/my/signin')} />);
     const user = userEvent.setup();

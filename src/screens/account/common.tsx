@@ -1,8 +1,17 @@
 import { LoaderCircle } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { type ApiReply, isOk, listOf, objectOf, pickText, replyMessage, replyText, request } from '../../service';
 import { useLatest } from '../../app/kit';
+import {
+  type ApiReply,
+  isOk,
+  listOf,
+  objectOf,
+  pickText,
+  replyMessage,
+  replyText,
+  request,
+} from '../../service';
 
 /** The area code every form starts with. */
 export const DEFAULT_REGION = '+86';
@@ -30,7 +39,6 @@ export function formAreaCodes(reply: unknown): string[] {
  */
 export function useAreaCodes(rule: (reply: unknown) => string[], apply: (codes: string[]) => void): void {
   const latest = useLatest();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one call per opening of the screen
   useEffect(() => {
     const ticket = latest.next();
     void request('/public/getOpenType').then((reply) => {
@@ -144,9 +152,7 @@ export function useUserRecord(onLoaded?: (record: Rec | null) => void) {
     const next = isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null;
     setRecord(next);
     notify.current?.(next);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the guard lives as long as the screen
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once on opening
   useEffect(() => {
     void reload();
   }, []);
@@ -161,13 +167,9 @@ export function accountLine(record: Rec | null | undefined): string {
 /** Runs `task` after `ms`; a waiting timer is dropped when the screen is left. */
 export function useLater() {
   const latest = useLatest();
-  return useCallback(
-    (ms: number, task: () => void | Promise<void>) => {
-      window.setTimeout(() => {
-        if (latest.alive()) void task();
-      }, ms);
-    },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the latest guard is stable for the screen's life
-    [],
-  );
+  return useCallback((ms: number, task: () => void | Promise<void>) => {
+    window.setTimeout(() => {
+      if (latest.alive()) void task();
+    }, ms);
+  }, []);
 }

@@ -1,13 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { request } from '../../service';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ModifyPasswordScreen } from './ModifyPasswordScreen';
 import { ModifyTradePasswordScreen } from './ModifyTradePasswordScreen';
 import { answer, callsOf, fail, fakeAuth, ok, toasts } from './testing';
-import { request } from '../../service';
 
-vi.mock('../../service', async (original) => ({ ...(await original<object>()), request: vi.fn(), showToast: vi.fn() }));
+vi.mock('../../service', async (original) => ({
+  ...(await original<object>()),
+  request: vi.fn(),
+  showToast: vi.fn(),
+}));
 
 const line = () => screen.getByRole('status');
 const session = { path: '/pages/my/modifypwd', navigate: vi.fn(), auth: fakeAuth() };
@@ -50,7 +54,8 @@ describe('ForgotPasswordScreen', () => {
       { phone: '13800000000', newPassword: 'p'.repeat(20), code: '123456', region: '+852' },
     ]);
     expect(toasts()).toEqual(['密码已重置']);
-    for (const label of ['手机号', '短信验证码', '新密码', '重复密码']) expect(screen.getByLabelText(label)).toHaveValue('');
+    for (const label of ['手机号', '短信验证码', '新密码', '重复密码'])
+      expect(screen.getByLabelText(label)).toHaveValue('');
     expect(screen.getByLabelText('区号')).toHaveValue('+852');
   });
 
@@ -98,7 +103,10 @@ describe('ModifyPasswordScreen', () => {
     answer({ '/person/updatePwd': ok() });
     await user.click(screen.getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(line()).toHaveTextContent('修改密码成功'));
-    expect(callsOf('/person/updatePwd').at(-1)).toEqual({ oldPassword: 'oriveth123', newPassword: 'brand-new' });
+    expect(callsOf('/person/updatePwd').at(-1)).toEqual({
+      oldPassword: 'oriveth123',
+      newPassword: 'brand-new',
+    });
     expect(toasts()).toEqual(['原密码错误', '修改密码成功']);
     for (const label of Object.keys(filled)) expect(screen.getByLabelText(label)).toHaveValue('');
     expect(session.auth.logout).not.toHaveBeenCalled();

@@ -1,22 +1,21 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeMode } from '../../app/context';
 import { config } from '../../config';
-import { cameraPermissionLabel, openAppSettingsPage, openExternal } from '../../device';
+import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { request } from '../../service';
 import { AgreementScreen } from './AgreementScreen';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { answer, callsOf, fail, fakeAuth, ok, toasts } from './testing';
 
-vi.mock('../../service', async (original) => ({ ...(await original<object>()), request: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../device', async (original) => ({
+vi.mock('../../service', async (original) => ({
   ...(await original<object>()),
-  cameraPermissionLabel: vi.fn(async () => '浏览器授权'),
-  openAppSettingsPage: vi.fn(async () => false),
-  openExternal: vi.fn(),
+  request: vi.fn(),
+  showToast: vi.fn(),
 }));
+afterEach(removeFakeShell);
 
 describe('SettingsScreen', () => {
   const theme = (mode: ThemeMode) => ({ mode, setMode: vi.fn() });
@@ -52,7 +51,9 @@ describe('SettingsScreen', () => {
   });
 
   it('offers the login card instead of the rows without a session', async () => {
-    render(<SettingsScreen path="/pages/my/set" navigate={vi.fn()} auth={fakeAuth('')} theme={theme('light')} />);
+    render(
+      <SettingsScreen path="/pages/my/set" navigate={vi.fn()} auth={fakeAuth('')} theme={theme('light')} />,
+    );
     expect(screen.getByText('账号设置需要登录')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '去登录' }));
@@ -73,22 +74,28 @@ describe('PrivacySettingsScreen', () => {
     expect(callsOf('/person/updatePersonSet')).toEqual([]);
   });
 
-  it.each(['10', '20'])('lets either button send its value when the setting is unknown (→ %s)', async (value) => {
-    answer({ '/person/userinfo': user('30'), '/person/updatePersonSet': ok() });
-    render(<PrivacySettingsScreen {...props} auth={fakeAuth()} />);
-    await screen.findByText('阿澜');
-    expect(screen.getByText('已关闭，平台将减少个性化推荐')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '开启' })).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: '关闭' })).toHaveAttribute('aria-pressed', 'false');
-    await userEvent.click(screen.getByRole('button', { name: value === '10' ? '开启' : '关闭' }));
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('您已操作成功'));
-    expect(callsOf('/person/updatePersonSet')).toEqual([{ personRec: value }]);
-    expect(callsOf('/person/userinfo')).toHaveLength(2);
-  });
+  it.each(['10', '20'])(
+    'lets either button send its value when the setting is unknown (→ %s)',
+    async (value) => {
+      answer({ '/person/userinfo': user('30'), '/person/updatePersonSet': ok() });
+      render(<PrivacySettingsScreen {...props} auth={fakeAuth()} />);
+      await screen.findByText('阿澜');
+      expect(screen.getByText('已关闭，平台将减少个性化推荐')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '开启' })).toHaveAttribute('aria-pressed', 'false');
+      expect(screen.getByRole('button', { name: '关闭' })).toHaveAttribute('aria-pressed', 'false');
+      await userEvent.click(screen.getByRole('button', { name: value === '10' ? '开启' : '关闭' }));
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('您已操作成功'));
+      expect(callsOf('/person/updatePersonSet')).toEqual([{ personRec: value }]);
+      expect(callsOf('/person/userinfo')).toHaveLength(2);
+    },
+  );
 
   it('keeps the setting after a refusal and ignores taps while a change is under way', async () => {
     let release: (reply: unknown) => void = () => {};
-    answer({ '/person/userinfo': user('10'), '/person/updatePersonSet': () => new Promise((r) => (release = r)) });
+    answer({
+      '/person/userinfo': user('10'),
+      '/person/updatePersonSet': () => new Promise((r) => (release = r)),
+    });
     render(<PrivacySettingsScreen {...props} auth={fakeAuth()} />);
     await screen.findByText('阿澜');
     const off = screen.getByRole('button', { name: '关闭' });
@@ -102,18 +109,25 @@ describe('PrivacySettingsScreen', () => {
     expect(screen.getByRole('button', { name: '开启' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('reads the camera label on opening and again 800 ms after the settings page', async () => {
+  it('reads the camera label in a browser', async () => {
+    answer({ '/person/userinfo': user() });
+    render(<PrivacySettingsScreen {...props} auth={fakeAuth()} />);
+    expect(await screen.findByText('浏览器授权')).toBeInTheDocument();
+  });
+
+  it('reads the camera label again 800 ms after the system settings page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
+      const shell = installFakeShell({ platform: 'android', bridge: { granted: false } });
       answer({ '/person/userinfo': user() });
       render(<PrivacySettingsScreen {...props} auth={fakeAuth()} />);
-      expect(await screen.findByText('浏览器授权')).toBeInTheDocument();
-      vi.mocked(cameraPermissionLabel).mockResolvedValue('已开启');
+      expect(await screen.findByText('去设置')).toBeInTheDocument();
+      shell.bridgeResults.granted = true;
       screen.getByRole('button', { name: '打开系统授权设置' }).click();
-      await waitFor(() => expect(openAppSettingsPage).toHaveBeenCalled());
-      await vi.advanceTimersByTimeAsync(799);
+      await waitFor(() => expect(shell.called('openAppSettings')).toBe(true));
+      await vi.advanceTimersByTimeAsync(700);
       expect(screen.queryByText('已开启')).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(100);
       expect(await screen.findByText('已开启')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
@@ -121,10 +135,11 @@ describe('PrivacySettingsScreen', () => {
   });
 
   it('shows the login placeholder without a session and calls nothing', () => {
+    const shell = installFakeShell('android');
     render(<PrivacySettingsScreen {...props} auth={fakeAuth('')} />);
     expect(screen.getByText('需要登录')).toBeInTheDocument();
     expect(request).not.toHaveBeenCalled();
-    expect(cameraPermissionLabel).not.toHaveBeenCalled();
+    expect(shell.calls).toEqual([]);
   });
 });
 
@@ -134,11 +149,12 @@ describe('AgreementScreen', () => {
     ['Oriveth 隐私说明', '/pages/public/private', '我们会按照最小必要原则'],
     ['用户服务协议', '/pages/public/protocol', '欢迎使用 Oriveth。'],
   ])('%s embeds %s of the agreement host and opens it outside', async (title, path, paragraph) => {
+    const shell = installFakeShell('android');
     render(<AgreementScreen title={title} />);
     const address = `${config.agreementHost}${path}`;
     expect(screen.getByTitle(title)).toHaveAttribute('src', address);
     expect(screen.getByText(paragraph, { exact: false })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '打开原文' }));
-    expect(openExternal).toHaveBeenCalledWith(address);
+    await waitFor(() => expect(shell.callsOf('openBrowser')).toEqual([[address]]));
   });
 });

@@ -120,6 +120,11 @@ export function NewsDetailScreen({ path, auth }: Pick<ScreenProps, 'path' | 'nav
   const [notice, setNotice] = useState<Notice | null>(null);
   const [liked, setLiked] = useState(false);
   const [likes, setLikes] = useState(123);
+  // Every notice opens with a fresh, local like state.
+  useEffect(() => {
+    setLiked(false);
+    setLikes(123);
+  }, [messageId]);
   const { loading, run } = useLoad(
     () => request('/messageDetail', { messageId }),
     (reply) => setNotice((objectOf(reply) as Notice | null) ?? null),

@@ -1,0 +1,40 @@
+/**
+ * `npm run test:e2e`: the browser journeys. Builds the client when dist/ is missing or stale, then runs Vitest with
+ * vitest.e2e.config.ts (extra arguments are passed on, e.g. a file filter). Without Chromium the step is skipped
+ * with a plain notice, except under CI=true, where Chromium is required.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { ensureBuilt, projectRoot } from '../demo/build';
+import { findChromium } from './chromium';
+
+const ci = ['1', 'true'].includes((process.env.CI ?? '').toLowerCase());
+const chromiumPath = findChromium();
+
+if (!chromiumPath) {
+  if (ci) {
+    console.error(
+      'Browser tests need Chromium under CI: install the Debian package "chromium" (.ci/run does) or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+  console.log(
+    'Browser tests skipped: Chromium was not found (set CHROMIUM_PATH, or install the Debian package "chromium").',
+  );
+  process.exit(0);
+}
+
+try {
+  if (ensureBuilt()) console.log('Client built for the browser tests.');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+const vitest = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
+const result = spawnSync(
+  process.execPath,
+  [vitest, 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,325 @@
+/**
+ * Browser-journey support: Chromium (Playwright) against the built client and the demo service.
+ *
+ * The run (`npm run test:e2e`, i.e. e2e/run.ts) builds the client when needed; `e2e/globalSetup.ts` starts ONE demo
+ * server with dist/ on a free loopback port for the whole run, and test files take turns (no parallel files), so a
+ * file should call `resetDemo()` before tests that depend on the seeded state. Each test file gets its own headless
+ * Chromium (found by `findChromium`: CHROMIUM_PATH, else `chromium` / `chromium-browser` on PATH; never downloaded),
+ * launched on first use and closed after the file.
+ *
+ * Pages and navigation
+ * - `newPage(options?)` → a Playwright `Page` in a fresh browser context (own storage: first run, no consent, no
+ *   session), phone viewport 390×844, locale zh-CN. Options: `viewport`, `colorScheme`. Uncaught page errors are
+ *   collected (`pageErrors(page)`), and a screenshot goes to e2e/results/ when the test fails.
+ * - `openApp(page, route = '')` → loads the client at `demoUrl()` with the route in the hash ("/#/pages/my/team");
+ *   an empty route opens the bare address (the client then picks "/pages/tabbar/index").
+ * - `routeOf(page)` → the current route as the client keeps it in the location hash (decoded, with its query).
+ * - `waitForRoute(page, path)` → waits until the route's path (before "?") equals `path`; returns the route.
+ * - `waitForText(page, text)` → waits until an element with that exact text is visible; returns the locator.
+ *
+ * Session helpers
+ * - `acceptConsent(page)` → opens the app when the page is blank, taps "同意并接受" and waits for the consent
+ *   screen to go away.
+ * - `loginAs(page, phone = DEMO.memberOne, password = DEMO.loginPassword)` → accepts consent when it shows, opens
+ *   "/pages/public/login", fills "手机号" and "密码", ticks "同意用户服务协议和隐私政策", taps "登录" and waits
+ *   for the home tab "/pages/tabbar/index".
+ * - `loggedInPage(phone?)` → `newPage()` + `loginAs()`, the usual start of a journey of a logged-in member.
+ *
+ * The demo service
+ * - `DEMO` → the seeded credentials: `memberOne` "13800000000" (bound partner account, orders in every status,
+ *   after-sales in every state, ledgers, team of 27, check-in history), `memberTwo` "13900000000" (unbound,
+ *   invited by member one), `loginPassword` "oriveth123", `payPassword` "123456", `code` "123456".
+ * - `demoUrl()` → the server's address, e.g. "http://127.0.0.1:40123".
+ * - `resetDemo()` → back to the seed and to the default settings (no forced update, no latency).
+ * - `demoControl(action, params)` → POST "/api/__demo/<action>": "reset"; "config" with `forceUpdate` "1"/"0",
+ *   `latency` "min-max" (ms) or "", `code`; "revoke" with `phone` (ends that member's sessions on the service);
+ *   "advanceService" with `id` (the service reviews / reships an after-sales request); "payOrder" with `orderNo`.
+ * - `setForceUpdate(on)`, `setLatency("80-300" | "")`, `revokeSessions(phone)` → shortcuts of the above.
+ * - `callService(endpoint, params?, token?)` → one form-encoded POST to "/api" + endpoint, the parsed reply;
+ *   `serviceToken(phone?, password?)` → a fresh session token from "/public/login" (for set-up through the service).
+ *
+ * Checks
+ * - `expectNoSeriousA11y(page, label?, options?)` → runs axe-core (node_modules/axe-core/axe.min.js, injected into
+ *   the page) on the whole document and fails listing every violation of impact "serious" or "critical".
+ *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
+ * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
+ *
+ * Selectors: prefer roles and the client's own texts (`page.getByRole('button', { name: '登录' })`,
+ * `page.getByLabel('手机号')`); the texts are the system's exact Chinese strings.
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { afterAll, inject, onTestFailed } from 'vitest';
+import { chromiumArgs, findChromium } from './chromium';
+
+export type { Browser, BrowserContext, Locator, Page };
+
+export type Reply = Record<string, unknown> & {
+  success?: boolean;
+  code?: number | string;
+  message?: string;
+  msg?: string;
+  data?: unknown;
+};
+
+export const DEMO = {
+  memberOne: '13800000000',
+  memberTwo: '13900000000',
+  loginPassword: 'oriveth123',
+  payPassword: '123456',
+  code: '123456',
+} as const;
+
+export const LOGIN_ROUTE = '/pages/public/login';
+export const HOME_ROUTE = '/pages/tabbar/index';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'e2e', 'results');
+
+export function demoUrl(): string {
+  const url = inject('demoUrl');
+  if (!url) throw new Error('The demo server is not running: run the browser tests with vitest.e2e.config.ts');
+  return url;
+}
+
+// --- the browser -------------------------------------------------------------------------------------------
+
+let browserPromise: Promise<Browser> | null = null;
+const contexts = new Set<BrowserContext>();
+const errors = new WeakMap<Page, string[]>();
+
+function browser(): Promise<Browser> {
+  if (!browserPromise) {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error('Chromium not found: set CHROMIUM_PATH or install the Debian package "chromium"');
+    }
+    browserPromise = chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  }
+  return browserPromise;
+}
+
+afterAll(async () => {
+  for (const context of contexts) await context.close().catch(() => {});
+  contexts.clear();
+  if (browserPromise) {
+    const running = await browserPromise.catch(() => null);
+    browserPromise = null;
+    await running?.close().catch(() => {});
+  }
+});
+
+export interface NewPageOptions {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+}
+
+export async function newPage(options: NewPageOptions = {}): Promise<Page> {
+  const context = await (await browser()).newContext({
+    baseURL: demoUrl(),
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'zh-CN',
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: 'block',
+  });
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  page.setDefaultNavigationTimeout(20_000);
+  const pageErrorList: string[] = [];
+  errors.set(page, pageErrorList);
+  page.on('pageerror', (error) => pageErrorList.push(error.message));
+  try {
+    onTestFailed(async ({ task }) => {
+      mkdirSync(resultsDir, { recursive: true });
+      const name = `${task.file?.name ?? 'e2e'}-${task.name}`.replace(/[^\w.-]+/g, '_').slice(0, 120);
+      await page.screenshot({ path: path.join(resultsDir, `${name}.png`), fullPage: true }).catch(() => {});
+    });
+  } catch {
+    // Not inside a test (a beforeAll hook): no screenshot on failure.
+  }
+  return page;
+}
+
+export function pageErrors(page: Page): string[] {
+  return [...(errors.get(page) ?? [])];
+}
+
+// --- navigation ----------------------------------------------------------------------------------------------
+
+export async function openApp(page: Page, route = ''): Promise<void> {
+  const hash = route === '' ? '' : `#${route.replaceAll('%', '%25')}`;
+  await page.goto(`${demoUrl()}/${hash}`, { waitUntil: 'domcontentloaded' });
+}
+
+export async function routeOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const hash = window.location.hash.replace(/^#/, '');
+    try {
+      return decodeURIComponent(hash);
+    } catch {
+      return hash;
+    }
+  });
+}
+
+export async function waitForRoute(page: Page, routePath: string, timeout = 10_000): Promise<string> {
+  await page.waitForFunction(
+    (expected) => {
+      const hash = window.location.hash.replace(/^#/, '');
+      let route = hash;
+      try {
+        route = decodeURIComponent(hash);
+      } catch {}
+      return route.split('?')[0] === expected;
+    },
+    routePath,
+    { timeout },
+  );
+  return routeOf(page);
+}
+
+export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<Locator> {
+  const locator = page.getByText(text, { exact: true }).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+// --- session helpers ---------------------------------------------------------------------------------------------
+
+export async function acceptConsent(page: Page): Promise<void> {
+  if (page.url() === 'about:blank') await openApp(page);
+  const accept = page.getByRole('button', { name: '同意并接受' });
+  await accept.click();
+  await accept.waitFor({ state: 'detached' });
+}
+
+export async function loginAs(
+  page: Page,
+  phone: string = DEMO.memberOne,
+  password: string = DEMO.loginPassword,
+): Promise<void> {
+  await openApp(page, LOGIN_ROUTE);
+  const accept = page.getByRole('button', { name: '同意并接受' });
+  const phoneField = page.getByLabel('手机号');
+  await Promise.race([accept.waitFor({ state: 'visible' }), phoneField.waitFor({ state: 'visible' })]);
+  if (await accept.isVisible()) await acceptConsent(page);
+  await phoneField.fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await waitForRoute(page, HOME_ROUTE);
+}
+
+export async function loggedInPage(phone: string = DEMO.memberOne, options: NewPageOptions = {}): Promise<Page> {
+  const page = await newPage(options);
+  await loginAs(page, phone);
+  return page;
+}
+
+// --- the demo service ----------------------------------------------------------------------------------------
+
+async function post(endpoint: string, params: Record<string, string | string[]>, token = ''): Promise<Reply> {
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) body.append(key, item);
+  }
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+  if (token) headers.Authorization = token;
+  const response = await fetch(`${demoUrl()}/api${endpoint}`, { method: 'POST', headers, body });
+  return (await response.json()) as Reply;
+}
+
+export async function demoControl(action: string, params: Record<string, string> = {}): Promise<Reply> {
+  const reply = await post(`/__demo/${action}`, params);
+  if (reply.success !== true) throw new Error(`demo control ${action} failed: ${reply.message ?? ''}`);
+  return reply;
+}
+
+export async function resetDemo(): Promise<void> {
+  await demoControl('reset');
+}
+
+export async function setForceUpdate(on: boolean): Promise<void> {
+  await demoControl('config', { forceUpdate: on ? '1' : '0' });
+}
+
+export async function setLatency(range: string): Promise<void> {
+  await demoControl('config', { latency: range });
+}
+
+export async function revokeSessions(phone: string): Promise<void> {
+  await demoControl('revoke', { phone });
+}
+
+export function callService(
+  endpoint: string,
+  params: Record<string, string | string[]> = {},
+  token = '',
+): Promise<Reply> {
+  return post(endpoint, params, token);
+}
+
+export async function serviceToken(
+  phone: string = DEMO.memberOne,
+  password: string = DEMO.loginPassword,
+): Promise<string> {
+  const reply = await post('/public/login', { phone, password, region: '+86' });
+  const data = (reply.data ?? {}) as Record<string, unknown>;
+  const token = String(data.token ?? data.accessToken ?? '');
+  if (reply.success !== true || token === '') throw new Error(`login of ${phone} failed: ${reply.message ?? ''}`);
+  return token;
+}
+
+// --- checks ------------------------------------------------------------------------------------------------------
+
+let axeSource: string | null = null;
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+export interface A11yOptions {
+  disableRules?: string[];
+  exclude?: string[];
+}
+
+export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = (await page.evaluate(
+    async ({ disableRules, exclude }) => {
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: unknown[] }> } })
+        .axe;
+      const rules = Object.fromEntries(disableRules.map((rule) => [rule, { enabled: false }]));
+      const context = exclude.length > 0 ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
+      const result = await axe.run(context, { resultTypes: ['violations'], rules });
+      return result.violations;
+    },
+    { disableRules: options.disableRules ?? [], exclude: options.exclude ?? [] },
+  )) as AxeViolation[];
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  if (serious.length === 0) return;
+  const where = label || (await routeOf(page)) || page.url();
+  const lines = serious.map((violation) => {
+    const nodes = violation.nodes
+      .slice(0, 4)
+      .map((node) => `      ${JSON.stringify(node.target)} ${node.html.slice(0, 140)}`)
+      .join('\n');
+    return `  [${violation.impact}] ${violation.id}: ${violation.help} (${violation.nodes.length} element(s))\n${nodes}`;
+  });
+  throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
+}
