@@ -2,6 +2,7 @@
  * The demo service core: `handle({ endpoint, params, token, files })` → reply, over in-memory state seeded
  * deterministically. No HTTP here, so tests call it in-process; `server.ts` puts it on the wire.
  */
+import { advanceServiceRequest } from './after-sales';
 import { accountEndpoints } from './api/account';
 import { catalogueEndpoints } from './api/catalogue';
 import { communityEndpoints } from './api/community';
@@ -117,7 +118,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
       case 'advanceService': {
         const request = state.services.find((row) => String(row.id) === text(params, 'id'));
         if (!request) return fail('售后单不存在');
-        advanceService(request, clock());
+        advanceServiceRequest(request, clock());
         return ok({ serviceStatus: request.serviceStatus, productStatus: request.productStatus }, '售后单已推进');
       }
       case 'payOrder': {
@@ -145,21 +146,4 @@ export function createDemo(options: DemoOptions = {}): Demo {
     },
     endpoints: Object.keys(endpointTable),
   };
-}
-
-/** The service's side of an after-sales request: accept, then reship once the return arrived. */
-export function advanceService(request: State['services'][number], now: Date): void {
-  const time = stamp(now);
-  if (request.serviceStatus === '10') {
-    request.serviceStatus = '20';
-    request.productStatus = '20';
-    request.resultType = '10';
-    request.replyContent = '审核通过，请在 7 天内寄回商品';
-  } else if (request.productStatus === '20' || request.productStatus === '30') {
-    request.productStatus = '40';
-    request.deliveryName = '顺丰速运';
-    request.deliveryId = `SF${String(request.id).padStart(10, '5')}`;
-    request.deliveryTime = time;
-    request.replyContent = '换货商品已寄出，请注意查收';
-  }
 }

@@ -54,12 +54,21 @@ function identityBlock(query: URLSearchParams): string {
     .join('');
   const status =
     uid && token
-      ? `<section class="ok" role="status">已收到会员身份：uid <strong>${escapeHtml(uid)}</strong>，token <strong>${escapeHtml(
-          token,
-        )}</strong></section>`
-      : '<section class="warn" role="status">未收到完整的会员身份（需要 uid 与 token），请返回 App 刷新后重试。</section>';
-  return `${status}<section><h2>收到的参数</h2>${rows ? `<dl>${rows}</dl>` : '<p>没有参数</p>'}</section>`;
+      ? `<section id="identity" class="ok" role="status">已收到会员身份：uid ${escapeHtml(uid)}，token ${escapeHtml(token)}</section>`
+      : '<section id="identity" class="warn" role="status">未收到完整的会员身份（需要 uid 与 token），请返回 App 刷新后重试。</section>';
+  return `${status}<section><h2>收到的参数</h2><dl id="params">${rows}</dl></section>`;
 }
+
+/** Partner sites may carry the identity behind the fragment ("#/page?uid=..&token=.."): shown as text only. */
+const fragmentIdentityScript = `
+const hash=location.hash;const at=hash.indexOf('?');
+if(at>=0){const q=new URLSearchParams(hash.slice(at+1).split('?')[0]);
+const uid=q.get('uid')||q.get('userId')||'';const token=q.get('token')||q.get('sign')||'';
+const box=document.getElementById('identity');
+if(uid&&token&&box){box.className='ok';box.textContent='已收到会员身份：uid '+uid+'，token '+token;}
+const list=document.getElementById('params');
+if(list){for(const [key,value] of q){const dt=document.createElement('dt');dt.textContent=key;
+const dd=document.createElement('dd');dd.textContent=value||'（空）';list.append(dt,dd);}}}`;
 
 const lifeTitles: Record<string, string> = {
   LIFE_YXHW: '优选好物',
@@ -116,6 +125,7 @@ function movie(query: URLSearchParams): PageResult {
     '电影票 · 合作伙伴页面',
     '由合作伙伴提供的演示页面',
     `${identityBlock(query)}<section><h2>正在热映</h2><div class="grid">${list}</div><p><small>演示页面，不会真实出票。</small></p></section>`,
+    fragmentIdentityScript,
   );
 }
 
@@ -126,6 +136,7 @@ function life(query: URLSearchParams): PageResult {
     `${title} · 合作伙伴页面`,
     code ? `服务编码 ${code}` : '本地生活服务',
     `${identityBlock(query)}<section><h2>${escapeHtml(title)}</h2><ul><li>满 50 减 10 优惠券</li><li>附近门店 3 家</li><li>会员专享价</li></ul><p><small>演示页面，不会真实下单。</small></p></section>`,
+    fragmentIdentityScript,
   );
 }
 

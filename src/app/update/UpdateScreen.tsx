@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { installUpdatePackage } from '../../device';
 import { isOk, objectOf, pickText, plainText, queryOf, request } from '../../service';
 import type { ScreenProps } from '../context';
-import { Button, Card, InfoRow, KeyValueList, type KeyValueRow, Page, useLatest } from '../kit';
+import { Button, InfoRow, KeyValueList, type KeyValueRow, Page, useLatest } from '../kit';
 import { routePath, UPDATE_ROUTE } from '../routes';
 import './update.css';
 
@@ -34,12 +34,9 @@ export function packageAddress(detail: UpdateInfo | null | undefined): string {
 export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | undefined }) {
   if (!detail) {
     return (
-      <InfoRow
-        class="dev-update__latest"
-        title="当前已是最新版本"
-        subtitle="暂无版本信息"
-        icon={{ icon: BadgeCheck, tone: 'teal' }}
-      />
+      <div class="dev-update__latest">
+        <InfoRow title="当前已是最新版本" subtitle="暂无版本信息" icon={{ icon: BadgeCheck, tone: 'teal' }} />
+      </div>
     );
   }
   const flag = pickText(detail, FLAG_KEYS, '');
@@ -103,9 +100,7 @@ export function UpdateScreen({ path }: Pick<ScreenProps, 'path'>) {
     <Page class="dev-update">
       <img class="dev-update__logo" src="/assets/oriveth-logo.png" alt="Oriveth" width={88} height={88} />
       <h2 class="dev-update__title">{address !== '' ? '版本更新' : 'Oriveth'}</h2>
-      <Card class="dev-update__card">
-        <VersionDetailPanel detail={detail} />
-      </Card>
+      <VersionDetailPanel detail={detail} />
       {address !== '' ? (
         <Button
           variant="primary"

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InstallApkResult } from '../../device/adapter';
@@ -106,9 +106,11 @@ describe('UpdateScreen', () => {
     expect(shownValue('更新说明')).toBe('暂无更新说明');
     expect(shell.bridge.installApk).not.toHaveBeenCalled();
 
-    // A double press while the first installation runs starts only one.
+    // A double press while the first installation runs starts only one, even when both taps arrive before
+    // the button is drawn disabled.
+    fireEvent.click(button);
+    fireEvent.click(button);
     const user = userEvent.setup();
-    await user.dblClick(button);
     await user.click(button);
     expect(shell.bridge.installApk).toHaveBeenCalledTimes(1);
 

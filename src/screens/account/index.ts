@@ -1,14 +1,27 @@
 import './account.css';
+import { lazyScreen } from './lazy';
+import type * as Others from './screens';
 
-export { AgreementScreen } from './AgreementScreen';
-export { BindUserCodeScreen } from './BindUserCodeScreen';
-export { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+/**
+ * Sign-in and account security. The login screen loads with the area, so the first view stays small; the
+ * other screens load together on first use.
+ */
 export { LoginScreen } from './LoginScreen';
-export { ModifyPasswordScreen } from './ModifyPasswordScreen';
-export { ModifyTradePasswordScreen } from './ModifyTradePasswordScreen';
-export { PrivacySettingsScreen } from './PrivacySettingsScreen';
-export { RegisterScreen } from './RegisterScreen';
-export { SettingsScreen } from './SettingsScreen';
-export { SignInScreen } from './SignInScreen';
-export { UserInfoScreen } from './UserInfoScreen';
+
+type Screens = typeof Others;
+const others = () => import('./screens');
+const later = <K extends keyof Screens>(name: K) =>
+  lazyScreen(() => others().then((module) => module[name] as Screens[K])) as Screens[K];
+
+export const RegisterScreen = later('RegisterScreen');
+export const ForgotPasswordScreen = later('ForgotPasswordScreen');
+export const AgreementScreen = later('AgreementScreen');
+export const SettingsScreen = later('SettingsScreen');
+export const PrivacySettingsScreen = later('PrivacySettingsScreen');
+export const UserInfoScreen = later('UserInfoScreen');
+export const ModifyPasswordScreen = later('ModifyPasswordScreen');
+export const ModifyTradePasswordScreen = later('ModifyTradePasswordScreen');
+export const DeleteAccountApplyScreen = later('DeleteAccountApplyScreen');
+export const DeleteAccountScreen = later('DeleteAccountScreen');
+export const BindUserCodeScreen = later('BindUserCodeScreen');
+export const SignInScreen = later('SignInScreen');

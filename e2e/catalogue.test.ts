@@ -1,0 +1,212 @@
+/** Journeys of the catalogue: home, mall and its grid, product detail, partner pages, discover and notices. */
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  expectNoSeriousA11y,
+  loggedInPage,
+  openApp,
+  type Page,
+  pageErrors,
+  resetDemo,
+  routeOf,
+  setLatency,
+  waitForRoute,
+  waitForText,
+} from './support';
+
+beforeEach(async () => {
+  await resetDemo();
+});
+
+const cards = (page: Page) => page.locator('.cat-card');
+
+async function openMall(page: Page) {
+  await openApp(page, '/pages/tabbar/mall');
+  await page.getByRole('navigation', { name: '分类' }).waitFor();
+}
+
+/** Waits until the grid shows at least `count` cards and no product request is in flight. */
+async function waitForSettledGrid(page: Page, count = 1) {
+  await page.waitForFunction((least) => {
+    const status = document.querySelector('.cat-catalogue__status')?.textContent ?? '';
+    return status !== '' && status !== '正在同步' && document.querySelectorAll('.cat-card').length >= least;
+  }, count);
+}
+
+describe('home tab', () => {
+  it('shows the banner and the tiles; a tile not open yet answers "功能暂未开放"', async () => {
+    const page = await loggedInPage();
+    const hero = page.getByRole('img', { name: 'Oriveth 精选权益' });
+    await hero.waitFor();
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('.cat-hero');
+      return image?.complete && image.naturalWidth > 0;
+    });
+    const tiles = page.getByRole('navigation', { name: '快捷服务' }).getByRole('button');
+    expect(await tiles.count()).toBeGreaterThanOrEqual(5);
+    expect(await tiles.count()).toBeLessThanOrEqual(10);
+    await expectNoSeriousA11y(page, 'home tab');
+
+    await page.getByRole('button', { name: '酒店预订' }).click();
+    await waitForText(page, '功能暂未开放');
+    expect((await routeOf(page)).split('?')[0]).toBe('/pages/tabbar/index');
+
+    await page.getByRole('button', { name: '天天领券' }).click();
+    const route = await waitForRoute(page, '/pages/index/life');
+    expect(route).toBe('/pages/index/life?typeName=LIFE_TTLQ');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('"直播专享" opens the AI live page with the session', async () => {
+    const page = await loggedInPage();
+    await page.getByRole('button', { name: '直播专享' }).click();
+    expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life?external=ai-live');
+    const frame = page.locator('iframe.cat-life__frame');
+    await frame.waitFor();
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    expect(src.searchParams.get('programUserToken')).not.toBe('');
+    expect(src.hash).toBe('#/pages/index/index');
+    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
+  });
+});
+
+describe('mall tab', () => {
+  it('switching categories while a page loads shows only the newest list', async () => {
+    const page = await loggedInPage();
+    await setLatency('150-350');
+    // The first category's page is held back so that its reply arrives after the next one's.
+    await page.route('**/api/index/products', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('categoryId=101')) await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await openMall(page);
+    await page.getByRole('button', { name: '数码家电' }).click();
+    await waitForText(page, '正在同步');
+    await page.getByRole('button', { name: '茶饮食品' }).click();
+    await waitForText(page, '武夷岩茶 大红袍礼盒');
+    await page.waitForTimeout(1800); // the held-back reply has arrived meanwhile
+    await waitForSettledGrid(page);
+    expect(await page.getByText('降噪蓝牙耳机 Pro').count()).toBe(0);
+    const titles = await page.locator('.cat-card__title').allTextContents();
+    expect(titles).toContain('武夷岩茶 大红袍礼盒');
+    expect(titles.length).toBeGreaterThan(0);
+    await expect(page.getByRole('heading', { name: '茶饮食品' }).count()).resolves.toBe(1);
+    await setLatency('');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('scrolling loads more until "已加载全部"', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await waitForSettledGrid(page, 20);
+    expect(await cards(page).count()).toBe(20);
+    await expectNoSeriousA11y(page, 'mall tab');
+    await page.locator('.kit-autoload').scrollIntoViewIfNeeded();
+    await waitForText(page, '已加载全部');
+    expect(await cards(page).count()).toBeGreaterThan(20);
+    await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
+  });
+
+  it('a partner category shows "进入" and opens the embedded page', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await page.getByRole('button', { name: '生活服务' }).click();
+    await waitForText(page, '进入原 App 生活服务页面');
+    expect(await cards(page).count()).toBe(0);
+    await expectNoSeriousA11y(page, 'mall partner category');
+    await page.getByRole('button', { name: '进入', exact: true }).click();
+    expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life');
+    const frame = page.locator('iframe.cat-life__frame');
+    await frame.waitFor();
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(src).toMatch(/^https?:\/\//);
+    expect(await frame.getAttribute('allow')).toBe('geolocation *; clipboard-read; clipboard-write; payment');
+    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
+    await expect(page.locator('.shell-tabs').count()).resolves.toBe(0);
+  });
+});
+
+describe('product detail', () => {
+  it('steps the quantity and "确认兑换" opens the order form with productId and num', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await waitForSettledGrid(page);
+    const first = cards(page).first();
+    const title = (await first.locator('.cat-card__title').textContent()) ?? '';
+    await first.getByRole('button').click();
+    const route = await waitForRoute(page, '/pages/product/productDetail');
+    const productId = new URLSearchParams(route.split('?')[1]).get('productId') ?? '';
+    expect(productId).not.toBe('');
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('button', { name: '预览商品图片 1' }).waitFor();
+    await expectNoSeriousA11y(page, 'product detail');
+
+    await page.getByRole('button', { name: '增加数量' }).click();
+    await page.getByRole('button', { name: '增加数量' }).click();
+    await page.getByRole('button', { name: '减少数量' }).click();
+    await expect.poll(() => page.locator('.cat-quantity__value').textContent()).toBe('2');
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    const order = await waitForRoute(page, '/pages/product/submitOrder');
+    expect(order).toBe(`/pages/product/submitOrder?productId=${productId}&num=2`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('opens the image viewer from the carousel', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await waitForSettledGrid(page);
+    await cards(page).first().getByRole('button').click();
+    await waitForRoute(page, '/pages/product/productDetail');
+    await page.getByRole('button', { name: '预览商品图片 1' }).click();
+    await page.getByRole('dialog', { name: '图片预览' }).waitFor();
+  });
+});
+
+describe('discover tab', () => {
+  it('the movie card enters the movie-ticket page', async () => {
+    const page = await loggedInPage();
+    await openApp(page, '/pages/tabbar/discover');
+    const card = page.locator('.cat-movie');
+    await card.waitFor();
+    await expectNoSeriousA11y(page, 'discover tab');
+    await card.getByRole('button', { name: '进入' }).click();
+    expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life');
+    await page.locator('iframe.cat-life__frame').waitFor();
+  });
+
+  it('a partner category without identity shows its panel; a plain one its grid', async () => {
+    const page = await loggedInPage();
+    await openApp(page, '/pages/tabbar/discover');
+    await page.locator('.cat-movie').waitFor();
+    await page.getByRole('button', { name: '本地生活' }).click();
+    await waitForText(page, '进入原 App 对应服务页面');
+    await page.getByRole('button', { name: '文创好物' }).click();
+    await waitForText(page, '故宫文创书签');
+  });
+});
+
+describe('notices', () => {
+  it('lists the notices and counts likes on a notice', async () => {
+    const page = await loggedInPage();
+    await openApp(page, '/pages/index/newsList');
+    await waitForText(page, '重要公告');
+    const row = page.getByRole('button', { name: /春节期间发货安排通知/ });
+    await row.waitFor();
+    await expectNoSeriousA11y(page, 'notice list');
+    await row.click();
+    expect(await waitForRoute(page, '/pages/index/newsDetail')).toBe('/pages/index/newsDetail?messageId=31');
+    await page.getByRole('heading', { name: '春节期间发货安排通知' }).waitFor();
+    // The content is shown as plain text: line breaks become blanks, web addresses "链接已同步".
+    await expect
+      .poll(() => page.locator('.cat-notice-card__content').textContent())
+      .toBe('尊敬的会员：春节期间（除夕至初六）暂停发货， 初七起按兑换顺序陆续发出。详情见 链接已同步');
+    const like = page.getByRole('button', { name: /点赞/ });
+    await expect.poll(() => like.textContent()).toMatch(/点赞\s+123/);
+    await like.click();
+    await expect.poll(() => like.textContent()).toMatch(/已点赞\s+124/);
+    await like.click();
+    await expect.poll(() => like.textContent()).toMatch(/点赞\s+123/);
+    await expectNoSeriousA11y(page, 'notice detail');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
