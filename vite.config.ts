@@ -1,3 +1,4 @@
+import './e2e/compat';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 

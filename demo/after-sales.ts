@@ -9,7 +9,10 @@ export function advanceServiceRequest(request: ServiceRequest, now: Date): void 
     request.productStatus = '20';
     request.resultType = '10';
     request.replyContent = '审核通过，请在 7 天内寄回商品';
-  } else if (request.serviceStatus === '20' && (request.productStatus === '20' || request.productStatus === '30')) {
+  } else if (
+    request.serviceStatus === '20' &&
+    (request.productStatus === '20' || request.productStatus === '30')
+  ) {
     request.productStatus = '40';
     request.deliveryName = '顺丰速运';
     request.deliveryId = `SF${String(request.id).padStart(10, '5')}`;

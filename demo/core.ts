@@ -9,8 +9,14 @@ import { communityEndpoints } from './api/community';
 import { orderingEndpoints } from './api/ordering';
 import { ordersEndpoints } from './api/orders';
 import { walletEndpoints } from './api/wallet';
-import { type Ctx, type EndpointTable, findMemberByPhone, revokeSessions, type UploadedFile } from './context';
-import { fail, ok, type Params, type Reply, Refusal, sessionExpired, stamp, text } from './reply';
+import {
+  type Ctx,
+  type EndpointTable,
+  findMemberByPhone,
+  revokeSessions,
+  type UploadedFile,
+} from './context';
+import { fail, ok, type Params, Refusal, type Reply, sessionExpired, stamp, text } from './reply';
 import { seedState } from './seed';
 import { type DemoSettings, defaultSettings, isOnFlag, parseLatency } from './settings';
 import type { Member, State } from './state';
@@ -102,8 +108,12 @@ export function createDemo(options: DemoOptions = {}): Demo {
       case 'config': {
         if (params.forceUpdate !== undefined) settings.forceUpdate = isOnFlag(text(params, 'forceUpdate'));
         if (params.latency !== undefined) settings.latency = parseLatency(text(params, 'latency'));
-        if (params.code !== undefined && /^\d{4,8}$/.test(text(params, 'code'))) settings.code = text(params, 'code');
-        return ok({ forceUpdate: settings.forceUpdate, latency: settings.latency, code: settings.code }, '已更新');
+        if (params.code !== undefined && /^\d{4,8}$/.test(text(params, 'code')))
+          settings.code = text(params, 'code');
+        return ok(
+          { forceUpdate: settings.forceUpdate, latency: settings.latency, code: settings.code },
+          '已更新',
+        );
       }
       case 'revoke': {
         const member = findMemberByPhone(state, text(params, 'phone'));
@@ -119,7 +129,10 @@ export function createDemo(options: DemoOptions = {}): Demo {
         const request = state.services.find((row) => String(row.id) === text(params, 'id'));
         if (!request) return fail('售后单不存在');
         advanceServiceRequest(request, clock());
-        return ok({ serviceStatus: request.serviceStatus, productStatus: request.productStatus }, '售后单已推进');
+        return ok(
+          { serviceStatus: request.serviceStatus, productStatus: request.productStatus },
+          '售后单已推进',
+        );
       }
       case 'payOrder': {
         const order = state.orders.find((row) => row.orderNo === text(params, 'orderNo'));

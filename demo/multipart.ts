@@ -62,7 +62,8 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody | 
     } else {
       const value = content.toString('utf8');
       const existing = fields[name];
-      fields[name] = existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
+      fields[name] =
+        existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
     }
     position = next;
   }

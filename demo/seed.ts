@@ -1,6 +1,7 @@
 /** The deterministic seed of the demo service: the same records on every start, dated relative to "now". */
-import type { DemoSettings } from './settings';
+
 import { day, stamp } from './reply';
+import type { DemoSettings } from './settings';
 import {
   type Account,
   type Activity,
@@ -9,6 +10,7 @@ import {
   type CheckIn,
   type ExchangeRecord,
   type ExternalOrder,
+  hashSecret,
   type IncomeRow,
   type LedgerRow,
   type Member,
@@ -22,7 +24,6 @@ import {
   type State,
   type TeamRecord,
   type TransferRecord,
-  hashSecret,
 } from './state';
 
 export const MEMBER_ONE = '13800000000';
@@ -33,7 +34,8 @@ const daysAgo = (now: Date, days: number, hour = 10, minute = 0): Date => {
   return date;
 };
 
-const at = (now: Date, days: number, hour = 10, minute = 0): string => stamp(daysAgo(now, days, hour, minute));
+const at = (now: Date, days: number, hour = 10, minute = 0): string =>
+  stamp(daysAgo(now, days, hour, minute));
 
 function account(values: Partial<Account>): Account {
   return {
@@ -720,7 +722,13 @@ function seedExchanges(now: Date): ExchangeRecord[] {
 function seedCheckins(now: Date): CheckIn[] {
   return Array.from({ length: 24 }, (_, n) => {
     const date = daysAgo(now, n + 1, 8, (n * 11) % 60);
-    return { id: 24001 + n, memberId: 1, amount: n % 7 === 6 ? 20 : 5, day: day(date), createTime: stamp(date) };
+    return {
+      id: 24001 + n,
+      memberId: 1,
+      amount: n % 7 === 6 ? 20 : 5,
+      day: day(date),
+      createTime: stamp(date),
+    };
   });
 }
 
@@ -794,7 +802,12 @@ function seedTeam(now: Date): TeamRecord[] {
       name: `${surnames[n % surnames.length]}${given[n % given.length]}${given[(n * 3) % given.length]}`,
       uid: String(890000 + n),
       phone: `1370000${String(1000 + n).slice(-4)}`,
-      avatar: n % 3 === 0 ? `img/avatar/${(n % 6) + 1}.svg` : n % 3 === 1 ? `/demo-pages/img/avatar/${(n % 6) + 1}.svg` : '',
+      avatar:
+        n % 3 === 0
+          ? `img/avatar/${(n % 6) + 1}.svg`
+          : n % 3 === 1
+            ? `/demo-pages/img/avatar/${(n % 6) + 1}.svg`
+            : '',
       levelName: levels[n % levels.length]!,
       daoLevel: `V${(n % 3) + 1}`,
       joinTime: at(now, 10 + n * 5),
@@ -825,8 +838,20 @@ function seedActivities(): Activity[] {
     },
     // The same activity listed twice by the service under another id (picture with a query and capitals).
     { id: 54, title: '琉汐祈愿', banner: 'IMG/ACT/1.svg?v=2', subTitle: '重复活动', pageHref: '' },
-    { id: 55, title: '会员日双倍积分', banner: 'img/act/4.svg', subTitle: '', pageHref: '/pages/index/newsList' },
-    { id: 56, title: '邀请好友得奖励', banner: '', subTitle: '分享海报邀请好友注册', pageHref: '/pages/my/share' },
+    {
+      id: 55,
+      title: '会员日双倍积分',
+      banner: 'img/act/4.svg',
+      subTitle: '',
+      pageHref: '/pages/index/newsList',
+    },
+    {
+      id: 56,
+      title: '邀请好友得奖励',
+      banner: '',
+      subTitle: '分享海报邀请好友注册',
+      pageHref: '/pages/my/share',
+    },
   ];
 }
 

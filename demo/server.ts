@@ -24,7 +24,8 @@ const DRAIN_LIMIT = 32 * 1024 * 1024;
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Client-Type, X-Client-Version, lanauage, timestamp',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Authorization, X-Client-Type, X-Client-Version, lanauage, timestamp',
   'Access-Control-Max-Age': '600',
 };
 
@@ -85,7 +86,8 @@ function formParams(text: string): Params {
   const params: Params = {};
   for (const [key, value] of new URLSearchParams(text)) {
     const existing = params[key];
-    params[key] = existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
+    params[key] =
+      existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
   }
   return params;
 }
@@ -129,7 +131,12 @@ function send(
   const type = headers['Content-Type'] ?? '';
   const accepts = String(request?.headers['accept-encoding'] ?? '');
   const finalHeaders: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', ...headers };
-  if (payload.length > 512 && COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepts) && !finalHeaders['Content-Encoding']) {
+  if (
+    payload.length > 512 &&
+    COMPRESSIBLE.test(type) &&
+    /\bgzip\b/.test(accepts) &&
+    !finalHeaders['Content-Encoding']
+  ) {
     payload = gzipSync(payload);
     finalHeaders['Content-Encoding'] = 'gzip';
     finalHeaders.Vary = 'Accept-Encoding';
@@ -139,7 +146,12 @@ function send(
   response.end(request?.method === 'HEAD' ? undefined : payload);
 }
 
-function sendJson(response: http.ServerResponse, status: number, reply: Reply, request?: http.IncomingMessage): void {
+function sendJson(
+  response: http.ServerResponse,
+  status: number,
+  reply: Reply,
+  request?: http.IncomingMessage,
+): void {
   send(
     response,
     status,
@@ -216,7 +228,13 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const name = pathname.slice('/uploads/'.length);
     const upload = /^[A-Za-z0-9._-]{1,80}$/.test(name) ? demo.state.uploads.get(name) : undefined;
     if (!upload) {
-      send(response, 404, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }, '图片不存在', request);
+      send(
+        response,
+        404,
+        { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' },
+        '图片不存在',
+        request,
+      );
       return;
     }
     send(
@@ -267,7 +285,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
   function serveFile(request: http.IncomingMessage, response: http.ServerResponse, file: string) {
     const ext = path.extname(file).toLowerCase();
     const type = MIME[ext] ?? 'application/octet-stream';
-    const immutable = file.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(path.basename(file));
+    const immutable =
+      file.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(path.basename(file));
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -280,7 +299,13 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
         cached = { mtime: stat.mtimeMs, body: gzipSync(readFileSync(file), { level: 9 }) };
         compressedCache.set(file, cached);
       }
-      send(response, 200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }, cached.body, request);
+      send(
+        response,
+        200,
+        { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' },
+        cached.body,
+        request,
+      );
       return;
     }
     send(response, 200, headers, readFileSync(file), request);
@@ -288,7 +313,13 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
 
   function serveClient(request: http.IncomingMessage, response: http.ServerResponse, url: URL) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      send(response, 405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' }, '请求方式不支持', request);
+      send(
+        response,
+        405,
+        { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
+        '请求方式不支持',
+        request,
+      );
       return;
     }
     const index = distDir ? path.join(distDir, 'index.html') : '';
@@ -325,7 +356,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) return serveApi(request, response, pathname);
     if (pathname.startsWith('/uploads/')) return serveUpload(request, response, pathname);
-    if (pathname === '/demo-pages' || pathname.startsWith('/demo-pages/')) return serveDemoPage(request, response, url);
+    if (pathname === '/demo-pages' || pathname.startsWith('/demo-pages/'))
+      return serveDemoPage(request, response, url);
     return serveClient(request, response, url);
   }
 

@@ -3,7 +3,7 @@
  * service on one port (PORT, default 8787; HOST, default 127.0.0.1), then prints the address.
  * `npm run demo:serve` runs the same server without building, for `npm run dev`.
  */
-import { ensureBuilt, distDir } from './build';
+import { distDir, ensureBuilt } from './build';
 import { startDemoServer } from './server';
 import { isOnFlag } from './settings';
 
@@ -12,7 +12,8 @@ async function main(): Promise<void> {
   const skipBuild = args.includes('--no-build') || isOnFlag(process.env.DEMO_NO_BUILD);
   const port = Number(process.env.PORT || process.env.DEMO_PORT || 8787);
   const host = process.env.HOST || '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${port}`);
   if (!skipBuild) {
     if (args.includes('--build')) ensureBuilt({ force: true });
     else if (ensureBuilt()) console.log('Client built into dist/.');

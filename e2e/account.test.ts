@@ -184,12 +184,12 @@ describe('profile, appearance and privacy', () => {
     await waitForRoute(page, '/pages/my/set');
     await page.getByRole('button', { name: '暗色' }).click();
     await waitForText(page, '暗色调，适合低光环境');
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await expectNoSeriousA11y(page, 'settings in dark mode');
 
     await page.reload();
     await waitForText(page, '暗色调，适合低光环境');
-    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     expect(await page.getByRole('button', { name: '暗色' }).getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -265,8 +265,10 @@ describe('binding, check-in and deletion', () => {
     await waitForText(page, '账户已注销，感谢您的使用');
     // Two seconds later the reload meets the ended session: the login screen shows and the session is gone.
     await waitForRoute(page, LOGIN_ROUTE, 8000);
-    await openApp(page, '/pages/my/set');
-    await waitForText(page, '账号设置需要登录');
+    // No session is left: a protected route leads back to the login screen.
+    await openApp(page, '/pages/my/team');
+    await waitForRoute(page, LOGIN_ROUTE);
+    await waitForText(page, '安全登录');
     const login = await callService('/public/login', {
       phone: DEMO.memberTwo,
       password: DEMO.loginPassword,

@@ -19,9 +19,10 @@ beforeEach(async () => {
 
 const cards = (page: Page) => page.locator('.cat-card');
 
+/** Opens the mall and waits for the service's categories (the presets show until they arrive). */
 async function openMall(page: Page) {
   await openApp(page, '/pages/tabbar/mall');
-  await page.getByRole('navigation', { name: '分类' }).waitFor();
+  await page.locator('.cat-sidebar__item[aria-pressed="true"]', { hasText: '全部好物' }).waitFor();
 }
 
 /** Waits until the grid shows at least `count` cards and no product request is in flight. */
@@ -53,6 +54,10 @@ describe('home tab', () => {
     await page.getByRole('button', { name: '天天领券' }).click();
     const route = await waitForRoute(page, '/pages/index/life');
     expect(route).toBe('/pages/index/life?typeName=LIFE_TTLQ');
+    const frame = page.locator('iframe.cat-life__frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('title')).toBe('天天领券');
+    expect(await frame.getAttribute('src')).toContain('typeName=LIFE_TTLQ');
     expect(pageErrors(page)).toEqual([]);
   });
 

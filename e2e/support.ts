@@ -80,7 +80,8 @@ const resultsDir = path.join(root, 'e2e', 'results');
 
 export function demoUrl(): string {
   const url = inject('demoUrl');
-  if (!url) throw new Error('The demo server is not running: run the browser tests with vitest.e2e.config.ts');
+  if (!url)
+    throw new Error('The demo server is not running: run the browser tests with vitest.e2e.config.ts');
   return url;
 }
 
@@ -214,7 +215,10 @@ export async function loginAs(
   await waitForRoute(page, HOME_ROUTE);
 }
 
-export async function loggedInPage(phone: string = DEMO.memberOne, options: NewPageOptions = {}): Promise<Page> {
+export async function loggedInPage(
+  phone: string = DEMO.memberOne,
+  options: NewPageOptions = {},
+): Promise<Page> {
   const page = await newPage(options);
   await loginAs(page, phone);
   return page;
@@ -227,7 +231,9 @@ async function post(endpoint: string, params: Record<string, string | string[]>,
   for (const [key, value] of Object.entries(params)) {
     for (const item of Array.isArray(value) ? value : [value]) body.append(key, item);
   }
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
   if (token) headers.Authorization = token;
   const response = await fetch(`${demoUrl()}/api${endpoint}`, { method: 'POST', headers, body });
   return (await response.json()) as Reply;
@@ -270,7 +276,8 @@ export async function serviceToken(
   const reply = await post('/public/login', { phone, password, region: '+86' });
   const data = (reply.data ?? {}) as Record<string, unknown>;
   const token = String(data.token ?? data.accessToken ?? '');
-  if (reply.success !== true || token === '') throw new Error(`login of ${phone} failed: ${reply.message ?? ''}`);
+  if (reply.success !== true || token === '')
+    throw new Error(`login of ${phone} failed: ${reply.message ?? ''}`);
   return token;
 }
 
@@ -302,22 +309,29 @@ export async function expectNoSeriousA11y(page: Page, label = '', options: A11yO
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const violations = (await page.evaluate(
     async ({ disableRules, exclude }) => {
-      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: unknown[] }> } })
-        .axe;
+      const axe = (
+        window as unknown as { axe: { run: (...args: unknown[]) => Promise<{ violations: unknown[] }> } }
+      ).axe;
       const rules = Object.fromEntries(disableRules.map((rule) => [rule, { enabled: false }]));
-      const context = exclude.length > 0 ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
+      const context =
+        exclude.length > 0 ? { include: [['html']], exclude: exclude.map((s) => [s]) } : document;
       const result = await axe.run(context, { resultTypes: ['violations'], rules });
       return result.violations;
     },
     { disableRules: options.disableRules ?? [], exclude: options.exclude ?? [] },
   )) as AxeViolation[];
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  const serious = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
   if (serious.length === 0) return;
   const where = label || (await routeOf(page)) || page.url();
   const lines = serious.map((violation) => {
     const nodes = violation.nodes
       .slice(0, 4)
-      .map((node) => `      ${JSON.stringify(node.target)} ${node.html.slice(0, 140)}`)
+      .map((node) => {
+        const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+        return `      ${JSON.stringify(node.target)} ${node.html.slice(0, 140)}${why ? `\n        ${why}` : ''}`;
+      })
       .join('\n');
     return `  [${violation.impact}] ${violation.id}: ${violation.help} (${violation.nodes.length} element(s))\n${nodes}`;
   });

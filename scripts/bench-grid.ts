@@ -88,6 +88,8 @@ async function main(): Promise<void> {
     if (!token) throw new Error('demo login failed');
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript({ content: 'window.__name = (target) => target;' });
     await context.addInitScript(
       ({ keys, value }) => {
         localStorage.setItem(keys.privacyAccepted, '1');

@@ -23,7 +23,7 @@ import {
   stamp,
   text,
 } from '../reply';
-import { type Member, hashSecret, nextId, secretMatches } from '../state';
+import { hashSecret, type Member, nextId, secretMatches } from '../state';
 import { storeUpload } from '../uploads';
 
 export const REGIONS = ['+86', '+852', '+853', '+886'];
@@ -94,7 +94,14 @@ export const accountEndpoints: EndpointTable = {
       const token = issueToken(ctx, member as Member);
       // The two seeded members get the token under its two names, as the service's versions do.
       const key = (member as Member).id % 2 === 0 ? 'accessToken' : 'token';
-      return ok({ [key]: token, uid: (member as Member).uid, expireTime: stamp(new Date(ctx.now.getTime() + 7 * 86400000)) }, '登录成功');
+      return ok(
+        {
+          [key]: token,
+          uid: (member as Member).uid,
+          expireTime: stamp(new Date(ctx.now.getTime() + 7 * 86400000)),
+        },
+        '登录成功',
+      );
     },
   },
   '/public/logout': {
@@ -127,7 +134,10 @@ export const accountEndpoints: EndpointTable = {
           '发现新版本',
         );
       }
-      return ok({ isForceUpdate: '0', versionCode: '120', versionName: '1.2.0', versionContent: '当前已是最新版本' }, '已是最新版本');
+      return ok(
+        { isForceUpdate: '0', versionCode: '120', versionName: '1.2.0', versionContent: '当前已是最新版本' },
+        '已是最新版本',
+      );
     },
   },
   '/registerPhone/verify': {
@@ -319,9 +329,12 @@ export const accountEndpoints: EndpointTable = {
     run(ctx) {
       const userCode = text(ctx.params, 'userCode').trim();
       if (userCode === '') refuse('请输入栖澜汇账户');
-      if (!/^[A-Za-z0-9_-]{4,32}$/.test(userCode)) refuse('栖澜汇账户格式不正确（4-32 位字母、数字、- 或 _）');
+      if (!/^[A-Za-z0-9_-]{4,32}$/.test(userCode))
+        refuse('栖澜汇账户格式不正确（4-32 位字母、数字、- 或 _）');
       checkCode(ctx, text(ctx.params, 'code'));
-      const taken = ctx.state.members.find((m) => m.id !== ctx.member.id && !m.deleted && m.mnemonic === userCode);
+      const taken = ctx.state.members.find(
+        (m) => m.id !== ctx.member.id && !m.deleted && m.mnemonic === userCode,
+      );
       if (taken) refuse('该栖澜汇账户已被其他会员绑定');
       ctx.member.mnemonic = userCode;
       return ok(null, '绑定成功');
@@ -366,7 +379,12 @@ export const accountEndpoints: EndpointTable = {
       const page = pageOf(ctx.params, 20);
       const rows = ctx.state.checkins
         .filter((row) => row.memberId === ctx.member.id)
-        .map((row) => ({ id: row.id, amount: `+${row.amount} 积分`, createTime: row.createTime, signDate: row.day }));
+        .map((row) => ({
+          id: row.id,
+          amount: `+${row.amount} 积分`,
+          createTime: row.createTime,
+          signDate: row.day,
+        }));
       return ok({ records: slicePage(rows, page), total: rows.length, pageNo: page.pageNo }, '查询成功');
     },
   },

@@ -164,9 +164,21 @@ export const catalogueEndpoints: EndpointTable = {
       // Known category or the whole catalogue; an unknown category has no products.
       const shown = categoryId === '' || category ? rows : [];
       if (belongId === '10') {
-        return ok({ records: shown, total: category || categoryId === '' ? products.length : 0, imgPrefix: IMAGE_PREFIX }, '查询成功');
+        return ok(
+          {
+            records: shown,
+            total: category || categoryId === '' ? products.length : 0,
+            imgPrefix: IMAGE_PREFIX,
+          },
+          '查询成功',
+        );
       }
-      return { code: 200, msg: '查询成功', imgPrefix: IMAGE_PREFIX, data: { list: shown, pageNo: page.pageNo } };
+      return {
+        code: 200,
+        msg: '查询成功',
+        imgPrefix: IMAGE_PREFIX,
+        data: { list: shown, pageNo: page.pageNo },
+      };
     },
   },
   '/index/product/detail': {
@@ -228,8 +240,18 @@ export const catalogueEndpoints: EndpointTable = {
       if (!notice) return fail('公告不存在');
       return ok(
         notice.messageId % 2 === 0
-          ? { messageId: notice.messageId, title: notice.title, createTime: notice.createTime, content: notice.content }
-          : { id: notice.messageId, messageTitle: notice.title, publishTime: notice.createTime, messageContent: notice.content },
+          ? {
+              messageId: notice.messageId,
+              title: notice.title,
+              createTime: notice.createTime,
+              content: notice.content,
+            }
+          : {
+              id: notice.messageId,
+              messageTitle: notice.title,
+              publishTime: notice.createTime,
+              messageContent: notice.content,
+            },
         '查询成功',
       );
     },

@@ -1,5 +1,6 @@
 /** Address book, regions, and confirming orders (verification code, payment password, link, WeChat, bank card). */
 import { type Ctx, checkCode, codeSentMessage, demoLink, type EndpointTable } from '../context';
+import { PAY_TYPES, quoteOrder } from '../quote';
 import {
   amountOf,
   fail,
@@ -16,7 +17,6 @@ import {
   text,
   wholeNumber,
 } from '../reply';
-import { PAY_TYPES, quoteOrder } from '../quote';
 import { type Address, nextId, type Order, type Region, secretMatches } from '../state';
 import { findProduct } from './catalogue';
 
@@ -44,11 +44,15 @@ export function addressRecord(ctx: Ctx, address: Address): Record<string, unknow
 }
 
 export function memberAddress(ctx: Ctx, id: string): Address | undefined {
-  return ctx.state.addresses.find((address) => String(address.id) === id.trim() && address.memberId === ctx.member.id);
+  return ctx.state.addresses.find(
+    (address) => String(address.id) === id.trim() && address.memberId === ctx.member.id,
+  );
 }
 
 function regionOf(ctx: Ctx, id: string, level: Region['level'], parentId: string): Region | undefined {
-  return ctx.state.regions.find((region) => region.id === id && region.level === level && region.parentId === parentId);
+  return ctx.state.regions.find(
+    (region) => region.id === id && region.level === level && region.parentId === parentId,
+  );
 }
 
 /** The address fields of a save or update, checked. */
@@ -72,7 +76,7 @@ function addressFields(ctx: Ctx): Omit<Address, 'id' | 'memberId'> {
   if ([...details].length > 100) refuse('详细地址不能超过 100 个字');
   const flag = text(ctx.params, 'defaultFlag') || '0';
   if (flag !== '0' && flag !== '1') refuse('默认地址参数不正确');
-  return { name, phone, provinceId, cityId, areaId, details, defaultFlag: flag };
+  return { name, phone, provinceId, cityId, areaId, details, defaultFlag: flag as Address['defaultFlag'] };
 }
 
 function makeDefault(ctx: Ctx, address: Address): void {
@@ -114,11 +118,21 @@ export const orderingEndpoints: EndpointTable = {
       const level = text(ctx.params, 'level');
       const parentId = text(ctx.params, 'parentId').trim() || '0';
       if (!['0', '1', '2'].includes(level)) refuse('地区级别不正确');
-      const rows = ctx.state.regions.filter((region) => String(region.level) === level && region.parentId === parentId);
+      const rows = ctx.state.regions.filter(
+        (region) => String(region.level) === level && region.parentId === parentId,
+      );
       // Each level names its fields its own way.
-      if (level === '0') return ok(rows.map((region) => ({ id: region.id, name: region.name })), '查询成功');
-      if (level === '1') return ok({ list: rows.map((region) => ({ value: region.id, label: region.name })) }, '查询成功');
-      return okResult(rows.map((region) => ({ code: region.id, text: region.name })), '查询成功');
+      if (level === '0')
+        return ok(
+          rows.map((region) => ({ id: region.id, name: region.name })),
+          '查询成功',
+        );
+      if (level === '1')
+        return ok({ list: rows.map((region) => ({ value: region.id, label: region.name })) }, '查询成功');
+      return okResult(
+        rows.map((region) => ({ code: region.id, text: region.name })),
+        '查询成功',
+      );
     },
   },
   '/address/detail': {
@@ -189,7 +203,13 @@ export const orderingEndpoints: EndpointTable = {
       wholeNumber(text(ctx.params, 'num'), '购买数量不正确');
       const orderNo = `BK${stamp(ctx.now).replace(/\D/g, '')}${nextId(ctx.state)}`;
       ctx.state.bankOrders.set(orderNo, ctx.member.id);
-      return ok({ orderNo, message: `银行验证码已发送至 ${maskPhone(mobile)}（演示环境验证码：${ctx.settings.code}）` }, '发送成功');
+      return ok(
+        {
+          orderNo,
+          message: `银行验证码已发送至 ${maskPhone(mobile)}（演示环境验证码：${ctx.settings.code}）`,
+        },
+        '发送成功',
+      );
     },
   },
   '/mall/cqOrder/confirm': {
@@ -258,7 +278,8 @@ export const orderingEndpoints: EndpointTable = {
           if (onlinePayType === '30') {
             checkCode(ctx, text(ctx.params, 'payBankCode'), '银行验证码');
             const bankOrder = text(ctx.params, 'orderNo');
-            if (bankOrder && ctx.state.bankOrders.get(bankOrder) !== ctx.member.id) refuse('银行订单不存在，请重新获取验证码');
+            if (bankOrder && ctx.state.bankOrders.get(bankOrder) !== ctx.member.id)
+              refuse('银行订单不存在，请重新获取验证码');
             if (bankOrder) ctx.state.bankOrders.delete(bankOrder);
           } else {
             order.status = '10';
@@ -299,7 +320,12 @@ export const orderingEndpoints: EndpointTable = {
           );
           data = { payUrl };
           if (onlinePayType === '20') {
-            data = { payUrl, appId: 'wxd0e1f2a3b4c5d6e7', originalId: 'gh_0a1b2c3d4e5f', wxPath: `pages/pay/index?orderNo=${order.orderNo}` };
+            data = {
+              payUrl,
+              appId: 'wxd0e1f2a3b4c5d6e7',
+              originalId: 'gh_0a1b2c3d4e5f',
+              wxPath: `pages/pay/index?orderNo=${order.orderNo}`,
+            };
           }
           message = '订单已提交，请完成支付';
         }

@@ -136,7 +136,9 @@ function serviceRecord(request: ServiceRequest): Record<string, unknown> {
 }
 
 function memberService(ctx: Ctx, id: string): ServiceRequest | undefined {
-  return ctx.state.services.find((request) => String(request.id) === id.trim() && request.memberId === ctx.member.id);
+  return ctx.state.services.find(
+    (request) => String(request.id) === id.trim() && request.memberId === ctx.member.id,
+  );
 }
 
 const servicePictureOk = (address: string) =>
@@ -213,7 +215,11 @@ export const ordersEndpoints: EndpointTable = {
           phone: undefined,
           receiverPhone: order.address?.phone ?? '',
           ...(shipped ? { deliveryId: shipped.deliveryId, expressName: shipped.deliveryName } : {}),
-          details: orderItems(order).map((item) => ({ ...item, title: item.productTitle, productTitle: undefined })),
+          details: orderItems(order).map((item) => ({
+            ...item,
+            title: item.productTitle,
+            productTitle: undefined,
+          })),
           servicePhone: SERVICE_PHONE,
           imgPrefix: IMAGE_PREFIX,
         },
@@ -272,7 +278,10 @@ export const ordersEndpoints: EndpointTable = {
     run(ctx) {
       const request = memberService(ctx, need(ctx.params, 'id', '请选择售后单'));
       if (!request) return fail('售后单不存在');
-      return ok({ serviceOrder: serviceRecord(request), servicePhone: SERVICE_PHONE, imgPrefix: IMAGE_PREFIX }, '查询成功');
+      return ok(
+        { serviceOrder: serviceRecord(request), servicePhone: SERVICE_PHONE, imgPrefix: IMAGE_PREFIX },
+        '查询成功',
+      );
     },
   },
   '/mall/cqOrder/afterServiceImg': {
@@ -285,7 +294,8 @@ export const ordersEndpoints: EndpointTable = {
       const order = memberOrder(ctx, need(ctx.params, 'orderId', '请选择订单'));
       if (!order) return fail('订单不存在');
       const itemId = need(ctx.params, 'productId', '请选择售后商品');
-      const eligible = (parcel: Parcel) => (parcel.status === '30' || parcel.status === '50') && parcel.canExchange === '10';
+      const eligible = (parcel: Parcel) =>
+        (parcel.status === '30' || parcel.status === '50') && parcel.canExchange === '10';
       // The parcel itself, or the product of the order (its first parcel that allows after-sales service).
       const parcel =
         order.parcels.find((row) => String(row.id) === itemId) ??
@@ -296,7 +306,9 @@ export const ordersEndpoints: EndpointTable = {
       if (num > parcel.productNum) refuse('换货数量不能超出发货数量');
       const reason = need(ctx.params, 'reasonContent', '请输入换货原因');
       if ([...reason].length > 200) refuse('换货原因不能超过 200 个字');
-      const pictures = texts(ctx.params, 'reasonImgs').map((address) => address.trim()).filter(Boolean);
+      const pictures = texts(ctx.params, 'reasonImgs')
+        .map((address) => address.trim())
+        .filter(Boolean);
       if (pictures.length === 0) refuse('请上传至少一张商品图片');
       if (pictures.length > 9) refuse('最多上传 9 张图片');
       if (!pictures.every(servicePictureOk)) refuse('图片地址不正确，请重新上传');

@@ -1,6 +1,6 @@
 /** Balances, transfers between members, tea-ticket exchanges and the ledgers. */
 import { type Ctx, type EndpointTable, findMemberByPhone } from '../context';
-import { amountOf, fail, ok, pageOf, refuse, round2, slicePage, stamp, text } from '../reply';
+import { amountOf, ok, pageOf, refuse, round2, slicePage, stamp, text } from '../reply';
 import { type Account, type Member, nextId, secretMatches } from '../state';
 
 export const TRANSFER_FEE = 0.01;
@@ -30,7 +30,15 @@ function checkPayPassword(member: Member, password: string): void {
   if (!secretMatches(member.payPassword, password)) refuse('支付密码错误');
 }
 
-function ledger(ctx: Ctx, member: Member, symbol: string, type: string, operatorType: string, amount: number, address = '') {
+function ledger(
+  ctx: Ctx,
+  member: Member,
+  symbol: string,
+  type: string,
+  operatorType: string,
+  amount: number,
+  address = '',
+) {
   ctx.state.ledger.unshift({
     id: nextId(ctx.state),
     memberId: member.id,
@@ -94,12 +102,37 @@ export const walletEndpoints: EndpointTable = {
       const time = stamp(ctx.now);
       const type = unitCode === 'POINT' ? '积分互转' : `${label}互转`;
       ctx.state.transfers.unshift(
-        { id: nextId(ctx.state), memberId: sender.id, unit: unitCode, type, operatorType: '0', address: target.phone, totalAmount: amount, fee, amount: received, createTime: time },
-        { id: nextId(ctx.state), memberId: target.id, unit: unitCode, type, operatorType: '1', address: sender.phone, totalAmount: amount, fee, amount: received, createTime: time },
+        {
+          id: nextId(ctx.state),
+          memberId: sender.id,
+          unit: unitCode,
+          type,
+          operatorType: '0',
+          address: target.phone,
+          totalAmount: amount,
+          fee,
+          amount: received,
+          createTime: time,
+        },
+        {
+          id: nextId(ctx.state),
+          memberId: target.id,
+          unit: unitCode,
+          type,
+          operatorType: '1',
+          address: sender.phone,
+          totalAmount: amount,
+          fee,
+          amount: received,
+          createTime: time,
+        },
       );
       ledger(ctx, sender, symbol, '积分互转转出', '20', amount, `转给 ${target.phone}`);
       ledger(ctx, target, symbol, '积分互转转入', '10', received, `来自 ${sender.phone}`);
-      return ok({ fee, amount: received }, `转账成功，手续费 ${fee.toFixed(2)}，对方实际到账 ${received.toFixed(2)}`);
+      return ok(
+        { fee, amount: received },
+        `转账成功，手续费 ${fee.toFixed(2)}，对方实际到账 ${received.toFixed(2)}`,
+      );
     },
   },
   '/account/transferRecord': {
@@ -210,7 +243,11 @@ export const walletEndpoints: EndpointTable = {
         .filter((row) => row.memberId === ctx.member.id)
         .map(({ memberId: _member, ...row }) => row);
       const sum = (type: string) =>
-        round2(rows.filter((row) => row.accountType === type && row.operatorType === '10').reduce((s, r) => s + r.amount, 0));
+        round2(
+          rows
+            .filter((row) => row.accountType === type && row.operatorType === '10')
+            .reduce((s, r) => s + r.amount, 0),
+        );
       const mine = ctx.member.id === 1;
       return ok(
         {

@@ -5,4 +5,8 @@ export const areaLoaders: AreaLoaders = {
   app: () => import('../app/update'),
   account: () => import('./account'),
   catalogue: () => import('./catalogue'),
+  ordering: () => import('./ordering'),
+  orders: () => import('./orders'),
+  wallet: () => import('./wallet'),
+  community: () => import('./community'),
 };

@@ -218,7 +218,7 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
         </div>
       ) : (
         <>
-          <ProductGrid cards={products.items} navigate={navigate} />
+          <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
           <PagerControls
             loading={loading}
             hasMore={hasMore}

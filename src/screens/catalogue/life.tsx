@@ -1,7 +1,8 @@
 import { LoaderCircle, MapPinned } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { Button, LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
 import { isNativePlatform, pickText, queryOf, request, unwrapData } from '../../service';
 import {
@@ -171,6 +172,9 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
           <p class="cat-life__note">
             {known && !address ? '该服务地址无法在应用内打开' : note || '正在准备服务页面'}
           </p>
+          <Button variant="secondary" class="cat-life__back" onClick={() => goBack()}>
+            返回
+          </Button>
         </div>
       )}
     </div>

@@ -161,7 +161,7 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
               </div>
             ) : (
               <>
-                <ProductGrid cards={products.items} navigate={navigate} />
+                <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
                 <PagerControls
                   loading={loading}
                   hasMore={hasMore}

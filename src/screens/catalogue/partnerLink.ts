@@ -107,3 +107,13 @@ export const aiLiveRoute = '/pages/index/life?external=ai-live';
 
 /** The life-screen route of a partner page (movie tickets by default). */
 export const lifeRoute = '/pages/index/life';
+
+/** The partner-link operations under one name, for areas that borrow them. */
+export const partnerLink = {
+  savePartnerLink,
+  readPartnerLink,
+  linkQuery,
+  hasPartnerAuth,
+  choosePartnerCategory,
+  aiLiveAddress,
+} as const;

@@ -49,9 +49,10 @@ describe('productSlides', () => {
       stock: '--',
       collected: false,
     });
-    expect(productView({ detail: '<p>x</p>', collectFlag: '已收藏' })).toMatchObject({
+    expect(productView({ detail: '<p>x</p>', collectFlag: '已收藏', salePrice: 129900 })).toMatchObject({
       description: '商品详情见下方图文说明',
       collected: true,
+      price: '129900',
     });
   });
 });

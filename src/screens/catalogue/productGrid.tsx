@@ -100,13 +100,32 @@ class ProductCardView extends Component<CardProps> {
 export interface ProductGridProps {
   cards: readonly ProductCard[];
   navigate: (route: string) => void;
+  /** While the first page loads, placeholders stand in for the empty state. */
+  loading?: boolean;
 }
 
+const placeholders = [0, 1, 2, 3];
+
 /** The product cards in reading order; each opens the product detail. An empty list shows "暂无商品". */
-export function ProductGrid({ cards, navigate }: ProductGridProps) {
+export function ProductGrid({ cards, navigate, loading = false }: ProductGridProps) {
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
   const open = useCallback((id: string) => navigateRef.current(productRoute(id)), []);
+  if (cards.length === 0 && loading) {
+    return (
+      <ul class="cat-grid" aria-hidden="true">
+        {placeholders.map((key) => (
+          <li key={key} class="cat-placeholder">
+            <span class="cat-card__media" />
+            <span class="cat-card__body">
+              <span class="cat-card__bar" />
+              <span class="cat-card__bar cat-card__bar--short" />
+            </span>
+          </li>
+        ))}
+      </ul>
+    );
+  }
   if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
   const keys = cardKeys(cards);
   return (

@@ -1,5 +1,12 @@
 /** How the product detail screen reads its route and the product record. */
-import { isTruthyFlag, joinImageUrl, pickText, plainText, queryOf, resolveImage } from '../../service';
+import {
+  isTruthyFlag,
+  joinImageUrl,
+  pickText,
+  plainText,
+  queryOf,
+  resolveImage,
+} from '../../service';
 
 export const giftImage = '/static/orvt/images/index/gift.png';
 
@@ -44,6 +51,11 @@ export function productSlides(record: ProductRecord): string[] {
   return images.length > 0 ? images : [resolveImage(record ?? {}, record ?? {}, giftImage)];
 }
 
+/** The detail shows the price as the service sends it. */
+function priceText(value: string): string {
+  return value === '' ? '权益价' : value;
+}
+
 export interface ProductView {
   name: string;
   description: string;
@@ -63,7 +75,8 @@ export function productView(record: ProductRecord): ProductView {
   return {
     name: pickText(record, ['productName', 'goodsName', 'name', 'title'], '商品详情'),
     description: plainText(pickText(record, ['summary', 'description', 'subTitle'], fallbackDescription)),
-    price: pickText(record, ['salePrice', 'price', 'pointPrice'], '权益价'),
+    // Read like the card's price label, so a product shows the same price on its card and here.
+    price: priceText(pickText(record, ['salePrice', 'price', 'pointPrice'])),
     besidePrice: pickText(record, ['stock', 'sales', 'saleNum'], '库存信息'),
     freight: pickText(record, ['freight', 'freightPrice', 'postage'], '0'),
     stock: pickText(record, ['stock', 'store', 'surplus'], '--'),

@@ -100,6 +100,12 @@ describe('sanitizeRichText', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
+  it('drops what the clean-up leaves of a script link, keeping its text', async () => {
+    const link = (await render('<a href="javascript:alert(2)">活动规则</a>')).querySelector('a');
+    expect(link?.hasAttribute('href')).toBe(false);
+    expect(link?.textContent).toBe('活动规则');
+  });
+
   it('gives the empty text for markup that is only a script', async () => {
     expect(await sanitizeRichText('<script>alert(1)</script>')).toBe('');
   });

@@ -98,6 +98,11 @@ function finishElement(node: Element): void {
     node.setAttribute('playsinline', '');
     node.setAttribute('preload', 'metadata');
   } else if (tag === 'a' && node.hasAttribute('href')) {
+    // A link keeps only a web, mail or phone address or a path; what the clean-up left of a script link goes.
+    if (!/^(?:https?:|mailto:|tel:|\/|#)/i.test(node.getAttribute('href')?.trim() ?? '')) {
+      node.removeAttribute('href');
+      return;
+    }
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }

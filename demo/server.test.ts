@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemo, type Demo } from './core';
+import { type RunningDemo, startDemoServer } from './server';
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('demo image bytes'),
+]);
+
+let running: RunningDemo;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'oriveth-dist-'));
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>client</title>');
+  writeFileSync(path.join(dist, 'assets', 'index-abcdefgh.js'), 'console.log(1)');
+  running = await startDemoServer({ distDir: dist, log: () => {} });
+});
+
+afterAll(async () => {
+  await running.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const api = (endpoint: string, init: RequestInit = {}) =>
+  fetch(`${running.url}/api${endpoint}`, { method: 'POST', ...init });
+
+async function token(): Promise<string> {
+  const reply = await (
+    await api('/public/login', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: 'phone=13800000000&password=oriveth123&region=%2B86',
+    })
+  ).json();
+  return reply.data.token;
+}
+
+function upload(authorization: string, data: Buffer, endpoint = '/person/updateAvatar') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png');
+  return api(endpoint, { headers: { Authorization: authorization }, body: form });
+}
+
+describe('the service over HTTP', () => {
+  it('answers a cross-origin preflight allowing the client headers', async () => {
+    const response = await fetch(`${running.url}/api/person/userinfo`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of [
+      'authorization',
+      'x-client-type',
+      'x-client-version',
+      'lanauage',
+      'timestamp',
+      'content-type',
+    ]) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  it('reads the token from Authorization without a scheme word', async () => {
+    const session = await token();
+    const ok = await (await api('/person/userinfo', { headers: { Authorization: session } })).json();
+    expect(ok).toMatchObject({ success: true, data: { phone: '13800000000' } });
+    const withScheme = await (
+      await api('/person/userinfo', { headers: { Authorization: `Bearer ${session}` } })
+    ).json();
+    expect(withScheme).toMatchObject({ success: false, code: 40003 });
+  });
+
+  it.each([
+    [
+      'a malformed JSON body',
+      { headers: { 'Content-Type': 'application/json' }, body: '{"phone":' },
+      400,
+      '请求格式错误',
+    ],
+    ['a body over 1 MB', { body: `phone=${'1'.repeat(1024 * 1024 + 10)}` }, 413, '请求内容过大'],
+  ])('refuses %s with a JSON failure', async (_case, init, status, message) => {
+    const response = await api('/public/login', init as RequestInit);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ success: false, code: status, message });
+  });
+
+  it('stores an uploaded picture and serves it back; refuses other bytes and pictures over 2 MB', async () => {
+    const session = await token();
+    const reply = await (await upload(session, PNG)).json();
+    expect(reply).toMatchObject({
+      success: true,
+      data: { url: expect.stringMatching(/^\/uploads\/.+\.png$/) },
+    });
+    const served = await fetch(`${running.url}${reply.data.url}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+
+    const html = await (
+      await upload(session, Buffer.from('<script>alert(1)</script>'), '/mall/cqOrder/afterServiceImg')
+    ).json();
+    expect(html).toMatchObject({ success: false, message: '只能上传 PNG、JPG、JPEG、GIF 格式文件' });
+    const large = await upload(session, Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]));
+    expect(await large.json()).toMatchObject({ success: false, message: '文件大小不能超过 2MB' });
+  });
+
+  it('serves the client with a fallback to index.html for routes, not for missing files or paths outside dist', async () => {
+    const route = await fetch(`${running.url}/pages/tabbar/index`);
+    expect(await route.text()).toContain('<title>client</title>');
+    const asset = await fetch(`${running.url}/assets/index-abcdefgh.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${running.url}/assets/missing-12345678.js`)).status).toBe(404);
+    const outside = await fetch(`${running.url}/%2e%2e/%2e%2e/etc/passwd`);
+    expect(await outside.text()).not.toContain('root:');
+  });
+
+  it('serves the demo pages and escapes what the address carries', async () => {
+    for (const page of [
+      '/demo-pages/agreement/pages/public/protocol',
+      '/demo-pages/agreement/pages/public/private',
+    ]) {
+      const response = await fetch(`${running.url}${page}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+    }
+    const partner = await (
+      await fetch(`${running.url}/demo-pages/partner/movie?uid=%3Cscript%3Ex&token=t1`)
+    ).text();
+    expect(partner).toContain('&lt;script&gt;x');
+    expect(partner).not.toContain('<script>x');
+    const invite = await (await fetch(`${running.url}/demo-pages/invite/ORV880001`)).text();
+    expect(invite).toContain('ORV880001');
+  });
+});
+
+describe('failures inside the service', () => {
+  it('answer 500 as JSON without the error or its stack', async () => {
+    const broken: Demo = {
+      ...createDemo(),
+      handle: () => {
+        throw new Error('secret internals');
+      },
+    };
+    const server = await startDemoServer({ demo: broken, log: () => {} });
+    try {
+      const response = await fetch(`${server.url}/api/person/userinfo`, { method: 'POST' });
+      expect(response.status).toBe(500);
+      const text = await response.text();
+      expect(JSON.parse(text)).toEqual({ success: false, code: 500, message: '服务繁忙，请稍后再试' });
+      expect(text).not.toContain('secret');
+      // The server keeps answering.
+      expect((await fetch(`${server.url}/demo-pages/`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,199 @@
+/**
+ * `npm run bench`: first-view figures in headless Chromium against the demo service on loopback, for the consent
+ * screen, the login route and the home tab. Each page is loaded with an empty cache (`--runs N` times, default 3)
+ * and the median is printed: JS and CSS bytes as transferred (gzip), first contentful paint, and the time until the
+ * screen's main content is visible. A report, not a test: it never fails on the figures.
+ */
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { distDir, ensureBuilt } from '../demo/build';
+import { startDemoServer } from '../demo/server';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface Marker {
+  text?: string;
+  selector?: string;
+}
+
+interface Scenario {
+  name: string;
+  route: string;
+  marker: Marker;
+  /** Prepares the stored state (consent, session) in a throw-away context. */
+  prepare?: (page: Page, url: string) => Promise<void>;
+}
+
+interface Sample {
+  js: number;
+  css: number;
+  fcp: number;
+  content: number;
+}
+
+const PHONE = '13800000000';
+const PASSWORD = 'oriveth123';
+
+async function consent(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: '同意并接受' }).click();
+  await page.getByRole('button', { name: '同意并接受' }).waitFor({ state: 'detached' });
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await consent(page, url);
+  await page.goto(`${url}/#/pages/public/login`);
+  await page.getByLabel('手机号').fill(PHONE);
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => window.location.hash.includes('/pages/tabbar/index'));
+}
+
+/** In the page: the time when the marker is visible, else false. */
+const markerProbe = `(marker) => {
+  const visible = (element) =>
+    !!element && element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  let element = null;
+  if (marker.selector) element = document.querySelector(marker.selector);
+  else {
+    for (const candidate of document.querySelectorAll('h1, h2, h3, button, label, p, span, a')) {
+      if (candidate.textContent && candidate.textContent.trim() === marker.text && visible(candidate)) {
+        element = candidate;
+        break;
+      }
+    }
+  }
+  return visible(element) ? performance.now() : false;
+}`;
+
+const scenarios: Scenario[] = [
+  { name: 'consent screen', route: '/', marker: { text: '服务协议和隐私政策' } },
+  { name: 'login route', route: '/#/pages/public/login', marker: { text: '登录' }, prepare: consent },
+  {
+    name: 'home tab',
+    route: '/#/pages/tabbar/index',
+    marker: { selector: '[aria-label="快捷服务"]' },
+    prepare: login,
+  },
+];
+
+async function storedState(
+  browser: Browser,
+  url: string,
+  scenario: Scenario,
+): Promise<StorageState | undefined> {
+  if (!scenario.prepare) return undefined;
+  const context = await browser.newContext();
+  try {
+    await scenario.prepare(await context.newPage(), url);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function sample(
+  browser: Browser,
+  url: string,
+  scenario: Scenario,
+  state?: StorageState,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    storageState: state,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const transfers: Promise<{ type: string; bytes: number }>[] = [];
+    page.on('requestfinished', (request) => {
+      const type = request.resourceType();
+      if (type === 'script' || type === 'stylesheet') {
+        transfers.push(request.sizes().then((sizes) => ({ type, bytes: sizes.responseBodySize })));
+      }
+    });
+    await page.goto(`${url}${scenario.route}`, { waitUntil: 'commit' });
+    // Given as source text: the bundler's helpers do not exist inside the page.
+    const content = await page.waitForFunction(
+      `(${markerProbe})(${JSON.stringify(scenario.marker)})`,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 30_000,
+      },
+    );
+    const contentTime = Number(await content.jsonValue());
+    const fcp = Number(
+      await (
+        await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+          undefined,
+          { timeout: 10_000 },
+        )
+      ).jsonValue(),
+    );
+    await page.waitForLoadState('load');
+    const done = await Promise.all(transfers);
+    const sum = (type: string) =>
+      done.filter((item) => item.type === type).reduce((total, item) => total + item.bytes, 0);
+    return { js: sum('script'), css: sum('stylesheet'), fcp, content: contentTime };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const runsArg = process.argv.indexOf('--runs');
+  const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium not found: set CHROMIUM_PATH or install the Debian package "chromium".');
+    process.exit(1);
+  }
+  ensureBuilt();
+  const server = await startDemoServer({ distDir, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const rows: string[][] = [];
+    for (const scenario of scenarios) {
+      const state = await storedState(browser, server.url, scenario);
+      const samples: Sample[] = [];
+      for (let run = 0; run < runs; run += 1)
+        samples.push(await sample(browser, server.url, scenario, state));
+      const pick = (key: keyof Sample) => median(samples.map((item) => item[key]));
+      rows.push([
+        scenario.name,
+        `${(pick('js') / 1024).toFixed(1)} KB`,
+        `${(pick('css') / 1024).toFixed(1)} KB`,
+        `${Math.round(pick('fcp'))} ms`,
+        `${Math.round(pick('content'))} ms`,
+      ]);
+      server.demo.reset();
+    }
+    const headers = ['screen', 'JS (gzip)', 'CSS (gzip)', 'first contentful paint', 'main content visible'];
+    const widths = headers.map((header, index) =>
+      Math.max(header.length, ...rows.map((row) => row[index]!.length)),
+    );
+    const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index]!)).join('  ');
+    console.log(`Headless Chromium, loopback demo service, empty cache, median of ${runs} run(s):\n`);
+    console.log(line(headers));
+    console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+    for (const row of rows) console.log(line(row));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
