@@ -1,4 +1,3 @@
-import './e2e/compat';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 

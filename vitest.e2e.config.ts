@@ -1,4 +1,3 @@
-import './e2e/compat';
 import { defineConfig } from 'vitest/config';
 
 /** Browser journeys: Chromium against the built client and the demo service (see e2e/support.ts). */

@@ -4,6 +4,7 @@
  * with a plain notice, except under CI=true, where Chromium is required.
  */
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureBuilt, projectRoot } from '../demo/build';
 import { findChromium } from './chromium';
@@ -31,10 +32,22 @@ try {
   process.exit(1);
 }
 
+// Node 20 lacks built-ins that Vitest's reporters use (Map.groupBy, ...): the project's polyfills load first.
+const polyfills = path.join(projectRoot, 'scripts', 'node-polyfills.cjs');
+const nodeOptions = [
+  process.env.NODE_OPTIONS ?? '',
+  existsSync(polyfills) ? '--require=./scripts/node-polyfills.cjs' : '',
+]
+  .filter(Boolean)
+  .join(' ');
 const vitest = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 const result = spawnSync(
   process.execPath,
   [vitest, 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
-  { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath } },
+  {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromiumPath, NODE_OPTIONS: nodeOptions },
+  },
 );
 process.exit(result.status ?? 1);

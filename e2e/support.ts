@@ -2,7 +2,7 @@
  * Browser-journey support: Chromium (Playwright) against the built client and the demo service.
  *
  * The run (`npm run test:e2e`, i.e. e2e/run.ts) builds the client when needed; `e2e/globalSetup.ts` starts ONE demo
- * server with dist/ on a free loopback port for the whole run, and test files take turns (no parallel files), so a
+ * server with (a private copy of) dist/ on a free loopback port for the whole run, and test files take turns (no parallel files), so a
  * file should call `resetDemo()` before tests that depend on the seeded state. Each test file gets its own headless
  * Chromium (found by `findChromium`: CHROMIUM_PATH, else `chromium` / `chromium-browser` on PATH; never downloaded),
  * launched on first use and closed after the file.

@@ -13,11 +13,20 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useCountdown,
   useLatest,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import { CodeButton, FormShell, outcomeText, type Rec, useForm, useLater, useUserRecord } from './common';
+import {
+  FormShell,
+  outcomeText,
+  type Rec,
+  SubmitButton,
+  useForm,
+  useLater,
+  useSmsCode,
+  useSubmit,
+  useUserRecord,
+} from './common';
 import { boundIcon, fieldHints, phoneIcon, productIcon } from './fields';
 
 const fields = {
@@ -39,11 +48,10 @@ export function BindUserCodeScreen({ path, auth }: Props) {
 function BindAccount({ productId, refreshUser }: { productId: string; refreshUser: () => Promise<void> }) {
   const form = useForm({ userCode: '', code: '' });
   const [editing, setEditing] = useState(false);
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
-  const countdown = useCountdown(60);
   const latest = useLatest();
   const later = useLater();
+  // A loaded record with a bound account ends editing; a failed load counts as not bound.
   const user = useUserRecord((record) => {
     if (boundAccount(record)) setEditing(false);
   });
@@ -51,8 +59,10 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
   const loaded = user.record !== undefined;
   const showForm = bound === '' || editing;
   const { values } = form;
+  // The service sends the code to the member's own number.
+  const sms = useSmsCode(message, () => request('/person/bindAccount/getCode'));
 
-  const submit = async () => {
+  const send = useSubmit(async () => {
     const missing = firstMissing(values, ['userCode', 'code'], labels);
     if (missing) return message.show(missing);
     const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
@@ -64,18 +74,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
     void user.reload();
     later(2000, user.reload);
     void refreshUser();
-  };
-
-  const requestCode = async () => {
-    if (countdown.running || sending) return;
-    setSending(true);
-    // The service sends the code to the member's own number.
-    const reply = await request('/person/bindAccount/getCode');
-    if (!latest.alive()) return;
-    setSending(false);
-    message.report(outcomeText(reply));
-    if (isOk(reply)) countdown.start();
-  };
+  });
 
   return (
     <Page>
@@ -94,7 +93,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
         </p>
       ) : showForm ? (
         <Card>
-          <FormShell label="绑定栖澜汇账户" onSubmit={submit}>
+          <FormShell label="绑定栖澜汇账户" onSubmit={send.submit}>
             <FieldInput
               spec={fields.userCode}
               value={values.userCode}
@@ -106,27 +105,17 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
               value={values.code}
               onChange={form.set}
               {...fieldHints.smsCode}
-              trailing={
-                <CodeButton
-                  label={countdown.label('获取验证码')}
-                  disabled={countdown.running}
-                  busy={sending}
-                  onClick={requestCode}
-                />
-              }
+              trailing={sms.button('获取验证码')}
             />
             <MessageLine text={message.message} />
-            <Button type="submit" variant="primary">
-              <Link2 size={18} aria-hidden="true" />
-              确认绑定
-            </Button>
+            <SubmitButton icon={Link2} label="确认绑定" busy={send.busy} />
           </FormShell>
         </Card>
       ) : (
         <>
           <Card>
             <InfoRow title="已绑定账户" subtitle={bound} icon={boundIcon} />
-            <Button variant="secondary" type="button" onClick={() => setEditing(true)}>
+            <Button variant="secondary" type="button" block onClick={() => setEditing(true)}>
               <PencilLine size={18} aria-hidden="true" />
               修改绑定
             </Button>

@@ -13,11 +13,19 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useCountdown,
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { accountLine, CodeButton, FormShell, outcomeText, useLater, useUserRecord } from './common';
+import {
+  accountLine,
+  FormShell,
+  outcomeText,
+  SubmitButton,
+  useLater,
+  useSmsCode,
+  useSubmit,
+  useUserRecord,
+} from './common';
 import { accountIcon, fieldHints } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -33,7 +41,7 @@ export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
         </span>
         <strong class="acc-notice-title">申请注销账户</strong>
         <p class="acc-line">请确认注销说明后进入账号注销验证。</p>
-        <Button variant="danger" type="button" onClick={() => navigate('/pages/my/deleteAccount')}>
+        <Button variant="danger" type="button" block onClick={() => navigate('/pages/my/deleteAccount')}>
           继续注销
           <ArrowRight size={18} aria-hidden="true" />
         </Button>
@@ -51,26 +59,17 @@ const codeField = fieldSpec('code', '短信验证码', undefined, '请输入验�
 
 function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }) {
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
-  const countdown = useCountdown(60);
   const latest = useLatest();
   const later = useLater();
   const user = useUserRecord();
+  // The service sends the code to the account's own number.
+  const sms = useSmsCode(message, () => request('/person/bind/getCode'));
 
-  const requestCode = async () => {
-    if (countdown.running || sending) return;
-    setSending(true);
-    const reply = await request('/person/bind/getCode');
-    if (!latest.alive()) return;
-    setSending(false);
-    message.report(outcomeText(reply));
-    if (isOk(reply)) countdown.start();
-  };
-
-  const submit = async () => {
+  const send = useSubmit(async () => {
     const missing = firstMissing({ code }, ['code'], { code: '短信验证码' });
     if (missing) return message.show(missing);
+    // No further confirmation: the code is the member's confirmation.
     const reply = await request('/person/deleteAccount/submit', { code });
     if (!latest.alive()) return;
     message.report(outcomeText(reply));
@@ -81,7 +80,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       await user.reload();
       await refreshUser();
     });
-  };
+  });
 
   return (
     <Page>
@@ -90,26 +89,16 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
         <InfoRow title="当前账号" subtitle={accountLine(user.record)} icon={accountIcon} />
       </Card>
       <Card>
-        <FormShell label="确认注销账户" onSubmit={submit}>
+        <FormShell label="确认注销账户" onSubmit={send.submit}>
           <FieldInput
             spec={codeField}
             value={code}
-            onChange={(_n, text) => setCode(text)}
+            onChange={(_name, text) => setCode(text)}
             {...fieldHints.smsCode}
-            trailing={
-              <CodeButton
-                label={countdown.label('重新获取验证码')}
-                disabled={countdown.running}
-                busy={sending}
-                onClick={requestCode}
-              />
-            }
+            trailing={sms.button('重新获取验证码')}
           />
           <MessageLine text={message.message} />
-          <Button type="submit" variant="danger">
-            <ShieldOff size={18} aria-hidden="true" />
-            确认注销
-          </Button>
+          <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" busy={send.busy} />
         </FormShell>
       </Card>
     </Page>

@@ -1,7 +1,6 @@
 import { RotateCcwKey } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import {
-  Button,
   Card,
   FieldInput,
   fieldSpec,
@@ -11,20 +10,21 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useCountdown,
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
 import {
-  CodeButton,
   DEFAULT_REGION,
   FormShell,
   formAreaCodes,
   keptRegion,
   outcomeText,
   passwordLengthOk,
+  SubmitButton,
   useAreaCodes,
   useForm,
+  useSmsCode,
+  useSubmit,
 } from './common';
 import { fieldHints, regionIcon } from './fields';
 
@@ -37,14 +37,13 @@ const fields = {
 };
 /** The labels of the "请填写" messages; the SMS code field is named "验证码" there. */
 const labels = { phone: '手机号', code: '验证码', password: '新密码', repeatPwd: '重复密码', region: '区号' };
+const empty = { phone: '', code: '', password: '', repeatPwd: '' };
 
 /** "/pages/public/forgetPwd": resets a forgotten login password with an SMS code; works without a session. */
 export function ForgotPasswordScreen(_props: Record<string, unknown>) {
-  const form = useForm({ phone: '', code: '', password: '', repeatPwd: '', region: DEFAULT_REGION });
+  const form = useForm({ ...empty, region: DEFAULT_REGION });
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
-  const countdown = useCountdown(60);
   const latest = useLatest();
   const { values } = form;
 
@@ -53,22 +52,16 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
     form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
   });
 
-  const requestCode = async () => {
-    if (countdown.running || sending) return;
+  const sms = useSmsCode(message, async () => {
     const missing = firstMissing(values, ['phone', 'region'], labels);
-    if (missing) return message.show(missing);
-    setSending(true);
-    const reply = await request('/public/forgetLgPwd/getCode', {
-      phone: values.phone,
-      region: values.region,
-    });
-    if (!latest.alive()) return;
-    setSending(false);
-    message.report(outcomeText(reply));
-    if (isOk(reply)) countdown.start();
-  };
+    if (missing) {
+      message.show(missing);
+      return null;
+    }
+    return request('/public/forgetLgPwd/getCode', { phone: values.phone, region: values.region });
+  });
 
-  const submit = async () => {
+  const send = useSubmit(async () => {
     const missing = firstMissing(values, ['phone', 'code', 'password', 'repeatPwd', 'region'], labels);
     if (missing) return message.show(missing);
     if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
@@ -81,16 +74,9 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
     });
     if (!latest.alive()) return;
     message.report(outcomeText(reply));
-    if (isOk(reply)) {
-      form.setValues((v) => ({
-        phone: '',
-        code: '',
-        password: '',
-        repeatPwd: '',
-        region: keptRegion(v.region, codes),
-      }));
-    }
-  };
+    // The screen stays; the member goes back to the login screen.
+    if (isOk(reply)) form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
+  });
 
   return (
     <Page>
@@ -99,21 +85,14 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
         <InfoRow title="可用区号" subtitle={codes.join(' / ')} icon={regionIcon} />
       </Card>
       <Card>
-        <FormShell label="重置登录密码" onSubmit={submit}>
+        <FormShell label="重置登录密码" onSubmit={send.submit}>
           <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
           <FieldInput
             spec={fields.code}
             value={values.code}
             onChange={form.set}
             {...fieldHints.smsCode}
-            trailing={
-              <CodeButton
-                label={countdown.label('获取验证码')}
-                disabled={countdown.running}
-                busy={sending}
-                onClick={requestCode}
-              />
-            }
+            trailing={sms.button('获取验证码')}
           />
           <FieldInput
             spec={fields.password}
@@ -129,10 +108,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
           />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
           <MessageLine text={message.message} />
-          <Button type="submit" variant="primary">
-            <RotateCcwKey size={18} aria-hidden="true" />
-            确认重置
-          </Button>
+          <SubmitButton icon={RotateCcwKey} label="确认重置" busy={send.busy} />
         </FormShell>
       </Card>
     </Page>

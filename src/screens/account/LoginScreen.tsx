@@ -1,8 +1,8 @@
 import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, Card, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
-import { DEFAULT_REGION, FormShell, loginAreaCodes, useAreaCodes } from './common';
+import { Card, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
+import { DEFAULT_REGION, FormShell, loginAreaCodes, SubmitButton, useAreaCodes } from './common';
 
 /** "/pages/public/login": area code, mobile number and password, handed to `login` of the session. */
 export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
@@ -89,11 +89,7 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
               <span>同意用户服务协议和隐私政策</span>
             </label>
             <MessageLine text={message.message} />
-            {/* While busy the kit button shows its spinner in place of the icon. */}
-            <Button type="submit" variant="primary" block busy={busy}>
-              {busy ? null : <LogIn size={18} aria-hidden="true" />}
-              登录
-            </Button>
+            <SubmitButton icon={LogIn} label="登录" busy={busy} />
           </FormShell>
         </Card>
       </div>

@@ -1,7 +1,6 @@
 import { KeySquare } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   Card,
   FieldInput,
   fieldSpec,
@@ -15,7 +14,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { FormShell, outcomeText, passwordLengthOk, useForm } from './common';
+import { FormShell, outcomeText, passwordLengthOk, SubmitButton, useForm, useSubmit } from './common';
 import { fieldHints, passwordIcon } from './fields';
 
 const fields = {
@@ -38,7 +37,7 @@ function ModifyPasswordForm() {
   const latest = useLatest();
   const { values } = form;
 
-  const submit = async () => {
+  const send = useSubmit(async () => {
     const missing = firstMissing(values, ['oldPassword', 'newPassword', 'repeatPassword'], labels);
     if (missing) return message.show(missing);
     // This screen's length message has blanks around "6-20".
@@ -51,7 +50,7 @@ function ModifyPasswordForm() {
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改密码成功'));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
-  };
+  });
 
   return (
     <Page>
@@ -60,7 +59,7 @@ function ModifyPasswordForm() {
         <InfoRow title="修改登录密码" subtitle="需校验原密码、新密码和重复密码" icon={passwordIcon} />
       </Card>
       <Card>
-        <FormShell label="修改登录密码" onSubmit={submit}>
+        <FormShell label="修改登录密码" onSubmit={send.submit}>
           <FieldInput
             spec={fields.oldPassword}
             value={values.oldPassword}
@@ -80,10 +79,7 @@ function ModifyPasswordForm() {
             {...fieldHints.newPassword}
           />
           <MessageLine text={message.message} />
-          <Button type="submit" variant="primary">
-            <KeySquare size={18} aria-hidden="true" />
-            确认修改
-          </Button>
+          <SubmitButton icon={KeySquare} label="确认修改" busy={send.busy} />
         </FormShell>
       </Card>
     </Page>

@@ -1,8 +1,6 @@
 import { ShieldCheck } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   Card,
   FieldInput,
   fieldSpec,
@@ -13,11 +11,10 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useCountdown,
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { CodeButton, FormShell, outcomeText, useForm } from './common';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from './common';
 import { fieldHints, payPasswordIcon } from './fields';
 
 const fields = {
@@ -35,24 +32,14 @@ export function ModifyTradePasswordScreen({ auth }: Props) {
 
 function TradePasswordForm() {
   const form = useForm({ newPassword: '', code: '' });
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
-  const countdown = useCountdown(60);
   const latest = useLatest();
   const { values } = form;
+  // The service sends the code to the member's own number.
+  const sms = useSmsCode(message, () => request('/person/set/tracePwd/getCode'));
 
-  const requestCode = async () => {
-    if (countdown.running || sending) return;
-    setSending(true);
-    // The service sends the code to the member's own number.
-    const reply = await request('/person/set/tracePwd/getCode');
-    if (!latest.alive()) return;
-    setSending(false);
-    message.report(outcomeText(reply));
-    if (isOk(reply)) countdown.start();
-  };
-
-  const submit = async () => {
+  const send = useSubmit(async () => {
+    // No other test of the payment password is made here: the service decides.
     const missing = firstMissing(values, ['newPassword', 'code'], labels);
     if (missing) return message.show(missing);
     const reply = await request('/person/set/tracePwd/submit', {
@@ -62,7 +49,7 @@ function TradePasswordForm() {
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '支付密码设置成功'));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
-  };
+  });
 
   return (
     <Page>
@@ -71,7 +58,7 @@ function TradePasswordForm() {
         <InfoRow title="支付密码" subtitle="使用支付密码和短信验证码完成设置" icon={payPasswordIcon} />
       </Card>
       <Card>
-        <FormShell label="设置支付密码" onSubmit={submit}>
+        <FormShell label="设置支付密码" onSubmit={send.submit}>
           <FieldInput
             spec={fields.newPassword}
             value={values.newPassword}
@@ -83,20 +70,10 @@ function TradePasswordForm() {
             value={values.code}
             onChange={form.set}
             {...fieldHints.smsCode}
-            trailing={
-              <CodeButton
-                label={countdown.label('获取验证码')}
-                disabled={countdown.running}
-                busy={sending}
-                onClick={requestCode}
-              />
-            }
+            trailing={sms.button('获取验证码')}
           />
           <MessageLine text={message.message} />
-          <Button type="submit" variant="primary">
-            <ShieldCheck size={18} aria-hidden="true" />
-            确认设置
-          </Button>
+          <SubmitButton icon={ShieldCheck} label="确认设置" busy={send.busy} />
         </FormShell>
       </Card>
     </Page>

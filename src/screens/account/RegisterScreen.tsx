@@ -2,7 +2,6 @@ import { UserPlus } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   Card,
   FieldInput,
   fieldSpec,
@@ -12,22 +11,23 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useCountdown,
   useLatest,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import {
-  CodeButton,
   DEFAULT_REGION,
   FormShell,
   formAreaCodes,
   keptRegion,
   outcomeText,
   passwordLengthOk,
+  SubmitButton,
   useAreaCodes,
   useForm,
   useLater,
+  useSmsCode,
+  useSubmit,
 } from './common';
 import { fieldHints, regionIcon } from './fields';
 
@@ -46,22 +46,14 @@ const labels = {
   code: '短信验证码',
   region: '区号',
 };
+const empty = { phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '' };
 
 /** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
 export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
-  const form = useForm({
-    phone: '',
-    password: '',
-    repeatPwd: '',
-    code: '',
-    upSaleUid: '',
-    region: DEFAULT_REGION,
-  });
+  const form = useForm({ ...empty, region: DEFAULT_REGION });
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const [agreed, setAgreed] = useState(false);
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
-  const countdown = useCountdown(60);
   const latest = useLatest();
   const later = useLater();
   const { values } = form;
@@ -71,33 +63,26 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
     form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
   });
 
-  const requestCode = async () => {
-    if (countdown.running || sending) return;
+  const sms = useSmsCode(message, async () => {
     const missing = firstMissing(values, ['phone', 'region'], labels);
-    if (missing) return message.show(missing);
+    if (missing) {
+      message.show(missing);
+      return null;
+    }
+    // The same key goes to the security check and to the code request.
     const captchaKey = String(Date.now());
     message.show('安全校验中');
-    setSending(true);
     const verify = await request('/registerPhone/verify', { captchaKey });
-    if (!latest.alive()) return;
-    if (!isOk(verify)) {
-      setSending(false);
-      return message.report(outcomeText(verify));
-    }
-    const verifyVal = verifiedValue(verify);
-    const reply = await request('/public/registerPhone/getRegCode', {
+    if (!isOk(verify)) return verify;
+    return request('/public/registerPhone/getRegCode', {
       phone: values.phone,
       captchaKey,
-      verifyVal,
+      verifyVal: verifiedValue(verify),
       region: values.region,
     });
-    if (!latest.alive()) return;
-    setSending(false);
-    message.report(outcomeText(reply));
-    if (isOk(reply)) countdown.start();
-  };
+  });
 
-  const submit = async () => {
+  const send = useSubmit(async () => {
     const missing = firstMissing(values, ['phone', 'password', 'repeatPwd', 'code', 'region'], labels);
     if (missing) return message.show(missing);
     if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
@@ -117,16 +102,9 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
     if (!latest.alive()) return;
     message.report(outcomeText(reply));
     if (!isOk(reply)) return;
-    form.setValues((v) => ({
-      phone: '',
-      password: '',
-      repeatPwd: '',
-      code: '',
-      upSaleUid: '',
-      region: keptRegion(v.region, codes),
-    }));
+    form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
     later(200, () => navigate('/pages/public/login'));
-  };
+  });
 
   return (
     <Page>
@@ -135,7 +113,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
         <InfoRow title="可用区号" subtitle={codes.join(' / ')} icon={regionIcon} />
       </Card>
       <Card>
-        <FormShell label="注册账户" onSubmit={submit}>
+        <FormShell label="注册账户" onSubmit={send.submit}>
           <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
           <FieldInput
             spec={fields.password}
@@ -154,14 +132,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
             value={values.code}
             onChange={form.set}
             {...fieldHints.smsCode}
-            trailing={
-              <CodeButton
-                label={countdown.label('获取验证码')}
-                disabled={countdown.running}
-                busy={sending}
-                onClick={requestCode}
-              />
-            }
+            trailing={sms.button('获取验证码')}
           />
           <FieldInput
             spec={fields.upSaleUid}
@@ -184,10 +155,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
             </button>
           </div>
           <MessageLine text={message.message} />
-          <Button type="submit" variant="primary">
-            <UserPlus size={18} aria-hidden="true" />
-            提交注册
-          </Button>
+          <SubmitButton icon={UserPlus} label="提交注册" busy={send.busy} />
         </FormShell>
       </Card>
     </Page>

@@ -2,7 +2,6 @@ import { Save } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   Card,
   FieldInput,
   fieldSpec,
@@ -16,7 +15,7 @@ import {
 } from '../../app/kit';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { FormShell, outcomeText, type Rec, useLater, useUserRecord } from './common';
+import { FormShell, outcomeText, type Rec, SubmitButton, useLater, useSubmit, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
 
 const nickField = fieldSpec('nickName', '昵称', undefined, '请输入昵称');
@@ -50,14 +49,14 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
       await auth.refreshUser();
     });
 
-  const save = async () => {
+  const save = useSubmit(async () => {
     // Only an empty field is refused; blanks count as a name.
     if (nickName === '') return message.report('请输入昵称');
     const reply = await request('/person/updateInfo', { nickName });
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改成功'));
     if (isOk(reply)) refreshSoon();
-  };
+  });
 
   return (
     <Page>
@@ -73,7 +72,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
         </div>
       </Card>
       <Card>
-        <FormShell label="个人信息" onSubmit={save}>
+        <FormShell label="个人信息" onSubmit={save.submit}>
           <FieldInput
             spec={nickField}
             value={nickName}
@@ -88,10 +87,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
             }}
           />
           <MessageLine text={message.message} />
-          <Button type="submit" variant="primary">
-            <Save size={18} aria-hidden="true" />
-            保存资料
-          </Button>
+          <SubmitButton icon={Save} label="保存资料" busy={save.busy} />
         </FormShell>
       </Card>
     </Page>

@@ -1,7 +1,7 @@
-import { LoaderCircle } from 'lucide-preact';
+import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useLatest } from '../../app/kit';
+import { type ActionMessage, Button, useCountdown, useLatest } from '../../app/kit';
 import {
   type ApiReply,
   isOk,
@@ -108,29 +108,84 @@ export function FormShell({
   );
 }
 
-/** The SMS code button next to a code field: idle text, or "{n}s 后重试" and disabled during the countdown. */
-export function CodeButton({
-  label,
-  disabled,
-  busy = false,
-  onClick,
-}: {
-  label: string;
-  disabled: boolean;
-  busy?: boolean;
-  onClick: () => void;
-}) {
-  return (
+/**
+ * An SMS code button and its 60-second countdown. `send` makes the screen's request (it may first check its
+ * fields, show their message and give `null`); its reply goes to the message line and a toast, and only a
+ * successful one starts the countdown. Taps during the countdown or while a request runs send nothing.
+ */
+export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply | null>) {
+  const countdown = useCountdown(60);
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+  const latest = useLatest();
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const request = async () => {
+    if (countdown.running || running.current) return;
+    running.current = true;
+    setSending(true);
+    const reply = await sendRef.current();
+    running.current = false;
+    if (!latest.alive()) return;
+    setSending(false);
+    if (reply === null) return;
+    message.report(outcomeText(reply));
+    if (isOk(reply)) countdown.start();
+  };
+  /** The button, reading `idleText` until a code was sent. */
+  const button = (idleText: string) => (
     <button
       type="button"
       class="acc-code-button num"
-      disabled={disabled || busy}
-      aria-busy={busy || undefined}
-      onClick={onClick}
+      disabled={countdown.running || sending}
+      aria-busy={sending || undefined}
+      onClick={() => void request()}
     >
-      {busy ? <LoaderCircle class="acc-spin" size={16} aria-hidden="true" /> : null}
-      {label}
+      {sending ? <LoaderCircle class="acc-spin" size={16} aria-hidden="true" /> : null}
+      {countdown.label(idleText)}
     </button>
+  );
+  return { button, request, running: countdown.running };
+}
+
+/** A form action that ignores the enter key and the button while its previous run is under way. */
+export function useSubmit(task: () => Promise<unknown> | undefined) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useLatest();
+  const taskRef = useRef(task);
+  taskRef.current = task;
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await taskRef.current();
+    } finally {
+      running.current = false;
+      if (latest.alive()) setBusy(false);
+    }
+  };
+  return { busy, submit };
+}
+
+/** The main button of a form: its icon, replaced by the spinner while the action runs. */
+export function SubmitButton({
+  icon: Icon,
+  label,
+  busy = false,
+  variant = 'primary',
+}: {
+  icon: LucideIcon;
+  label: string;
+  busy?: boolean;
+  variant?: 'primary' | 'danger';
+}) {
+  return (
+    <Button type="submit" variant={variant} block busy={busy}>
+      {busy ? null : <Icon size={18} aria-hidden="true" />}
+      {label}
+    </Button>
   );
 }
 
