@@ -5,7 +5,6 @@ import {
   KeyRound,
   Link2,
   ShieldCheck,
-  ShieldOff,
   Smartphone,
   UserRound,
 } from 'lucide-preact';
@@ -36,5 +35,4 @@ export const passwordIcon: IconSpec = { icon: KeyRound, tone: 'navy' };
 export const payPasswordIcon: IconSpec = { icon: ShieldCheck, tone: 'gold' };
 export const boundIcon: IconSpec = { icon: Link2, tone: 'teal' };
 export const productIcon: IconSpec = { icon: BadgeCheck, tone: 'orange' };
-export const deleteIcon: IconSpec = { icon: ShieldOff, tone: 'rose' };
 export const signInIcon: IconSpec = { icon: CalendarCheck, tone: 'gold' };

@@ -112,6 +112,19 @@ describe('ModifyPasswordScreen', () => {
     expect(session.auth.logout).not.toHaveBeenCalled();
   });
 
+  it('sends one request however often the form is submitted while it runs', async () => {
+    let release: (reply: unknown) => void = () => {};
+    answer({ '/person/updatePwd': () => new Promise((resolve) => (release = resolve)) });
+    render(<ModifyPasswordScreen {...session} />);
+    const user = await type(filled);
+    await user.click(screen.getByRole('button', { name: '确认修改' }));
+    await user.type(screen.getByLabelText('重复密码'), '{Enter}');
+    expect(screen.getByRole('button', { name: '确认修改' })).toBeDisabled();
+    release(ok());
+    await waitFor(() => expect(line()).toHaveTextContent('修改密码成功'));
+    expect(callsOf('/person/updatePwd')).toHaveLength(1);
+  });
+
   it('hints the current and the new password to autofill', () => {
     render(<ModifyPasswordScreen {...session} />);
     expect(screen.getByLabelText('原密码')).toHaveAttribute('autocomplete', 'current-password');
