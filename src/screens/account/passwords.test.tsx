@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { request } from '../../service';
@@ -118,8 +118,8 @@ describe('ModifyPasswordScreen', () => {
     render(<ModifyPasswordScreen {...session} />);
     const user = await type(filled);
     await user.click(screen.getByRole('button', { name: '确认修改' }));
-    await user.type(screen.getByLabelText('重复密码'), '{Enter}');
     expect(screen.getByRole('button', { name: '确认修改' })).toBeDisabled();
+    fireEvent.submit(screen.getByRole('form', { name: '修改登录密码' }));
     release(ok());
     await waitFor(() => expect(line()).toHaveTextContent('修改密码成功'));
     expect(callsOf('/person/updatePwd')).toHaveLength(1);
