@@ -1,12 +1,5 @@
 /** How the product detail screen reads its route and the product record. */
-import {
-  isTruthyFlag,
-  joinImageUrl,
-  pickText,
-  plainText,
-  queryOf,
-  resolveImage,
-} from '../../service';
+import { isTruthyFlag, joinImageUrl, pickText, plainText, queryOf, resolveImage } from '../../service';
 
 export const giftImage = '/static/orvt/images/index/gift.png';
 

@@ -20,7 +20,16 @@ import {
   useLatest,
   usePagedList,
 } from '../../app/kit';
-import { fixed2, isOk, objectOf, pickAmount, pickText, replyMessage, replyText, request } from '../../service';
+import {
+  fixed2,
+  isOk,
+  objectOf,
+  pickAmount,
+  pickText,
+  replyMessage,
+  replyText,
+  request,
+} from '../../service';
 import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
 import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
@@ -176,7 +185,12 @@ function ExchangeView({
         />
         <InfoRow
           title="可用余额"
-          subtitle={pickAmount(account, ['promotionOnePoint', 'availablePromotionOnePoint', 'point', 'balance'])}
+          subtitle={pickAmount(account, [
+            'promotionOnePoint',
+            'availablePromotionOnePoint',
+            'point',
+            'balance',
+          ])}
           icon={balanceIcon}
         />
       </Card>
@@ -215,7 +229,12 @@ function ExchangeView({
               </Button>
             </InfoRow>
           ) : null}
-          <FieldInput spec={amountField} value={form.amount} onChange={(_, amount) => setForm((old) => ({ ...old, amount }))} autoComplete="off" />
+          <FieldInput
+            spec={amountField}
+            value={form.amount}
+            onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
+            autoComplete="off"
+          />
           <KeyValueList class="wal-quote" rows={quoteRows} />
           <MessageLine text={message.message} />
           <Button type="submit" variant="primary" block>

@@ -1,5 +1,5 @@
-import { ArrowDownLeft, ArrowUpRight, Minus, ScrollText, Store, Ticket, Coins, Wallet } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { ArrowDownLeft, ArrowUpRight, Coins, Minus, ScrollText, Store, Ticket, Wallet } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -11,8 +11,8 @@ import {
   PagerControls,
   PullToRefresh,
   SectionTitle,
-  usePagedList,
   useLatest,
+  usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
 import { type AccountRecord, accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
@@ -53,7 +53,15 @@ function LedgerRowCard({ row, title }: { row: unknown; title: string }) {
   );
 }
 
-function LedgerList({ rows, titleOf, label }: { rows: unknown[]; titleOf: (row: unknown, index: number) => string; label: string }) {
+function LedgerList({
+  rows,
+  titleOf,
+  label,
+}: {
+  rows: unknown[];
+  titleOf: (row: unknown, index: number) => string;
+  label: string;
+}) {
   const keys = rowKeys(rows, ['id', 'createTime']);
   return (
     <ul class="wal-ledgers" aria-label={label}>
@@ -140,7 +148,10 @@ function AccountDetail({
       <div class="wal-metrics wal-metrics--three">
         <MetricCard label="商城积分" value={pickAmount(account, ['mallPoint'])} />
         <MetricCard label="茶票积分" value={pickAmount(account, ['promotionOnePoint'])} />
-        <MetricCard label="可抵用积分" value={pickAmount(account, ['newPoint', 'availableBalance', 'balance'])} />
+        <MetricCard
+          label="可抵用积分"
+          value={pickAmount(account, ['newPoint', 'availableBalance', 'balance'])}
+        />
       </div>
       <PullToRefresh onRefresh={rows.refresh} disabled={rows.loading}>
         <SectionTitle title="账户流水" />

@@ -117,7 +117,13 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
         <BalanceCard
           tone="default"
           label="账户"
-          value={pickAmount(account, ['newPoint', 'promotionOnePoint', 'availableBalance', 'balance', 'point'])}
+          value={pickAmount(account, [
+            'newPoint',
+            'promotionOnePoint',
+            'availableBalance',
+            'balance',
+            'point',
+          ])}
           caption="账户资产与记录"
           icon={<Wallet size={22} strokeWidth={2.35} />}
         />

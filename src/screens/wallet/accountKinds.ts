@@ -3,15 +3,7 @@
  * records, the account-kind table, the balance of a transfer unit, the unit label of income rows, the two fee
  * rates and their display form. Pure helpers plus the one balance call; no UI.
  */
-import {
-  accountOf,
-  type ApiReply,
-  isOk,
-  objectOf,
-  pickAmount,
-  pickText,
-  request,
-} from '../../service';
+import { type ApiReply, accountOf, isOk, objectOf, pickAmount, pickText, request } from '../../service';
 
 /** The reply payload of "/account/balance" as a record (read with `objectOf`). */
 export type BalanceData = Record<string, unknown>;
@@ -75,7 +67,13 @@ export const ACCOUNT_KINDS: readonly AccountKind[] = [
     keys: ['newPoint', 'availableBalance', 'balance'],
     tone: 'new',
   },
-  { code: 'TOTALWAIT', title: '待释放积分', subtitle: '原账户页 totalWait', keys: ['totalWait'], tone: 'wait' },
+  {
+    code: 'TOTALWAIT',
+    title: '待释放积分',
+    subtitle: '原账户页 totalWait',
+    keys: ['totalWait'],
+    tone: 'wait',
+  },
 ];
 
 /** What `accountKind` gives: the kind's symbol, texts, value (two decimals or "--") and tone. */

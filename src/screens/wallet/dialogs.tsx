@@ -136,7 +136,6 @@ export function PayPasswordDialog({
         >
           {Array.from({ length: PASSWORD_LENGTH }, (_, index) => (
             <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: six fixed boxes
               key={index}
               class={`wal-pin__box${index < digits.length ? ' wal-pin__box--filled' : ''}${
                 index === digits.length ? ' wal-pin__box--next' : ''

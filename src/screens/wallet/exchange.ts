@@ -93,7 +93,11 @@ function amountNumber(amount: string): number {
  * The live quote. Receipts: the value is amount × price and the fee is taken on top, so the deduction is the
  * value divided by (1 − rate). Mall points: no fee, the deduction is the amount.
  */
-export function exchangeQuote(account: AccountRecord | undefined, amount: string, type: string): ExchangeQuote {
+export function exchangeQuote(
+  account: AccountRecord | undefined,
+  amount: string,
+  type: string,
+): ExchangeQuote {
   const quantity = amountNumber(amount);
   if (type !== '10') return { feeBit: 0, baseAmount: quantity, fee: 0, totalAmount: quantity };
   const rate = exchangeFeeRate(account);
@@ -114,8 +118,7 @@ export function exchangeFormProblem(account: AccountRecord | undefined, form: Ex
   const value = Number(form.amount.trim());
   const { minimum, maximum } = exchangeLimits(account, form.exchangeType);
   if (!Number.isFinite(value) || value < minimum) return `最小兑换数量为${fixed2(minimum)}`;
-  if (form.exchangeType === '10' && maximum > 0 && value > maximum)
-    return `最大兑换数量为${fixed2(maximum)}`;
+  if (form.exchangeType === '10' && maximum > 0 && value > maximum) return `最大兑换数量为${fixed2(maximum)}`;
   return '';
 }
 
@@ -129,5 +132,7 @@ export function exchangePasswordProblem(form: ExchangeForm): string {
 /** The binding screen, with the member's mobile number when known. */
 export function bindAccountRoute(user: unknown): string {
   const phone = pickText(user, ['phone', 'mobile'], '');
-  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${encodeURIComponent(phone)}`;
+  return phone === ''
+    ? '/pages/my/bindUserCode'
+    : `/pages/my/bindUserCode?phone=${encodeURIComponent(phone)}`;
 }

@@ -42,7 +42,13 @@ export function exchangeStatusTone(record: unknown): StatusTone {
 const emptyIcon: IconSpec = { icon: ReceiptText, tone: 'gold' };
 
 /** One card per record in the order received, or the empty state with the given text. */
-export function ExchangeRecordList({ records, emptyText }: { records: readonly unknown[]; emptyText: string }) {
+export function ExchangeRecordList({
+  records,
+  emptyText,
+}: {
+  records: readonly unknown[];
+  emptyText: string;
+}) {
   if (records.length === 0) return <EmptyState title={emptyText} icon={emptyIcon} />;
   const keys = rowKeys(records, ['id', 'orderNo', 'createTime']);
   return (
@@ -64,10 +70,7 @@ export function ExchangeRecordList({ records, emptyText }: { records: readonly u
                 ['创建时间', pickText(record, ['createTime'], '--')],
                 ['兑换数量', fixed2(amount)],
                 ['手续费', receipt ? fixed2(pickText(record, ['fee'], '0')) : '--'],
-                [
-                  '到账数量',
-                  receipt ? `${credited} / ${fixed2(pickText(record, ['bit'], '0'))}` : credited,
-                ],
+                ['到账数量', receipt ? `${credited} / ${fixed2(pickText(record, ['bit'], '0'))}` : credited],
               ]}
             />
             {receipt ? <p class="wal-record__line">{partner || '暂无茶票账户'}</p> : null}

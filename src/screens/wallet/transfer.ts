@@ -45,7 +45,11 @@ export function offeredOptions(options: readonly TransferUnitOption[], unit: str
 }
 
 /** The unit chosen when the balance arrives: the route's unit when offered, else the first option's code. */
-export function chosenUnit(options: readonly TransferUnitOption[], routeUnit: string, current: string): string {
+export function chosenUnit(
+  options: readonly TransferUnitOption[],
+  routeUnit: string,
+  current: string,
+): string {
   const option = options.find((entry) => entry.code === routeUnit) ?? options[0];
   return option && option.code !== '' ? option.code : current;
 }
