@@ -89,20 +89,16 @@ function launchRouteParam(): string {
  * A launch address may carry the first route in its "route" query parameter. It selects the first route only:
  * once read, it moves into the hash and leaves the address, so later hash changes are followed.
  */
-let launchRoute: string | null = null;
-
 function takeLaunchRoute(): string {
-  if (launchRoute === null) launchRoute = launchRouteParam();
-  const route = launchRoute;
+  const route = launchRouteParam();
   if (route === '') return '';
-  launchRoute = '';
   try {
     const url = new URL(window.location.href);
     url.searchParams.delete('route');
     url.hash = hashOf(route);
     window.history.replaceState(window.history.state, '', url.href);
   } catch {
-    // The address could not be rewritten; the hash still follows navigation.
+    // The address could not be rewritten; the parameter keeps selecting the route.
   }
   return route;
 }

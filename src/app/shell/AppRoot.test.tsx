@@ -41,8 +41,16 @@ function ProbeScreen({ path }: { path: string }) {
   );
 }
 
+function BrokenScreen(): never {
+  throw new Error('render failed');
+}
+
 const areas: AreaLoaders = {
-  account: async () => ({ LoginScreen: ProbeScreen, SettingsScreen: ProbeScreen }),
+  account: async () => ({
+    LoginScreen: ProbeScreen,
+    SettingsScreen: ProbeScreen,
+    SignInScreen: BrokenScreen,
+  }),
   catalogue: async () => ({ HomeScreen: ProbeScreen, ProductDetailScreen: ProbeScreen }),
   community: async () => ({ TeamScreen: ProbeScreen }),
 };
@@ -123,6 +131,32 @@ describe('the shell', () => {
     expect(screen.getByText('Oriveth 服务')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '返回首页' }));
     expect(await screen.findByTestId('probe-path')).toHaveTextContent('/pages/tabbar/index');
+  });
+
+  it('shows a friendly card instead of a blank frame when a screen fails to render', async () => {
+    stubService({});
+    saveToken('t1');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start('#/pages/my/signin');
+    expect(await screen.findByText('页面出错了')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回首页' }));
+    expect(await screen.findByTestId('probe-path')).toHaveTextContent('/pages/tabbar/index');
+  });
+
+  it('takes the first route from the launch address once, then follows the hash', async () => {
+    stubService({});
+    saveToken('t1');
+    window.history.replaceState(null, '', '/?route=%2Fpages%2Fmy%2Fteam');
+    render(<AppRoot areas={areas} />);
+    expect(await screen.findByTestId('probe-path')).toHaveTextContent('/pages/my/team');
+    expect(window.location.search).toBe('');
+    act(() => {
+      window.location.hash = '#/pages/index/productDetail?id=9';
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-path')).toHaveTextContent('/pages/index/productDetail?id=9'),
+    );
   });
 
   it('opens the forced-update route when the service asks for it', async () => {
