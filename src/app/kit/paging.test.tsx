@@ -103,6 +103,17 @@ describe('AutoLoadTrigger', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('widens the shell content area it scrolls in, not only the window', () => {
+    fakeObserver();
+    render(
+      <div data-scroll-area="" data-testid="area">
+        <AutoLoadTrigger onTrigger={() => {}} enabled />
+      </div>,
+    );
+    expect(liveWatch()[0]?.options?.root).toBe(screen.getByTestId('area'));
+    expect(liveWatch()[0]?.options?.rootMargin).toBe('160px 0px');
+  });
+
   it('stops watching when disabled and restarts when the action changes', () => {
     fakeObserver();
     const first = vi.fn();

@@ -14,11 +14,14 @@ export function AutoLoadTrigger({ onTrigger, enabled }: AutoLoadTriggerProps) {
   useEffect(() => {
     const node = line.current;
     if (!enabled || !node || typeof IntersectionObserver === 'undefined') return;
+    // Inside the shell's scrolling content area the watch is made against that area: a margin on the window
+    // alone would not widen what the area's own clipping lets through.
+    const root = node.closest<HTMLElement>('[data-scroll-area]');
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) onTrigger();
       },
-      { rootMargin: '160px 0px' },
+      { root, rootMargin: '160px 0px' },
     );
     observer.observe(node);
     return () => observer.disconnect();

@@ -1,0 +1,193 @@
+/** Journeys of ordering: the order form with its address chooser, points and payment, and the address book. */
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEMO,
+  expectNoSeriousA11y,
+  loggedInPage,
+  openApp,
+  type Page,
+  pageErrors,
+  resetDemo,
+  routeOf,
+  waitForRoute,
+  waitForText,
+} from './support';
+
+beforeEach(async () => {
+  await resetDemo();
+});
+
+/** Fills the address form with a new address in 福建省南平市武夷山市. */
+async function fillNewAddress(page: Page, name: string, details: string) {
+  await page.getByLabel('收货人').fill(name);
+  await page.getByLabel('手机号').fill('13800000009');
+  await page.getByLabel('省份').selectOption({ label: '福建省' });
+  await page.getByLabel('城市').locator('option', { hasText: '南平市' }).waitFor({ state: 'attached' });
+  await page.getByLabel('城市').selectOption({ label: '南平市' });
+  await page.getByLabel('区县').locator('option', { hasText: '武夷山市' }).waitFor({ state: 'attached' });
+  await page.getByLabel('区县').selectOption({ label: '武夷山市' });
+  await page.getByLabel('详细地址').fill(details);
+}
+
+/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
+async function settledMotion(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+      ),
+  );
+}
+
+/** Waits until the list's last page has arrived and its pager has settled. */
+async function settledPager(page: Page) {
+  await waitForText(page, '没有更多数据');
+  await settledMotion(page);
+}
+
+const cashDue = (page: Page) => page.locator('.ord-sum__row--due strong');
+
+describe('order form', () => {
+  it('from a product to the order list: choose a new address, toggle points, pay with the password', async () => {
+    const page = await loggedInPage();
+    // 1002: price 24900 with its ratio 1, well covered by member one's available points
+    await openApp(page, '/pages/product/productDetail?id=1002');
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    expect(await waitForRoute(page, '/pages/product/submitOrder')).toBe(
+      '/pages/product/submitOrder?productId=1002&num=1',
+    );
+    await waitForText(page, '请选择收货地址');
+    await expect(cashDue(page).textContent()).resolves.toBe('¥0.00');
+    await expectNoSeriousA11y(page, 'order form');
+
+    // Without an address the form stops before any call.
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await waitForText(page, '请填写收货地址');
+
+    // Choose → add a new address → back in the chooser → tap it → back on the order form.
+    await page.getByRole('button', { name: '选择', exact: true }).click();
+    const chooser = await waitForRoute(page, '/pages/product/chooseAddress');
+    await page
+      .getByRole('button', { name: /林清禾/ })
+      .first()
+      .waitFor();
+    await settledPager(page);
+    await expectNoSeriousA11y(page, 'address chooser');
+    await page.getByRole('button', { name: '新增地址' }).click();
+    await waitForRoute(page, '/pages/my/editAddress');
+    await fillNewAddress(page, '旅途收件', '武夷山大道 1 号');
+    await expectNoSeriousA11y(page, 'address form from the chooser');
+    await page.getByRole('button', { name: '保存地址' }).click();
+    expect(await waitForRoute(page, '/pages/product/chooseAddress')).toBe(chooser);
+    await page.getByRole('button', { name: /旅途收件/ }).click();
+    const back = await waitForRoute(page, '/pages/product/submitOrder');
+    expect(back).toMatch(/^\/pages\/product\/submitOrder\?productId=1002&num=1&addressId=\d+$/);
+    await waitForText(page, '福建省南平市武夷山市 武夷山大道 1 号');
+
+    // Points kinds: lock points take the whole amount, then all points off leaves the amount in cash.
+    await page.getByRole('button', { name: /^锁仓积分/ }).click();
+    await expect(
+      page.getByRole('button', { name: '锁仓积分 ¥24900.00' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await page.getByRole('button', { name: /^锁仓积分/ }).click();
+    await page.getByRole('button', { name: /^可用积分/ }).click();
+    await expect(cashDue(page).textContent()).resolves.toBe('¥249.00');
+    await page.getByRole('button', { name: /^可用积分/ }).click();
+    await expect(
+      page.getByRole('button', { name: '可用积分 ¥24900.00' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+    await expect(cashDue(page).textContent()).resolves.toBe('¥0.00');
+
+    // No cash due: the payment password; a wrong one is refused and must be typed again.
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
+    await dialog.waitFor();
+    await settledMotion(page);
+    await expectNoSeriousA11y(page, 'payment password dialog');
+    await page.getByRole('textbox', { name: '支付密码' }).fill('654321');
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await waitForText(page, '支付密码错误');
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByRole('textbox', { name: '支付密码' }).inputValue()).resolves.toBe('');
+    await page.getByRole('textbox', { name: '支付密码' }).fill(DEMO.payPassword);
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+
+    await waitForRoute(page, '/pages/product/success');
+    await waitForText(page, '订单已提交');
+    await expectNoSeriousA11y(page, 'success screen');
+    await page.getByRole('button', { name: '查看订单' }).click();
+    await waitForRoute(page, '/pages/my/order/orderList');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('cash due: link payment opens the payment page and asks for the result', async () => {
+    const page = await loggedInPage();
+    // 1001: 129900 with available points up to half the amount, 649.50 in cash
+    await openApp(page, '/pages/product/submitOrder?productId=1001&num=1&addressId=301');
+    await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
+    await expect(cashDue(page).textContent()).resolves.toBe('¥649.50');
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const picker = page.getByRole('dialog', { name: '选择现金支付方式' });
+    await picker.waitFor();
+    await settledMotion(page);
+    await expectNoSeriousA11y(page, 'cash method picker');
+    const popup = page.waitForEvent('popup');
+    await picker.getByRole('button', { name: /^链接支付/ }).click();
+    const payPage = await popup;
+    expect(payPage.url()).toContain('/demo-pages/pay?orderNo=');
+    await payPage.close();
+    const result = page.getByRole('dialog', { name: '支付结果确认' });
+    await result.waitFor();
+    await result.getByRole('button', { name: '已支付' }).click();
+    await waitForRoute(page, '/pages/my/order/orderList');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('address book', () => {
+  it('adds, edits and deletes an address', async () => {
+    const page = await loggedInPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await openApp(page, '/pages/my/address');
+    await page.locator('.kit-page__title', { hasText: '收货地址' }).waitFor();
+    await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
+    await settledPager(page);
+    await expectNoSeriousA11y(page, 'address book');
+
+    await page.getByRole('button', { name: '新增地址' }).click();
+    await waitForRoute(page, '/pages/my/editAddress');
+    await page.getByRole('button', { name: '保存地址' }).click();
+    await waitForText(page, '请填写收货人');
+    await fillNewAddress(page, '茶园收件', '星村镇 2 号');
+    await page.getByRole('button', { name: '保存地址' }).click();
+    await waitForText(page, '操作成功');
+    // back to the book after the success text has stayed a moment
+    expect(await waitForRoute(page, '/pages/my/address')).toBe('/pages/my/address');
+    const added = page.getByRole('button', { name: /茶园收件/ });
+    await added.waitFor();
+
+    await added.click();
+    await waitForRoute(page, '/pages/my/editAddress');
+    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLTextAreaElement>('textarea')?.value ?? '') === '星村镇 2 号',
+    );
+    await expect(page.getByLabel('区县').inputValue()).resolves.not.toBe('');
+    await expectNoSeriousA11y(page, 'address edit form');
+    await page.getByLabel('详细地址').fill('星村镇 3 号');
+    await page.getByRole('button', { name: '保存地址' }).click();
+    await waitForRoute(page, '/pages/my/address');
+    await waitForText(page, '福建省南平市武夷山市 星村镇 3 号');
+
+    await page.getByRole('button', { name: /茶园收件/ }).click();
+    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
+    await page.getByRole('button', { name: '删除地址' }).click();
+    await waitForText(page, '操作成功');
+    await waitForRoute(page, '/pages/my/address');
+    await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
+    await expect(page.getByRole('button', { name: /茶园收件/ }).count()).resolves.toBe(0);
+    expect((await routeOf(page)).startsWith('/pages/my/address')).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

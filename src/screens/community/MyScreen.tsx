@@ -1,0 +1,145 @@
+import { ChevronRight, Copy, LogIn, LogOut } from 'lucide-preact';
+import { useEffect } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import { copyText } from '../../device';
+import { showToast } from '../../service';
+import { Avatar, Badges } from './common';
+import {
+  entryRoute,
+  type MyEntry,
+  myMenuEntries,
+  myProfile,
+  myToolEntries,
+  orderShortcuts,
+  shortcutRoute,
+} from './my';
+
+type Props = Pick<ScreenProps, 'navigate' | 'auth'>;
+
+async function copyUid(uid: string): Promise<void> {
+  let copied = false;
+  try {
+    copied = await copyText(uid);
+  } catch {
+    copied = false;
+  }
+  showToast(copied ? '复制成功' : '复制失败');
+}
+
+function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick: () => void }) {
+  return (
+    <li>
+      <button type="button" class="com-tile" onClick={onClick}>
+        <ToneIcon spec={icon} size={22} class="com-tile__icon" />
+        <span class="com-tile__label">{label}</span>
+      </button>
+    </li>
+  );
+}
+
+/** "/pages/tabbar/my": who is logged in, three figures, the order shortcuts, the tools and the account menu. */
+export function MyScreen({ navigate, auth }: Props) {
+  const loggedIn = auth.token !== '';
+  const user = auth.user ?? {};
+  const profile = myProfile(user, loggedIn);
+  const { refreshUser } = auth;
+
+  useEffect(() => {
+    if (!loggedIn) return;
+    // A failed refresh keeps the cached record.
+    refreshUser().catch(() => undefined);
+  }, [loggedIn]);
+
+  const go = (entry: MyEntry) => navigate(entryRoute(entry.route, user));
+
+  return (
+    <Page class="com-screen com-my">
+      <section class="com-profile" aria-label="账户信息">
+        <Avatar src={profile.avatar} tone={loggedIn ? 'teal' : 'gold'} size="lg" />
+        <div class="com-profile__text">
+          <p class="com-profile__status num">{profile.statusLine}</p>
+          <h2 class="com-profile__name">{profile.name}</h2>
+          <Badges badges={profile.badges} />
+          {loggedIn && profile.uid !== '' ? (
+            <button
+              type="button"
+              class="com-chip num"
+              aria-label={`复制 UID ${profile.uid}`}
+              onClick={() => void copyUid(profile.uid)}
+            >
+              {`UID ${profile.uid}`}
+              <Copy size={14} strokeWidth={2.35} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+        {loggedIn ? (
+          <button
+            type="button"
+            class="com-iconbtn com-profile__action"
+            aria-label="退出登录"
+            onClick={() => void auth.logout('已成功退出')}
+          >
+            <LogOut size={20} strokeWidth={2.35} aria-hidden="true" />
+          </button>
+        ) : (
+          <button
+            type="button"
+            class="kit-btn kit-btn--primary com-profile__login"
+            onClick={() => navigate('/pages/public/login')}
+          >
+            <LogIn size={18} strokeWidth={2.35} aria-hidden="true" />
+            登录
+          </button>
+        )}
+      </section>
+
+      <div class="com-metrics com-metrics--3">
+        <MetricCard label="会员等级" value={profile.memberLevel} />
+        <MetricCard label="积分" value={profile.points} />
+        <MetricCard label="团队" value={profile.teamSize} />
+      </div>
+
+      <section class="com-panel" aria-label="我的订单">
+        <div class="com-section-head">
+          <SectionTitle title="我的订单" />
+          <button type="button" class="com-link" onClick={() => navigate('/pages/my/order/orderList')}>
+            全部
+            <ChevronRight size={16} strokeWidth={2.35} aria-hidden="true" />
+          </button>
+        </div>
+        <ul class="com-tiles com-tiles--5">
+          {orderShortcuts.map((shortcut) => (
+            <Tile
+              key={shortcut.status}
+              label={shortcut.label}
+              icon={shortcut.icon}
+              onClick={() => navigate(shortcutRoute(shortcut))}
+            />
+          ))}
+        </ul>
+      </section>
+
+      <section class="com-panel" aria-label="常用工具">
+        <SectionTitle title="常用工具" />
+        <ul class="com-tiles com-tiles--4">
+          {myToolEntries.map((entry) => (
+            <Tile key={entry.label} label={entry.label} icon={entry.icon} onClick={() => go(entry)} />
+          ))}
+        </ul>
+      </section>
+
+      <nav class="com-panel com-menu" aria-label="账户菜单">
+        <ul class="com-menu__list">
+          {myMenuEntries.map((entry) => (
+            <li key={entry.label} class="com-menu__item">
+              <InfoRow title={entry.label} icon={entry.icon} onClick={() => go(entry)} class="com-menu__row">
+                <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
+              </InfoRow>
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </Page>
+  );
+}

@@ -1,0 +1,172 @@
+import { Copy, Download, ExternalLink, Link2, Share2 } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  InfoRow,
+  InlineError,
+  LoginRequired,
+  Page,
+  previewImages,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
+import { objectOf, request } from '../../service';
+import type { Rec } from './common';
+import { invitationCode, invitationLink, posterFileName, posterName, shareUserQuery } from './invitation';
+import { drawPoster, POSTER_BACKGROUND, POSTER_LOGO } from './poster';
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+const NO_RECORD: Rec = {};
+
+/** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
+export function ShareScreen({ path, auth }: Props) {
+  return auth.token ? <Share path={path} token={auth.token} cached={auth.user} /> : <LoginRequired />;
+}
+
+function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {
+  const [fetched, setFetched] = useState<Rec | undefined>(undefined);
+  const [poster, setPoster] = useState('');
+  const [drawingPoster, setDrawingPoster] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const message = useActionMessage();
+  const userCall = useLatest();
+  const drawing = useLatest();
+
+  useEffect(() => {
+    const ticket = userCall.next();
+    void request('/person/userinfo', shareUserQuery(path)).then((reply) => {
+      if (userCall.isCurrent(ticket)) setFetched(objectOf(reply));
+    });
+  }, [token, path, userCall]);
+
+  // Until the service answers with a record, the cached one stands in.
+  const record = fetched ?? cached ?? NO_RECORD;
+  const code = invitationCode(record);
+  const link = invitationLink(record);
+
+  useEffect(() => {
+    const ticket = drawing.next();
+    const finish = (address: string) => {
+      if (!drawing.isCurrent(ticket)) return;
+      setPoster(address);
+      setDrawingPoster(false);
+    };
+    setDrawingPoster(true);
+    drawPoster({ name: posterName(record), code, link }).then(finish, () => finish(''));
+  }, [token, code, record, link, drawing]);
+
+  const share = async () => {
+    let opened = false;
+    try {
+      opened = await shareContent('Oriveth', '邀请你加入 Oriveth', link);
+    } catch {
+      opened = false;
+    }
+    if (drawing.alive()) message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用');
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    let saved = false;
+    try {
+      saved = await saveImageToDevice(poster || POSTER_BACKGROUND, posterFileName(code));
+    } catch {
+      saved = false;
+    }
+    savingRef.current = false;
+    if (!drawing.alive()) return;
+    setSaving(false);
+    if (saved) message.report('分享海报已保存');
+    else message.show('海报保存失败，请检查相册或文件权限');
+  };
+
+  const copy = async () => {
+    let copied = false;
+    try {
+      copied = await copyText(link);
+    } catch {
+      copied = false;
+    }
+    if (!drawing.alive()) return;
+    if (copied) message.report('分享链接已复制');
+    else message.show('复制失败，请检查系统剪贴板权限');
+  };
+
+  return (
+    <Page class="com-screen com-share">
+      <section class="com-hero com-share__card" aria-label="分享 Oriveth">
+        <img class="com-share__logo" src={POSTER_LOGO} alt="" width={56} height={56} />
+        <div class="com-hero__text">
+          <h2 class="com-hero__title">分享 Oriveth</h2>
+          <p class="com-hero__line">
+            {code === '' ? (
+              '登录信息中未返回邀请码，可使用当前账户标识分享'
+            ) : (
+              <>
+                邀请码：<strong class="com-share__code num">{code}</strong>
+              </>
+            )}
+          </p>
+        </div>
+      </section>
+
+      <button
+        type="button"
+        class="com-poster"
+        aria-label="预览分享海报"
+        onClick={() => {
+          if (poster) previewImages([poster], 0);
+        }}
+      >
+        <img
+          class="com-poster__image"
+          src={poster || POSTER_BACKGROUND}
+          alt=""
+          width={720}
+          height={1080}
+          data-ready={poster ? 'true' : 'false'}
+        />
+        {drawingPoster && !poster ? (
+          <span class="com-poster__hint" aria-hidden="true">
+            海报生成中
+          </span>
+        ) : null}
+      </button>
+
+      <section class="com-panel">
+        <InfoRow
+          title="分享链接"
+          subtitle="推广链接已生成，点击下方复制"
+          icon={{ icon: Link2, tone: 'orange' }}
+        />
+      </section>
+
+      <InlineError text={message.message} />
+
+      <div class="com-actions">
+        <Button variant="primary" block onClick={() => void share()}>
+          <Share2 size={18} strokeWidth={2.35} aria-hidden="true" />
+          系统分享
+        </Button>
+        <Button variant="secondary" block disabled={saving} onClick={() => void save()}>
+          <Download size={18} strokeWidth={2.35} aria-hidden="true" />
+          {saving ? '保存中...' : '保存分享海报'}
+        </Button>
+        <Button variant="secondary" block onClick={() => void copy()}>
+          <Copy size={18} strokeWidth={2.35} aria-hidden="true" />
+          复制分享链接
+        </Button>
+        <Button variant="ghost" block onClick={() => void openExternal(link)}>
+          <ExternalLink size={18} strokeWidth={2.35} aria-hidden="true" />
+          打开推广页
+        </Button>
+      </div>
+    </Page>
+  );
+}

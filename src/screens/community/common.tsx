@@ -1,0 +1,85 @@
+/** Small views shared by the community screens: the avatar, the level badges and the labelled cells. */
+import { UserRound } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { type Tone, ToneIcon } from '../../app/kit';
+
+/** A service record, read through the readers only. */
+export type Rec = Record<string, unknown>;
+
+const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
+
+/**
+ * A round avatar: the picture when there is an address (and it loads), else a person glyph in the tone.
+ * Decorative: the name next to it says who it is.
+ */
+export function Avatar({
+  src,
+  tone = 'teal',
+  size = 'md',
+  class: extra,
+}: {
+  src: string;
+  tone?: Tone;
+  size?: 'sm' | 'md' | 'lg';
+  class?: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src !== '' && failed !== src;
+  return (
+    <span class={join('com-avatar', `com-avatar--${size}`, extra)} aria-hidden="true">
+      {shown ? (
+        <img
+          class="com-avatar__image"
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(src)}
+        />
+      ) : (
+        <ToneIcon spec={{ icon: UserRound, tone }} size={size === 'lg' ? 30 : size === 'md' ? 22 : 18} />
+      )}
+    </span>
+  );
+}
+
+/** A strip of level badges; nothing when there are none. */
+export function Badges({
+  badges,
+  compact = false,
+  label = '等级',
+}: {
+  badges: readonly string[];
+  compact?: boolean;
+  label?: string;
+}) {
+  if (badges.length === 0) return null;
+  return (
+    <ul class={join('com-badges', compact && 'com-badges--compact')} aria-label={label}>
+      {badges.map((badge, index) => (
+        <li key={`${index}:${badge}`} class="com-badge">
+          {badge}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Small label/value cells in a two-column grid. */
+export function Cells({ cells }: { cells: readonly (readonly [label: string, value: string])[] }) {
+  return (
+    <dl class="com-cells">
+      {cells.map(([label, value]) => (
+        <div key={label} class="com-cell">
+          <dt class="com-cell__label">{label}</dt>
+          <dd class="com-cell__value num">{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** True for an absolute web address (http or https, any letter case). */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text);
+}

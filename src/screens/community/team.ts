@@ -1,0 +1,65 @@
+/** Team figures and members as "/team/info" and "/team/recommend" send them. */
+import { fixed2, joinImageUrl, pickText } from '../../service';
+import { isWebAddress } from './common';
+
+const AMOUNT_PARTS = ['amount', 'income', 'award', 'performance', 'money'];
+
+/**
+ * A team figure: the first non-empty value of the keys, "--" when there is none. When any key of the list names
+ * an amount (amount, income, award, performance, money in any case) the value is shown with two decimals,
+ * otherwise as sent; the key list decides, not the key that held the value.
+ */
+export function teamValue(record: unknown, keys: readonly string[]): string {
+  const value = pickText(record, keys);
+  if (value === '') return '--';
+  const isAmount = keys.some((key) => AMOUNT_PARTS.some((part) => key.toLowerCase().includes(part)));
+  return isAmount ? fixed2(value) : value;
+}
+
+const LEVEL_KEYS = ['levelName', 'daoLevel', 'realDaoLevel', 'memberLevel', 'teamLevel'];
+
+/** The non-empty level texts of a record, each only once (the first occurrence stays). */
+export function levelBadges(record: unknown): string[] {
+  const badges: string[] = [];
+  for (const key of LEVEL_KEYS) {
+    const value = pickText(record, [key]);
+    if (value !== '' && !badges.includes(value)) badges.push(value);
+  }
+  return badges;
+}
+
+const AVATAR_KEYS = ['headPic', 'avatar', 'avatarUrl', 'headImg', 'headImage', 'picUrl', 'imgUrl'];
+const PREFIX_KEYS = ['imgPrefix', 'imagePrefix', 'picPrefix', 'filePrefix', 'prefix'];
+
+/**
+ * The picture of a member: a web address or an address from the site root unchanged, any other joined to the
+ * member's own image prefix; empty when the member has none.
+ */
+export function teamMemberAvatar(member: unknown): string {
+  const avatar = pickText(member, AVATAR_KEYS);
+  if (avatar === '') return '';
+  if (isWebAddress(avatar) || avatar.startsWith('/')) return avatar;
+  return joinImageUrl(avatar, pickText(member, PREFIX_KEYS));
+}
+
+export const TEAM_INFO_KEYS = {
+  title: ['teamName', 'dealerName', 'levelName', 'daoLevel', 'realDaoLevel', 'name'],
+  identity: ['uid', 'userCode', 'teamCode', 'phone'],
+  teamSize: ['teamNum', 'teamCount', 'memberCount', 'totalMember', 'totalCount'],
+  direct: ['recommendNum', 'directCount', 'directNum', 'directMember', 'recommendCount'],
+  teamAmount: ['totalAmount', 'teamAmount', 'totalIncome', 'totalAward', 'teamPerformance'],
+  selfAmount: ['selfAmount', 'selfTeamAmount', 'selfPerformance', 'myAmount'],
+  code: ['uid', 'userCode', 'teamCode', 'id'],
+  phone: ['phone', 'mobile', 'memberPhone'],
+  joinTime: ['joinTime', 'createTime', 'registerTime'],
+} as const;
+
+export const TEAM_MEMBER_KEYS = {
+  name: ['username', 'userName', 'nickName', 'nickname', 'name', 'phone'],
+  identityLine: ['uid', 'userCode', 'phone', 'memberPhone'],
+  joinTime: ['joinTime', 'createTime', 'registerTime'],
+  selfAmount: ['selfAmount', 'selfTeamAmount', 'selfPerformance', 'myAmount'],
+  teamAmount: ['totalAmount', 'teamAmount', 'totalIncome', 'teamPerformance'],
+  phone: ['phone', 'memberPhone', 'mobile'],
+  identity: ['id', 'uid', 'userId', 'userCode', 'phone'],
+} as const;

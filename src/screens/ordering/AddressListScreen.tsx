@@ -1,0 +1,91 @@
+import { ChevronRight, MapPin, MapPinPlus } from 'lucide-preact';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  EmptyState,
+  LoginRequired,
+  Page,
+  PagerControls,
+  PullToRefresh,
+  StatusPill,
+  usePagedList,
+} from '../../app/kit';
+import { isOk, listOf, pickText, request } from '../../service';
+import {
+  addAddressRoute,
+  addressIdOf,
+  addressLine,
+  chosenAddressRoute,
+  editAddressRoute,
+  isChooseMode,
+} from './address';
+import './ordering.css';
+
+const PAGE_SIZE = 20;
+
+/** The address book; on a chooser route ("chooseAddress") a tapped address goes back to the order screen. */
+export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+  const token = auth.token;
+  const chooseMode = isChooseMode(path);
+  const list = usePagedList<unknown>(
+    async (pageNo, pageSize) => {
+      const reply = await request('/addresses', { pageNo, pageSize });
+      return { ok: isOk(reply), rows: listOf(reply) };
+    },
+    { pageSize: PAGE_SIZE, enabled: token !== '', deps: [token] },
+  );
+
+  if (!token) return <LoginRequired />;
+
+  const open = (record: unknown) => {
+    const id = addressIdOf(record);
+    navigate(chooseMode ? chosenAddressRoute(path, id) : editAddressRoute(id));
+  };
+
+  return (
+    <Page title={chooseMode ? '选择收货地址' : '收货地址'} class="ord-page">
+      <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class="ord-address-list">
+        {list.items.length === 0 && !list.loading ? (
+          <EmptyState title="暂无地址" icon={{ icon: MapPin, tone: 'teal' }} />
+        ) : (
+          <ul class="ord-address-cards" aria-busy={list.loading ? 'true' : undefined}>
+            {list.items.map((record, index) => {
+              const isDefault = pickText(record, ['defaultFlag', 'isDefault'], '0') === '1';
+              const name = pickText(record, ['name'], '收货人');
+              const phone = pickText(record, ['phone'], '手机号');
+              return (
+                <li key={`${addressIdOf(record)}:${index}`}>
+                  <button type="button" class="ord-address-card" onClick={() => open(record)}>
+                    <span class="ord-address-card__pin" aria-hidden="true">
+                      <MapPin size={18} strokeWidth={2.35} />
+                    </span>
+                    <span class="ord-address-card__text">
+                      <span class="ord-address-card__who">
+                        <strong>{name}</strong>
+                        <span class="ord-address-card__dot">{' · '}</span>
+                        <span class="num">{phone}</span>
+                        {isDefault ? <StatusPill label="默认" tone="success" /> : null}
+                      </span>
+                      <span class="ord-address-card__line">{addressLine(record)}</span>
+                    </span>
+                    <ChevronRight class="ord-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </PullToRefresh>
+      <PagerControls
+        loading={list.loading}
+        hasMore={list.hasMore}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+      />
+      <Button variant="primary" block onClick={() => navigate(addAddressRoute(path))}>
+        <MapPinPlus size={18} strokeWidth={2.35} aria-hidden="true" />
+        新增地址
+      </Button>
+    </Page>
+  );
+}

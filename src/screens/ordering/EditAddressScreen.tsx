@@ -1,0 +1,273 @@
+import { Save, Trash2 } from 'lucide-preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  LoginRequired,
+  MessageLine,
+  Page,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { confirmDialog } from '../../device';
+import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
+import { addressSaveTarget, editedAddressId } from './address';
+import {
+  ADDRESS_LABELS,
+  ADDRESS_REQUIRED,
+  type AddressForm,
+  addressPayload,
+  defaultFlagOf,
+  emptyAddressForm,
+  mergeLoadedAddress,
+  REGION_LEVELS,
+  type RegionLevel,
+  regionChoices,
+} from './addressForm';
+import './ordering.css';
+
+/** After a successful save or delete outside the choose flow the form leaves after this many ms. */
+export const LEAVE_DELAY_MS = 2000;
+
+const fields = {
+  name: fieldSpec('name', '收货人', 'text'),
+  phone: fieldSpec('phone', '手机号', 'tel'),
+};
+
+function RegionSelect({
+  level,
+  value,
+  options,
+  disabled,
+  onChoose,
+}: {
+  level: RegionLevel;
+  value: string;
+  options: readonly unknown[];
+  disabled: boolean;
+  onChoose: (value: string) => void;
+}) {
+  const id = `ord-region-${useId()}`;
+  return (
+    <div class="ord-region">
+      <label class="ord-region__label" for={id}>
+        {level.label}
+      </label>
+      <select
+        id={id}
+        class="ord-select"
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChoose(event.currentTarget.value)}
+      >
+        {regionChoices(level, value, options).map((choice, index) => (
+          <option key={`${index}:${choice.value}`} value={choice.value}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
+export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+  const token = auth.token;
+  const routeId = editedAddressId(path);
+  const editing = routeId !== '';
+  const inChooseFlow = queryOf(path).pretype === 'choose';
+  const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
+  const [provinces, setProvinces] = useState<unknown[]>([]);
+  const [cities, setCities] = useState<unknown[]>([]);
+  const [districts, setDistricts] = useState<unknown[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const message = useActionMessage();
+  const opening = useLatest();
+  const cityCalls = useLatest();
+  const districtCalls = useLatest();
+  const action = useLatest();
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const detailsId = `ord-details-${useId()}`;
+  const defaultId = `ord-default-${useId()}`;
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
+  useEffect(() => {
+    const ticket = opening.next();
+    setForm(emptyAddressForm(routeId));
+    if (!token) return;
+    void request('/address/regions', { parentId: '0', level: 0 }).then((reply) => {
+      if (opening.isCurrent(ticket)) setProvinces(listOf(reply));
+    });
+    if (routeId === '') return;
+    void request('/address/detail', { addressId: routeId }).then((reply) => {
+      if (!opening.isCurrent(ticket)) return;
+      const record = objectOf(reply);
+      if (record) setForm((old) => mergeLoadedAddress(old, record, routeId));
+    });
+  }, [token, routeId, opening]);
+
+  useEffect(() => {
+    const ticket = cityCalls.next();
+    if (!token) return;
+    if (form.provinceId === '') {
+      setCities([]);
+      return;
+    }
+    void request('/address/regions', { parentId: form.provinceId, level: 1 }).then((reply) => {
+      if (cityCalls.isCurrent(ticket)) setCities(listOf(reply));
+    });
+  }, [token, form.provinceId, cityCalls]);
+
+  useEffect(() => {
+    const ticket = districtCalls.next();
+    if (!token) return;
+    if (form.cityId === '') {
+      setDistricts([]);
+      return;
+    }
+    void request('/address/regions', { parentId: form.cityId, level: 2 }).then((reply) => {
+      if (districtCalls.isCurrent(ticket)) setDistricts(listOf(reply));
+    });
+  }, [token, form.cityId, districtCalls]);
+
+  if (!token) return <LoginRequired />;
+
+  const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
+
+  const choose = (field: RegionLevel['field'], value: string) =>
+    setForm((old) => {
+      if (field === 'provinceId') return { ...old, provinceId: value, cityId: '', areaId: '' };
+      if (field === 'cityId') return { ...old, cityId: value, areaId: '' };
+      return { ...old, areaId: value };
+    });
+
+  const finish = (reply: ApiReply) => {
+    const ok = isOk(reply);
+    message.report(ok ? '操作成功' : replyMessage(reply));
+    if (!ok) return;
+    const target = addressSaveTarget(path);
+    if (inChooseFlow) {
+      navigate(target);
+      return;
+    }
+    setLeaving(true);
+    leaveTimer.current = setTimeout(() => {
+      leaveTimer.current = null;
+      if (action.alive()) navigate(target);
+    }, LEAVE_DELAY_MS);
+  };
+
+  const save = async (event?: Event) => {
+    event?.preventDefault();
+    if (busy || leaving) return;
+    const missing = firstMissing(form, ADDRESS_REQUIRED, ADDRESS_LABELS);
+    if (missing) {
+      message.show(missing);
+      return;
+    }
+    const ticket = action.next();
+    setBusy(true);
+    const reply = await request(editing ? '/address/update' : '/address/save', addressPayload(form, editing));
+    if (!action.isCurrent(ticket)) return;
+    setBusy(false);
+    finish(reply);
+  };
+
+  const remove = async () => {
+    if (busy || leaving) return;
+    const agreed = await confirmDialog('提示', '确认删除该收货地址吗？');
+    if (!agreed || !action.alive()) return;
+    const ticket = action.next();
+    setBusy(true);
+    const reply = await request('/address/del', { id: routeId });
+    if (!action.isCurrent(ticket)) return;
+    setBusy(false);
+    finish(reply);
+  };
+
+  const lists = [provinces, cities, districts];
+  const checked = defaultFlagOf(form) === '1';
+
+  return (
+    <Page title={editing ? '编辑地址' : '新增地址'} class="ord-page">
+      <Card class="ord-address-form">
+        <form class="ord-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
+          <FieldInput spec={fields.name} value={form.name} onChange={setField} autoComplete="name" />
+          <FieldInput
+            spec={fields.phone}
+            value={form.phone}
+            onChange={setField}
+            autoComplete="tel"
+            maxLength={20}
+          />
+          <fieldset class="ord-regions">
+            <legend class="ord-regions__legend">所在地区</legend>
+            {REGION_LEVELS.map((level, index) => (
+              <RegionSelect
+                key={level.field}
+                level={level}
+                value={form[level.field]}
+                options={lists[index] ?? []}
+                disabled={
+                  (level.field === 'cityId' && form.provinceId === '') ||
+                  (level.field === 'areaId' && form.cityId === '')
+                }
+                onChoose={(value) => choose(level.field, value)}
+              />
+            ))}
+          </fieldset>
+          <div class="kit-field">
+            <label class="kit-field__label" for={detailsId}>
+              详细地址
+            </label>
+            <textarea
+              id={detailsId}
+              class="ord-textarea"
+              rows={3}
+              placeholder="街道、门牌号等详细信息"
+              autoComplete="street-address"
+              value={form.details}
+              onInput={(event) => setField('details', event.currentTarget.value)}
+            />
+          </div>
+          <label class="ord-check" for={defaultId}>
+            <input
+              id={defaultId}
+              type="checkbox"
+              class="ord-check__box"
+              checked={checked}
+              onChange={(event) => {
+                const flag = event.currentTarget.checked ? '1' : '0';
+                setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
+              }}
+            />
+            <span>设为默认收货地址</span>
+          </label>
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary" block busy={busy} disabled={leaving}>
+            <Save size={18} strokeWidth={2.35} aria-hidden="true" />
+            保存地址
+          </Button>
+          {editing ? (
+            <Button variant="danger" block disabled={busy || leaving} onClick={() => void remove()}>
+              <Trash2 size={18} strokeWidth={2.35} aria-hidden="true" />
+              删除地址
+            </Button>
+          ) : null}
+        </form>
+      </Card>
+    </Page>
+  );
+}

@@ -1,0 +1,215 @@
+/**
+ * The dialogs of the payment step over the order form: the cash method picker, the bank card dialog and the
+ * payment result question. The form screen owns their state; bank card entries live only in that state.
+ */
+import { ChevronRight, CreditCard, Link2, MessageCircle } from 'lucide-preact';
+import { useId } from 'preact/hooks';
+import {
+  Button,
+  type Countdown,
+  FieldInput,
+  fieldSpec,
+  type IconSpec,
+  MessageLine,
+  Sheet,
+  ToneIcon,
+} from '../../app/kit';
+import { CASH_METHODS, type CashMethod, type OrderForm } from './order';
+
+const METHOD_ICONS: Readonly<Record<CashMethod['value'], IconSpec>> = {
+  '10': { icon: Link2, tone: 'sky' },
+  '20': { icon: MessageCircle, tone: 'teal' },
+  '30': { icon: CreditCard, tone: 'violet' },
+};
+
+export interface CashMethodSheetProps {
+  open: boolean;
+  message: string;
+  onChoose: (method: CashMethod['value']) => void;
+  onCancel: () => void;
+}
+
+/** "选择现金支付方式": one row per cash method, and "取消". */
+export function CashMethodSheet({ open, message, onChoose, onCancel }: CashMethodSheetProps) {
+  return (
+    <Sheet
+      open={open}
+      title="选择现金支付方式"
+      onClose={onCancel}
+      class="ord-sheet"
+      footer={
+        <Button variant="secondary" onClick={onCancel}>
+          取消
+        </Button>
+      }
+    >
+      <ul class="ord-methods">
+        {CASH_METHODS.map((method) => (
+          <li key={method.value}>
+            <button type="button" class="ord-method" onClick={() => onChoose(method.value)}>
+              <ToneIcon spec={METHOD_ICONS[method.value]} size={20} />
+              <span class="ord-method__text">
+                <strong class="ord-method__label">{method.label}</strong>
+                <span class="ord-method__hint">{method.hint}</span>
+              </span>
+              <ChevronRight class="ord-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <MessageLine text={message} />
+    </Sheet>
+  );
+}
+
+type BankField =
+  'payBankNo' | 'payUserName' | 'payUserIdNo' | 'payMobile' | 'payExpireDate' | 'payCvvCode' | 'payBankCode';
+
+const bankFields = {
+  payBankNo: fieldSpec('payBankNo', '银行卡号', 'tel'),
+  payUserName: fieldSpec('payUserName', '姓名', 'text'),
+  payUserIdNo: fieldSpec('payUserIdNo', '身份证号', 'text'),
+  payMobile: fieldSpec('payMobile', '银行预留手机号', 'tel'),
+  payExpireDate: fieldSpec('payExpireDate', '有效期', 'text', 'MM/YY'),
+  payCvvCode: fieldSpec('payCvvCode', '安全码', 'text'),
+  payBankCode: fieldSpec('payBankCode', '银行验证码', 'text'),
+} satisfies Record<BankField, ReturnType<typeof fieldSpec>>;
+
+const CARD_TYPES = [
+  { value: '10', label: '储蓄卡' },
+  { value: '20', label: '信用卡' },
+] as const;
+
+export interface BankCardSheetProps {
+  open: boolean;
+  form: OrderForm;
+  message: string;
+  countdown: Countdown;
+  codeBusy: boolean;
+  confirmBusy: boolean;
+  onField: (name: string, text: string) => void;
+  onRequestCode: () => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** "银行卡支付": the card entries, the bank verification code with its button, "取消" and "确认支付". */
+export function BankCardSheet({
+  open,
+  form,
+  message,
+  countdown,
+  codeBusy,
+  confirmBusy,
+  onField,
+  onRequestCode,
+  onConfirm,
+  onCancel,
+}: BankCardSheetProps) {
+  const typeName = `ord-card-type-${useId()}`;
+  const credit = form.payBankType === '20';
+  const field = (name: BankField, autoComplete: string, extra: { inputMode?: string } = {}) => (
+    <FieldInput
+      spec={bankFields[name]}
+      value={form[name]}
+      onChange={onField}
+      autoComplete={autoComplete}
+      {...extra}
+    />
+  );
+  return (
+    <Sheet
+      open={open}
+      title="银行卡支付"
+      onClose={onCancel}
+      dismissible={false}
+      class="ord-sheet"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onCancel}>
+            取消
+          </Button>
+          <Button variant="primary" busy={confirmBusy} onClick={onConfirm}>
+            确认支付
+          </Button>
+        </>
+      }
+    >
+      <fieldset class="ord-card-types">
+        <legend class="kit-field__label">银行卡类型</legend>
+        <div class="ord-segmented">
+          {CARD_TYPES.map((type) => (
+            <label key={type.value} class="ord-segmented__item">
+              <input
+                type="radio"
+                class="ord-segmented__input"
+                name={typeName}
+                value={type.value}
+                checked={form.payBankType === type.value}
+                onChange={() => onField('payBankType', type.value)}
+              />
+              <span class="ord-segmented__label">{type.label}</span>
+            </label>
+          ))}
+        </div>
+      </fieldset>
+      {field('payBankNo', 'cc-number')}
+      {field('payUserName', 'cc-name')}
+      {field('payUserIdNo', 'off')}
+      {field('payMobile', 'tel')}
+      {credit ? field('payExpireDate', 'cc-exp') : null}
+      {credit ? field('payCvvCode', 'cc-csc', { inputMode: 'numeric' }) : null}
+      <FieldInput
+        spec={bankFields.payBankCode}
+        value={form.payBankCode}
+        onChange={onField}
+        autoComplete="one-time-code"
+        inputMode="numeric"
+        trailing={
+          <Button
+            variant="secondary"
+            class="ord-code-button"
+            disabled={countdown.running}
+            busy={codeBusy}
+            onClick={onRequestCode}
+          >
+            <span class="num">{countdown.label('获取验证码')}</span>
+          </Button>
+        }
+      />
+      {form.orderNo ? <p class="ord-note">银行订单已生成，请输入验证码完成支付</p> : null}
+      <MessageLine text={message} />
+    </Sheet>
+  );
+}
+
+export interface PaymentResultSheetProps {
+  open: boolean;
+  onCancelPayment: () => void;
+  onPaid: () => void;
+}
+
+/** "支付结果确认": stays until the member answers; both answers leave the form. */
+export function PaymentResultSheet({ open, onCancelPayment, onPaid }: PaymentResultSheetProps) {
+  return (
+    <Sheet
+      open={open}
+      title="支付结果确认"
+      onClose={() => undefined}
+      dismissible={false}
+      class="ord-sheet ord-result"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onCancelPayment}>
+            取消支付
+          </Button>
+          <Button variant="primary" onClick={onPaid}>
+            已支付
+          </Button>
+        </>
+      }
+    >
+      <p class="ord-result__text">如果已经完成支付，可进入订单列表查看处理状态。</p>
+    </Sheet>
+  );
+}

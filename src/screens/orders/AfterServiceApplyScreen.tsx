@@ -1,0 +1,115 @@
+import { PackageOpen, Send } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  ImageStrip,
+  InfoRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { ImageUploadField } from '../../app/upload';
+import { isOk, replyMessage, replyText, request, routeId } from '../../service';
+import {
+  type AfterServiceForm,
+  initialServiceForm,
+  productIdOfDetail,
+  productItemView,
+  readProductItem,
+  serviceApplyPayload,
+  serviceFormProblem,
+  withPicture,
+} from './afterSales';
+import type { OrderScreenProps } from './common';
+import './orders.css';
+
+/** The endpoint that takes the pictures of an application. */
+export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';
+
+const quantityField = fieldSpec('productNum', '换货数量', 'number', '请输入换货数量');
+const reasonField = fieldSpec('reasonContent', '换货原因', undefined, '请描述商品问题');
+
+/** The application for after-sales service of one parcel; a new route starts a new form. */
+export function AfterServiceApplyScreen(props: OrderScreenProps) {
+  if (!props.auth.token) return <LoginRequired />;
+  return <ApplyForm key={props.path} {...props} />;
+}
+
+function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
+  const routeOrderId = routeId(path);
+  const [item] = useState(() => readProductItem(path));
+  const product = productItemView(item);
+  const [form, setForm] = useState<AfterServiceForm>(() => initialServiceForm(routeOrderId, item));
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [sending, setSending] = useState(false);
+  const message = useActionMessage();
+  const latest = useLatest();
+
+  // Without a product item the order's first product is the one asked about.
+  useEffect(() => {
+    if (item || !auth.token || routeOrderId === '') return;
+    const ticket = latest.next();
+    void request('/mall/cqOrder/detail', { id: routeOrderId }).then((reply) => {
+      if (!latest.isCurrent(ticket)) return;
+      setForm((old) => ({
+        ...old,
+        orderId: routeOrderId,
+        productId: productIdOfDetail(reply, old.productId),
+      }));
+    });
+  }, [item, auth.token, routeOrderId, latest]);
+
+  const change = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
+
+  const submit = async (event?: Event) => {
+    event?.preventDefault();
+    if (sending) return;
+    const problem = serviceFormProblem(form, product.shippedCount, pictures.length);
+    if (problem) {
+      message.report(problem);
+      return;
+    }
+    setSending(true);
+    const reply = await request('/mall/cqOrder/submitServiceApply', serviceApplyPayload(form, pictures));
+    if (!latest.alive()) return;
+    setSending(false);
+    const done = isOk(reply);
+    message.report(done ? replyText(reply) : replyMessage(reply));
+    if (done) navigate('/pages/my/order/afterServiceList');
+  };
+
+  return (
+    <Page title="申请售后" class="ors-detail ors-apply">
+      {item ? (
+        <InfoRow
+          class="ors-rowcard"
+          title={product.name}
+          subtitle={`可申请数量 ${product.shipped}`}
+          icon={{ icon: PackageOpen, tone: 'orange' }}
+        />
+      ) : null}
+      <Card class="ors-form">
+        <form class="ors-form__fields" noValidate onSubmit={(event) => void submit(event)}>
+          <FieldInput spec={quantityField} value={form.productNum} onChange={change} inputMode="numeric" />
+          <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
+          {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
+          <ImageUploadField
+            endpoint={SERVICE_IMAGE_ENDPOINT}
+            onUploaded={(address) => setPictures((old) => withPicture(old, address))}
+            setMessage={message.show}
+          />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary" block busy={sending}>
+            <Send size={18} strokeWidth={2.35} aria-hidden="true" />
+            提交售后
+          </Button>
+        </form>
+      </Card>
+    </Page>
+  );
+}

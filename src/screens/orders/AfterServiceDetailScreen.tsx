@@ -1,0 +1,244 @@
+import { MapPinned, PackageCheck, Truck, Wallet } from 'lucide-preact';
+import { useCallback, useEffect, useState } from 'preact/hooks';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  firstMissing,
+  ImageStrip,
+  InfoRow,
+  KeyValueList,
+  type KeyValueRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { confirmDialog } from '../../device';
+import {
+  accountOf,
+  isOk,
+  objectOf,
+  pickText,
+  replyMessage,
+  replyText,
+  request,
+  routeId,
+} from '../../service';
+import { addressLine } from '../ordering/address';
+import {
+  canConfirmServiceReceipt,
+  canSubmitReturnShipping,
+  readServiceDetail,
+  returnShippingPayload,
+  type ServiceDetail,
+  serviceRecordView,
+  showsReshipment,
+  showsReturnShipping,
+} from './afterSales';
+import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
+import './orders.css';
+
+type Row = Record<string, unknown>;
+
+const NO_DETAIL: ServiceDetail = { record: undefined, servicePhone: '', imgPrefix: '', pictures: [] };
+
+const carrierField = fieldSpec('deliveryName', '物流公司', undefined, '如 顺丰速运');
+const carrierCodeField = fieldSpec('deliveryId', '物流公司编码', undefined, '请输入物流单号或编码');
+const SHIPPING_LABELS = { deliveryName: '物流公司', deliveryId: '物流公司编码' };
+
+/** The balance the detail shows: the points account of the balance reply. */
+export function balanceOf(reply: unknown): string {
+  const account = isOk(reply) ? accountOf(reply) : undefined;
+  return pickText(account, ['newPoint', 'availableBalance', 'balance', 'point'], '暂无余额');
+}
+
+/** One after-sales request: its state, the service's handling, shipping both ways and the member's steps. */
+export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
+  const serviceId = routeId(path);
+  const signedIn = auth.token !== '';
+  const active = signedIn && serviceId !== '';
+  const [detail, setDetail] = useState<ServiceDetail>(NO_DETAIL);
+  const [balance, setBalance] = useState('暂无余额');
+  const [address, setAddress] = useState<Row | undefined>(undefined);
+  const [shipping, setShipping] = useState({ deliveryName: '', deliveryId: '' });
+  const [busy, setBusy] = useState(false);
+  const message = useActionMessage();
+  const records = useLatest();
+  const addresses = useLatest();
+  const balances = useLatest();
+
+  const loadRecord = useCallback(() => {
+    if (!active) return;
+    const ticket = records.next();
+    void request('/mall/cqOrder/serviceDetail', { id: serviceId }).then((reply) => {
+      if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
+    });
+  }, [active, serviceId, records]);
+
+  useEffect(() => {
+    if (!active) {
+      records.next();
+      setDetail(NO_DETAIL);
+      return;
+    }
+    const ticket = balances.next();
+    void request('/account/balance').then((reply) => {
+      if (balances.isCurrent(ticket)) setBalance(balanceOf(reply));
+    });
+    loadRecord();
+  }, [active, auth.token, loadRecord, balances, records]);
+
+  const addressId = serviceRecordView(detail.record, serviceId).addressId;
+  // Every record that arrives with a delivery address loads it.
+  useEffect(() => {
+    const ticket = addresses.next();
+    if (!active || addressId === '') return;
+    void request('/address/detail', { addressId }).then((reply) => {
+      if (addresses.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
+    });
+  }, [detail, addressId, active, addresses]);
+
+  if (!signedIn) return <LoginRequired />;
+
+  const { record } = detail;
+  const view = serviceRecordView(record, serviceId);
+  const label = serviceStatusLabel(record);
+  const arrived = record !== undefined;
+  const canReceive = arrived && canConfirmServiceReceipt(record);
+  const canReturn = arrived && canSubmitReturnShipping(record);
+  const returnRows = showsReturnShipping(record);
+  const reshipRows = showsReshipment(record);
+  const shippingRows: KeyValueRow[] = [
+    ...(returnRows
+      ? ([
+          ['退货物流', view.returnShipping],
+          ['退货数量', view.quantityBack],
+          ['退货时间', view.returnTime],
+        ] as const)
+      : []),
+    ...(reshipRows
+      ? ([
+          ['发货物流', view.reshipment],
+          ['发货数量', view.quantityBack],
+          ['发货时间', view.reshipTime],
+        ] as const)
+      : []),
+  ];
+
+  const confirmReceipt = async () => {
+    if (busy) return;
+    let confirmed = false;
+    try {
+      confirmed = await confirmDialog('提示', '您确认已收到售后商品吗？');
+    } catch {
+      confirmed = false;
+    }
+    if (!confirmed || !records.alive()) return;
+    setBusy(true);
+    const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
+    if (!records.alive()) return;
+    setBusy(false);
+    message.report(replyMessage(reply));
+    if (isOk(reply)) loadRecord();
+  };
+
+  const submitReturn = async () => {
+    if (busy) return;
+    const missing = firstMissing(shipping, ['deliveryName', 'deliveryId'], SHIPPING_LABELS);
+    if (missing) {
+      message.show(missing);
+      return;
+    }
+    setBusy(true);
+    const reply = await request(
+      '/mall/cqOrder/submitBackProduct',
+      returnShippingPayload(serviceId, shipping.deliveryName, shipping.deliveryId),
+    );
+    if (!records.alive()) return;
+    setBusy(false);
+    const done = isOk(reply);
+    message.report(done ? replyText(reply) : replyMessage(reply));
+    if (done) {
+      setShipping({ deliveryName: '', deliveryId: '' });
+      loadRecord();
+    }
+  };
+
+  return (
+    <Page title="售后详情" class="ors-detail">
+      <StateSummary
+        caption="售后状态"
+        label={label}
+        tone={serviceStatusTone(serviceStatusCode(record))}
+        facts={[`售后单 ${view.number}`, `类型 ${view.type}`]}
+      />
+      <InfoRow
+        class="ors-rowcard"
+        title="账户余额"
+        subtitle={balance}
+        icon={{ icon: Wallet, tone: 'gold' }}
+      />
+      {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
+      {address ? (
+        <InfoRow
+          class="ors-rowcard"
+          title="收货地址"
+          subtitle={addressLine(address)}
+          icon={{ icon: MapPinned, tone: 'teal' }}
+        />
+      ) : null}
+      <KeyValueList
+        class="ors-facts"
+        rows={[
+          ['订单号', view.orderNo],
+          ['商品名称', view.productName],
+          ['申请数量', view.quantity],
+          ['处理方式', view.result],
+          ['处理回复', view.reply],
+          ['申请原因', view.reason],
+        ]}
+      />
+      {detail.pictures.length > 0 ? (
+        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="ors-detail__pictures" />
+      ) : null}
+      {shippingRows.length > 0 ? <KeyValueList class="ors-facts" rows={shippingRows} /> : null}
+      {canReturn ? (
+        <Card class="ors-form">
+          <SectionTitle title="退货物流" />
+          <FieldInput
+            spec={carrierField}
+            value={shipping.deliveryName}
+            onChange={(name, text) => setShipping((old) => ({ ...old, [name]: text }))}
+          />
+          <FieldInput
+            spec={carrierCodeField}
+            value={shipping.deliveryId}
+            onChange={(name, text) => setShipping((old) => ({ ...old, [name]: text }))}
+          />
+        </Card>
+      ) : null}
+      <MessageLine text={message.message} />
+      {canReceive || canReturn ? (
+        <div class="ors-actions">
+          {canReceive ? (
+            <Button variant="primary" block busy={busy} onClick={() => void confirmReceipt()}>
+              <PackageCheck size={18} strokeWidth={2.35} aria-hidden="true" />
+              确认售后收货
+            </Button>
+          ) : null}
+          {canReturn ? (
+            <Button variant="primary" block busy={busy} onClick={() => void submitReturn()}>
+              <Truck size={18} strokeWidth={2.35} aria-hidden="true" />
+              提交退货物流
+            </Button>
+          ) : null}
+        </div>
+      ) : null}
+    </Page>
+  );
+}

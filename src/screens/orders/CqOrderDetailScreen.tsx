@@ -1,0 +1,155 @@
+import { MapPin, Undo2, UserRound } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import {
+  Button,
+  InfoRow,
+  KeyValueList,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  StatusPill,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { confirmDialog } from '../../device';
+import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
+import {
+  itemImage,
+  itemView,
+  orderAfterServiceRoute,
+  orderFacts,
+  orderNumberOf,
+  orderSelectAddressRoute,
+  shownItems,
+} from './detail';
+import { ParcelList } from './ParcelList';
+import { canApplyService } from './parcels';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
+import './orders.css';
+
+/** The signed-in member's name as the detail shows it. */
+export function memberNameOf(reply: unknown): string {
+  const member = isOk(reply) ? objectOf(reply) : undefined;
+  return pickText(member, ['nickName', 'phone', 'userCode'], '账户信息');
+}
+
+/** One order of the mall: state, amounts, receiver, items and parcels, with receipt and after-sales. */
+export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) {
+  const orderId = routeId(path);
+  const signedIn = auth.token !== '';
+  const { detail, reload } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
+  const [member, setMember] = useState('账户信息');
+  const [receiving, setReceiving] = useState(false);
+  const message = useActionMessage();
+  const latest = useLatest();
+
+  useEffect(() => {
+    if (!signedIn || orderId === '') return;
+    const ticket = latest.next();
+    void request('/person/userinfo').then((reply) => {
+      if (latest.isCurrent(ticket)) setMember(memberNameOf(reply));
+    });
+  }, [signedIn, auth.token, orderId, latest]);
+
+  if (!signedIn) return <LoginRequired />;
+
+  const { order } = detail;
+  const facts = orderFacts(order);
+  const label = orderStatusLabel(order);
+  const items = shownItems(detail);
+  const serviceOpen = detail.parcels.some(canApplyService);
+
+  const confirmReceipt = async (itemId: string) => {
+    if (itemId === '') {
+      message.show('请选择要确认收货的物流项');
+      return;
+    }
+    if (receiving) return;
+    let confirmed = false;
+    try {
+      confirmed = await confirmDialog('提示', '您确认已收到商品吗？');
+    } catch {
+      confirmed = false;
+    }
+    if (!confirmed || !latest.alive()) return;
+    setReceiving(true);
+    const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
+    if (!latest.alive()) return;
+    setReceiving(false);
+    message.report(replyMessage(reply));
+    if (isOk(reply)) reload();
+  };
+
+  return (
+    <Page title="订单详情" class="ors-detail">
+      <InfoRow
+        class="ors-rowcard"
+        title="当前账号"
+        subtitle={member}
+        icon={{ icon: UserRound, tone: 'navy' }}
+      />
+      <StateSummary
+        caption="订单状态"
+        label={label}
+        tone={orderStatusTone(orderStatusCode(order))}
+        facts={[`订单号 ${orderNumberOf(order, orderId)}`, `金额 ${facts.amount}`]}
+      />
+      {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
+      <KeyValueList
+        class="ors-facts"
+        rows={[
+          ['下单时间', facts.orderTime],
+          ['商品总额', facts.productTotal],
+          ['运费', facts.freight],
+          ['实付金额', facts.paid],
+          ['收货人', facts.receiver],
+          ['手机号', facts.receiverPhone],
+          ['收货地址', facts.address],
+        ]}
+      />
+      {items.length > 0 ? (
+        <section class="ors-items" aria-label="商品明细">
+          <SectionTitle title="商品明细" />
+          <ul class="ors-item-list">
+            {items.map((item, index) => {
+              const view = itemView(item, index + 1);
+              return (
+                <ItemCard
+                  key={`${index}:${view.name}`}
+                  image={itemImage(item, detail.imgPrefix)}
+                  name={view.name}
+                  line={`单价 ${view.price} · 数量 ${view.quantity}`}
+                >
+                  <StatusPill
+                    label={orderStatusLabel(item, order)}
+                    tone={orderStatusTone(orderStatusCode(item, order))}
+                  />
+                </ItemCard>
+              );
+            })}
+          </ul>
+        </section>
+      ) : null}
+      <ParcelList
+        parcels={detail.parcels}
+        emptyText="暂无物流信息"
+        onReceipt={(itemId) => void confirmReceipt(itemId)}
+      />
+      <MessageLine text={message.message} />
+      <div class="ors-actions">
+        <Button variant="secondary" block onClick={() => navigate(orderSelectAddressRoute(orderId))}>
+          <MapPin size={18} strokeWidth={2.35} aria-hidden="true" />
+          完善收货地址
+        </Button>
+        {serviceOpen ? (
+          <Button variant="primary" block onClick={() => navigate(orderAfterServiceRoute(orderId))}>
+            <Undo2 size={18} strokeWidth={2.35} aria-hidden="true" />
+            申请售后
+          </Button>
+        ) : null}
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,86 @@
+import { PackageSearch } from 'lucide-preact';
+import {
+  EmptyState,
+  KeyValueList,
+  type KeyValueRow,
+  LoginRequired,
+  Page,
+  PagerControls,
+  PullToRefresh,
+  SectionTitle,
+  StatusPill,
+} from '../../app/kit';
+import { pickText, routeId } from '../../service';
+import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
+import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
+import './orders.css';
+
+/** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
+export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
+  const orderId = routeId(path);
+  const signedIn = auth.token !== '';
+  const { detail, loading, reload } = useOrderDetail('/order/detail', orderId, auth.token);
+
+  if (!signedIn) return <LoginRequired />;
+
+  const { order } = detail;
+  const facts = orderFacts(order);
+  const label = orderStatusLabel(order);
+  const contact = pickText(detail.data, ['phone', 'servicePhone'], '');
+  const receiver = pickText(order, ['name', 'receiverName', 'receiveName', 'userName'], '--');
+  const trackingNo = pickText(order, ['deliveryId', 'expressNo', 'logisticsNo'], '');
+  const items = shownItems(detail);
+  const rows: KeyValueRow[] = [
+    ['下单时间', facts.orderTime],
+    ['收货人', receiver],
+    ['手机号', facts.receiverPhone],
+    ['收货地址', facts.address],
+  ];
+  if (trackingNo) rows.push(['物流单号', trackingNo]);
+
+  return (
+    <PullToRefresh onRefresh={reload} disabled={loading} class="ors-screen">
+      <Page title="订单详情" class="ors-detail">
+        <StateSummary
+          caption="订单状态"
+          label={label}
+          tone={orderStatusTone(orderStatusCode(order))}
+          facts={[`订单号 ${orderNumberOf(order, orderId)}`, `金额 ${facts.amount}`]}
+        />
+        {contact ? <PhoneRow title="联系电话" phone={contact} /> : null}
+        <KeyValueList class="ors-facts" rows={rows} />
+        <section class="ors-items" aria-label="商品明细">
+          <SectionTitle title="商品明细" />
+          {items.length === 0 ? (
+            <EmptyState
+              title="暂无商品明细"
+              icon={{ icon: PackageSearch, tone: 'slate' }}
+              class="ors-empty"
+            />
+          ) : (
+            <ul class="ors-item-list">
+              {items.map((item, index) => {
+                const view = itemView(item, index + 1, true);
+                return (
+                  <ItemCard
+                    key={`${index}:${view.name}`}
+                    image={plainItemImage(item, detail.imgPrefix)}
+                    name={view.name}
+                    line={`数量 ${view.quantity}`}
+                  >
+                    <StatusPill
+                      label={orderStatusLabel(item, order)}
+                      tone={orderStatusTone(orderStatusCode(item, order))}
+                    />
+                  </ItemCard>
+                );
+              })}
+            </ul>
+          )}
+        </section>
+        <PagerControls loading={loading} hasMore={false} onRefresh={reload} onLoadMore={() => {}} />
+      </Page>
+    </PullToRefresh>
+  );
+}

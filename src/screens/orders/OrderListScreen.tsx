@@ -1,0 +1,151 @@
+import { ChevronRight, ClipboardList, LifeBuoy } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import {
+  EmptyState,
+  type IconSpec,
+  LoginRequired,
+  Page,
+  PagerControls,
+  PullToRefresh,
+  StatusPill,
+  usePagedList,
+} from '../../app/kit';
+import { isOk, listOf, request } from '../../service';
+import type { OrderScreenProps } from './common';
+import {
+  initialListStatus,
+  isAfterServiceList,
+  isExternalOrderList,
+  listRowView,
+  ORDER_PAGE_SIZE,
+  orderDetailRoute,
+  orderListEndpoint,
+  orderListParams,
+  orderListTabs,
+} from './listKinds';
+import {
+  orderStatusCode,
+  orderStatusLabel,
+  orderStatusTone,
+  serviceStatusCode,
+  serviceStatusLabel,
+  serviceStatusTone,
+} from './status';
+import './orders.css';
+
+const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
+const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };
+
+/** The status pill of a row: after-sales states on the after-sales list, order states elsewhere. */
+function rowPill(route: string, row: unknown) {
+  if (isAfterServiceList(route)) {
+    return { label: serviceStatusLabel(row), tone: serviceStatusTone(serviceStatusCode(row)) };
+  }
+  return { label: orderStatusLabel(row), tone: orderStatusTone(orderStatusCode(row)) };
+}
+
+/** The member's orders or after-sales requests, one status tab at a time, ten rows a page. */
+export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
+  const signedIn = auth.token !== '';
+  // The chosen tab belongs to the route it was chosen on; another route starts on its own status.
+  const [selection, setSelection] = useState(() => ({ route: path, status: initialListStatus(path) }));
+  const status = selection.route === path ? selection.status : initialListStatus(path);
+  const endpoint = orderListEndpoint(path);
+  // Set by the refresh actions: their page 1 goes without `source`.
+  const manualLoad = useRef(false);
+
+  const list = usePagedList<unknown>(
+    async (pageNo) => {
+      const withSource = pageNo === 1 && !manualLoad.current;
+      manualLoad.current = false;
+      const reply = await request(endpoint, orderListParams(path, status, pageNo, withSource));
+      return { ok: isOk(reply), rows: listOf(reply) };
+    },
+    { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
+  );
+
+  // Another route of this screen starts with an empty list.
+  const shownRoute = useRef(path);
+  useEffect(() => {
+    if (shownRoute.current === path) return;
+    shownRoute.current = path;
+    list.setItems([]);
+  }, [path]);
+
+  if (!signedIn) return <LoginRequired />;
+
+  const external = isExternalOrderList(path);
+  const afterService = isAfterServiceList(path);
+  const tabs = orderListTabs(path);
+  const refresh = () => {
+    manualLoad.current = true;
+    list.refresh();
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh} disabled={list.loading} class="ors-screen">
+      <Page class="ors-list">
+        <div class="ors-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
+          {tabs.map((tab) => {
+            const active = tab.status === status;
+            return (
+              <button
+                type="button"
+                key={tab.status}
+                class={active ? 'ors-tab ors-tab--active' : 'ors-tab'}
+                aria-pressed={active}
+                onClick={() => setSelection({ route: path, status: tab.status })}
+              >
+                {tab.label}
+              </button>
+            );
+          })}
+        </div>
+        {list.items.length === 0 ? (
+          list.loading ? (
+            <div class="ors-placeholder" aria-hidden="true">
+              <span />
+              <span />
+              <span />
+            </div>
+          ) : (
+            <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="ors-empty" />
+          )
+        ) : (
+          <ul class="ors-rows" aria-busy={list.loading ? 'true' : undefined}>
+            {list.items.map((row, index) => {
+              const view = listRowView(row, index + 1);
+              const pill = rowPill(path, row);
+              const target = external ? '' : orderDetailRoute(path, view.id);
+              return (
+                <li key={`${index}:${view.id}`}>
+                  <button
+                    type="button"
+                    class={external ? 'ors-row ors-row--static' : 'ors-row'}
+                    disabled={external}
+                    onClick={() => {
+                      if (target) navigate(target);
+                    }}
+                  >
+                    <span class="ors-row__text">
+                      <strong class="ors-row__title">{view.title}</strong>
+                      <span class="ors-row__line num">{view.line}</span>
+                    </span>
+                    <StatusPill label={pill.label} tone={pill.tone} />
+                    <ChevronRight class="ors-row__arrow" size={18} strokeWidth={2.35} aria-hidden="true" />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <PagerControls
+          loading={list.loading}
+          hasMore={list.hasMore}
+          onRefresh={refresh}
+          onLoadMore={list.loadMore}
+        />
+      </Page>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,118 @@
+import { ChevronRight, MapPin, MapPinned } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import {
+  Button,
+  InfoRow,
+  KeyValueList,
+  LoginRequired,
+  MessageLine,
+  Page,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
+import { addressLine } from '../ordering/address';
+import { type OrderScreenProps, useOrderDetail } from './common';
+import { orderAddressChooserRoute, orderNumberOf } from './detail';
+import { orderStatusLabel } from './status';
+import './orders.css';
+
+/** After a saved address the screen leaves for the order list after this many ms. */
+export const LEAVE_DELAY_MS = 2000;
+
+type Row = Record<string, unknown>;
+
+/** Sets the delivery address of an existing order, chosen through the address book. */
+export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenProps) {
+  const orderId = routeId(path);
+  const chosenId = pickText(queryOf(path), ['addressId'], '');
+  const signedIn = auth.token !== '';
+  const { order } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token).detail;
+  const [address, setAddress] = useState<Row | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const message = useActionMessage();
+  const latest = useLatest();
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const ticket = latest.next();
+    if (!signedIn || chosenId === '') {
+      setAddress(undefined);
+      return;
+    }
+    void request('/address/detail', { addressId: chosenId }).then((reply) => {
+      if (latest.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
+    });
+  }, [signedIn, chosenId, latest]);
+
+  if (!signedIn) return <LoginRequired />;
+
+  const save = async () => {
+    if (chosenId === '') {
+      message.show('请选择收货地址');
+      return;
+    }
+    if (saving) return;
+    setSaving(true);
+    const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
+    if (!latest.alive()) return;
+    setSaving(false);
+    const saved = isOk(reply);
+    message.report(saved ? '收货地址完善成功' : replyMessage(reply));
+    if (saved) {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+      leaveTimer.current = setTimeout(() => {
+        leaveTimer.current = null;
+        if (latest.alive()) navigate('/pages/my/order/orderList');
+      }, LEAVE_DELAY_MS);
+    }
+  };
+
+  const line = address ? addressLine(address) : '';
+  return (
+    <Page title="完善收货地址" class="ors-detail">
+      <KeyValueList
+        class="ors-facts"
+        rows={[
+          ['订单号', orderNumberOf(order, orderId)],
+          ['订单状态', orderStatusLabel(order)],
+          ['商品总额', pickText(order, ['totalPrice', 'productTotalPrice'], '--')],
+          ['运费', pickText(order, ['freightPrice', 'freight'], '--')],
+        ]}
+      />
+      {address ? (
+        <InfoRow
+          class="ors-rowcard"
+          title="当前地址"
+          subtitle={line}
+          icon={{ icon: MapPinned, tone: 'teal' }}
+        />
+      ) : null}
+      <button type="button" class="ors-choose" onClick={() => navigate(orderAddressChooserRoute(orderId))}>
+        <MapPin class="ors-choose__icon" size={20} strokeWidth={2.35} aria-hidden="true" />
+        <span class="ors-choose__text">
+          <strong class="ors-choose__title">
+            {address
+              ? `${pickText(address, ['name'], '收货人')} · ${pickText(address, ['phone'], '手机号')}`
+              : '选择收货地址'}
+          </strong>
+          <span class="ors-choose__line">{address ? line : '请选择收货地址后再提交'}</span>
+        </span>
+        <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
+      </button>
+      <div class="ors-actions">
+        <Button variant="primary" block busy={saving} onClick={() => void save()}>
+          完善收货地址
+        </Button>
+      </div>
+      <MessageLine text={message.message} />
+    </Page>
+  );
+}

@@ -1,0 +1,128 @@
+/** Pieces the order screens share: the state summary, item cards, the service telephone row, detail loading. */
+import { ChevronRight, Phone } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import { InfoRow, StatusPill, type StatusTone, useLatest } from '../../app/kit';
+import { dialNumber } from '../../device';
+import { request } from '../../service';
+import { EMPTY_DETAIL, type OrderDetail, readOrderDetail } from './detail';
+import './orders.css';
+
+export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** The top card of a detail screen: the state in large type with its pill, and a line of facts. */
+export function StateSummary({
+  caption,
+  label,
+  tone,
+  facts,
+}: {
+  caption: string;
+  label: string;
+  tone: StatusTone;
+  facts: readonly string[];
+}) {
+  return (
+    <section class="ors-summary" aria-label={caption}>
+      <div class="ors-summary__head">
+        <span class="ors-summary__caption">{caption}</span>
+        <StatusPill label={label} tone={tone} />
+      </div>
+      <strong class="ors-summary__label">{label}</strong>
+      <div class="ors-summary__facts">
+        {facts.map((fact) => (
+          <span class="ors-summary__fact num" key={fact}>
+            {fact}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** A telephone row that hands its number to the dialler when tapped. */
+export function PhoneRow({ title, phone }: { title: string; phone: string }) {
+  return (
+    <InfoRow
+      class="ors-phone"
+      title={title}
+      subtitle={phone}
+      icon={{ icon: Phone, tone: 'teal' }}
+      onClick={() => dialNumber(phone)}
+    >
+      <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
+    </InfoRow>
+  );
+}
+
+/** One product of an order: its picture when it has one, its name and a line, optionally a pill. */
+export function ItemCard({
+  image,
+  name,
+  line,
+  children,
+}: {
+  image: string;
+  name: string;
+  line: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <li class="ors-item">
+      {image ? (
+        <img class="ors-item__image" src={image} alt="" loading="lazy" decoding="async" />
+      ) : (
+        <span class="ors-item__image ors-item__image--none" aria-hidden="true" />
+      )}
+      <span class="ors-item__text">
+        <strong class="ors-item__name">{name}</strong>
+        <span class="ors-item__line num">{line}</span>
+      </span>
+      {children ? <span class="ors-item__end">{children}</span> : null}
+    </li>
+  );
+}
+
+export interface DetailLoad {
+  detail: OrderDetail;
+  loading: boolean;
+  /** Loads the detail again; its reply replaces the shown one. */
+  reload: () => void;
+}
+
+/**
+ * The detail of an order from the endpoint, loaded when the screen opens and whenever the id or the session
+ * changes; only the newest reply applies and nothing after the screen is left.
+ */
+export function useOrderDetail(endpoint: string, orderId: string, token: string): DetailLoad {
+  const [detail, setDetail] = useState<OrderDetail>(EMPTY_DETAIL);
+  const [loading, setLoading] = useState(false);
+  const latest = useLatest();
+  const active = token !== '' && orderId !== '';
+
+  const reload = useCallback(() => {
+    if (!active) return;
+    const ticket = latest.next();
+    setLoading(true);
+    void request(endpoint, { id: orderId })
+      .catch(() => undefined)
+      .then((reply) => {
+        if (!latest.isCurrent(ticket)) return;
+        setDetail(readOrderDetail(reply));
+        setLoading(false);
+      });
+  }, [active, endpoint, orderId, token, latest]);
+
+  useEffect(() => {
+    if (active) {
+      reload();
+    } else {
+      latest.next();
+      setDetail(EMPTY_DETAIL);
+      setLoading(false);
+    }
+  }, [active, reload, latest]);
+
+  return { detail, loading, reload };
+}

@@ -1,0 +1,282 @@
+import { Link2, Ticket, UserRound, Wallet } from 'lucide-preact';
+import { useEffect, useId, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  type IconSpec,
+  InfoRow,
+  KeyValueList,
+  type KeyValueRow,
+  LoginRequired,
+  MessageLine,
+  Page,
+  PagerControls,
+  PullToRefresh,
+  SectionTitle,
+  useActionMessage,
+  useLatest,
+  usePagedList,
+} from '../../app/kit';
+import {
+  fixed2,
+  isOk,
+  objectOf,
+  pickAmount,
+  pickText,
+  replyMessage,
+  replyText,
+  request,
+} from '../../service';
+import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
+import { PayPasswordDialog, ReviewDialog } from './dialogs';
+import {
+  bindAccountRoute,
+  type ExchangeForm,
+  type ExchangeType,
+  exchangeFormProblem,
+  exchangeLimits,
+  exchangePasswordProblem,
+  exchangeQuote,
+  exchangeTips,
+  exchangeTypeLabel,
+  exchangeTypes,
+  receiptPrice,
+  routeExchangeType,
+} from './exchange';
+import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import './wallet.css';
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/** Where a successful exchange leads: the tea-ticket points ledger. */
+export const EXCHANGE_DONE_ROUTE = '/pages/account/accountDetail?type=PROMOTIONONEPOINT';
+/** The pause between the success message and the move to the ledger. */
+export const EXCHANGE_DONE_DELAY = 2000;
+
+const amountField = fieldSpec('amount', '兑换数量', 'decimal', '请输入兑换数量');
+const accountIcon: IconSpec = { icon: UserRound, tone: 'navy' };
+const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
+const bindIcon: IconSpec = { icon: Link2, tone: 'orange' };
+
+const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
+
+/** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
+export function ExchangeScreen({ path, navigate, auth }: Props) {
+  if (!auth.token) return <LoginRequired />;
+  return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
+}
+
+function ExchangeView({
+  token,
+  routeType,
+  navigate,
+}: {
+  token: string;
+  routeType: ExchangeType;
+  navigate: (route: string) => void;
+}) {
+  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
+  const [user, setUser] = useState<Record<string, unknown> | undefined>(undefined);
+  const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const message = useActionMessage();
+  const balanceCall = useLatest();
+  const userCall = useLatest();
+  const records = usePagedList(loadExchangeRecords, {
+    pageSize: EXCHANGE_RECORD_PAGE_SIZE,
+    deps: [token],
+  });
+  const selectId = `wal-type-${useId()}`;
+
+  useEffect(() => {
+    setForm(emptyForm(routeType));
+    setReviewOpen(false);
+    setPasswordOpen(false);
+    message.clear();
+  }, [routeType]);
+
+  useEffect(() => {
+    const balanceTicket = balanceCall.next();
+    void loadBalance().then((result) => {
+      if (balanceCall.isCurrent(balanceTicket)) setAccount(result.account);
+    });
+    const userTicket = userCall.next();
+    void request('/person/userinfo').then((reply) => {
+      if (userCall.isCurrent(userTicket)) setUser(isOk(reply) ? objectOf(reply) : undefined);
+    });
+  }, [token]);
+
+  const type = form.exchangeType;
+  const receipts = type === '10';
+  const quote = exchangeQuote(account, form.amount, type);
+  const limits = exchangeLimits(account, type);
+  const tips = receipts ? exchangeTips(account) : '';
+  const mnemonic = pickText(user, ['mnemonic'], '');
+  const typeLabel = exchangeTypeLabel(type);
+
+  const quoteRows: KeyValueRow[] = [['兑换类型', typeLabel]];
+  if (receipts) {
+    quoteRows.push(
+      ['仓单单价', fixed2(receiptPrice(account))],
+      ['最小可兑', fixed2(limits.minimum)],
+      ['最大可兑', fixed2(limits.maximum)],
+      ['预计仓单', fixed2(quote.baseAmount)],
+    );
+  }
+  quoteRows.push(
+    ['手续费率', percentLabel(quote.feeBit)],
+    ['手续费', fixed2(quote.fee)],
+    ['预计扣减', fixed2(quote.totalAmount)],
+  );
+
+  const reviewRows: KeyValueRow[] = [['兑换类型', typeLabel]];
+  if (receipts) reviewRows.push(['助记词', mnemonic || '--']);
+  reviewRows.push(
+    ['兑换数量', fixed2(form.amount)],
+    ['手续费', fixed2(quote.fee)],
+    ['预计扣减', fixed2(quote.totalAmount)],
+  );
+
+  const review = (event?: Event) => {
+    event?.preventDefault();
+    const problem = exchangeFormProblem(account, form);
+    if (problem) return message.report(problem);
+    setReviewOpen(true);
+  };
+
+  const confirm = async () => {
+    const problem = exchangePasswordProblem(form);
+    if (problem) return message.report(problem);
+    setBusy(true);
+    const reply = await request('/account/exchange', {
+      amount: form.amount,
+      exchangeType: form.exchangeType,
+      code: form.code,
+    });
+    if (!balanceCall.alive()) return;
+    setBusy(false);
+    if (isOk(reply)) {
+      message.report(replyText(reply));
+      setReviewOpen(false);
+      setPasswordOpen(false);
+      setForm((old) => emptyForm(old.exchangeType));
+      records.refresh();
+      // the move happens also when the member has left the screen meanwhile
+      setTimeout(() => navigate(EXCHANGE_DONE_ROUTE), EXCHANGE_DONE_DELAY);
+    } else {
+      message.report(replyMessage(reply));
+      setForm((old) => ({ ...old, code: '' }));
+    }
+  };
+
+  return (
+    <Page class="wal-page">
+      <SectionTitle title="仓单兑换" />
+      <Card class="wal-form-card">
+        <InfoRow
+          title="当前账号"
+          subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
+          icon={accountIcon}
+        />
+        <InfoRow
+          title="可用余额"
+          subtitle={pickAmount(account, [
+            'promotionOnePoint',
+            'availablePromotionOnePoint',
+            'point',
+            'balance',
+          ])}
+          icon={balanceIcon}
+        />
+      </Card>
+      {tips ? <p class="wal-tips">{tips}</p> : null}
+      <Card class="wal-form-card">
+        <form class="wal-form" aria-label="仓单兑换" noValidate onSubmit={review}>
+          <div class="kit-field">
+            <label class="kit-field__label" for={selectId}>
+              兑换类型
+            </label>
+            <select
+              id={selectId}
+              class="wal-select"
+              value={type}
+              onChange={(event) => {
+                const value: ExchangeType = event.currentTarget.value === '30' ? '30' : '10';
+                setForm({ amount: '', exchangeType: value, code: '' });
+              }}
+            >
+              {exchangeTypes.map((row) => (
+                <option key={row.value} value={row.value}>
+                  {row.label}
+                </option>
+              ))}
+            </select>
+          </div>
+          {receipts && !mnemonic ? (
+            <InfoRow
+              class="wal-bind"
+              title="栖澜汇账户"
+              subtitle="兑换仓单前请先绑定栖澜汇账户"
+              icon={bindIcon}
+            >
+              <Button variant="secondary" onClick={() => navigate(bindAccountRoute(user))}>
+                去绑定
+              </Button>
+            </InfoRow>
+          ) : null}
+          <FieldInput
+            spec={amountField}
+            value={form.amount}
+            onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
+            autoComplete="off"
+          />
+          <KeyValueList class="wal-quote" rows={quoteRows} />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary" block>
+            <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
+            确认兑换
+          </Button>
+        </form>
+      </Card>
+      <ReviewDialog
+        open={reviewOpen}
+        title="确认兑换信息"
+        rows={reviewRows}
+        onCancel={() => setReviewOpen(false)}
+        onContinue={() => {
+          setReviewOpen(false);
+          setPasswordOpen(true);
+        }}
+      />
+      <PayPasswordDialog
+        open={passwordOpen}
+        value={form.code}
+        onChange={(code) => setForm((old) => ({ ...old, code }))}
+        onCancel={() => {
+          setForm((old) => ({ ...old, code: '' }));
+          setPasswordOpen(false);
+        }}
+        confirmLabel="确认兑换"
+        onConfirm={confirm}
+        busy={busy}
+      />
+      <PullToRefresh onRefresh={records.refresh} disabled={records.loading}>
+        <SectionTitle title="兑换记录" />
+        {records.items.length === 0 && records.loading ? null : (
+          <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
+        )}
+        <PagerControls
+          loading={records.loading}
+          hasMore={records.hasMore}
+          onRefresh={records.refresh}
+          onLoadMore={records.loadMore}
+        />
+      </PullToRefresh>
+    </Page>
+  );
+}

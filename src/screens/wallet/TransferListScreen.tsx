@@ -1,0 +1,79 @@
+import { ArrowLeftRight } from 'lucide-preact';
+import type { ScreenProps } from '../../app/context';
+import {
+  EmptyState,
+  type IconSpec,
+  LoginRequired,
+  Page,
+  PagerControls,
+  PullToRefresh,
+  SectionTitle,
+  StatusPill,
+  usePagedList,
+} from '../../app/kit';
+import { fixed2, isOk, listOf, pickText, request } from '../../service';
+import { CellGrid, rowKeys } from './common';
+import { transferDirectionLabel, transferDirectionTone } from './transfer';
+import './wallet.css';
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+const emptyIcon: IconSpec = { icon: ArrowLeftRight, tone: 'sky' };
+
+async function loadTransfers(pageNo: number, pageSize: number) {
+  const reply = await request('/account/transferRecord', { pageNo, pageSize });
+  return { ok: isOk(reply), rows: listOf(reply) };
+}
+
+/** "/pages/account/transferList": the member's transfer records, 20 a page. */
+export function TransferListScreen({ auth }: Props) {
+  if (!auth.token) return <LoginRequired />;
+  return <TransferRecords token={auth.token} />;
+}
+
+function TransferRecords({ token }: { token: string }) {
+  const list = usePagedList(loadTransfers, { pageSize: 20, deps: [token] });
+  const keys = rowKeys(list.items, ['id', 'createTime']);
+  return (
+    <Page class="wal-page">
+      <PullToRefresh onRefresh={list.refresh} disabled={list.loading}>
+        <SectionTitle title="互转记录" />
+        {list.items.length === 0 ? (
+          list.loading ? null : (
+            <EmptyState title="暂无互转记录" icon={emptyIcon} />
+          )
+        ) : (
+          <ul class="wal-records" aria-label="互转记录列表">
+            {list.items.map((record, index) => (
+              <li class="wal-record" key={keys[index]}>
+                <div class="wal-record__head">
+                  <span class="wal-record__heading">
+                    <strong class="wal-record__title">
+                      {pickText(record, ['type', 'title', 'name'], `互转记录 ${index + 1}`)}
+                    </strong>
+                    <span class="wal-record__time">{pickText(record, ['createTime'], '暂无时间')}</span>
+                  </span>
+                  <StatusPill label={transferDirectionLabel(record)} tone={transferDirectionTone(record)} />
+                </div>
+                <CellGrid
+                  cells={[
+                    ['对方账户', pickText(record, ['address', 'phone', 'userCode'], '--')],
+                    ['转账数量', fixed2(pickText(record, ['totalAmount'], '0'))],
+                    ['手续费', fixed2(pickText(record, ['fee'], '0'))],
+                    ['实际到账', fixed2(pickText(record, ['amount'], '0'))],
+                  ]}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+        <PagerControls
+          loading={list.loading}
+          hasMore={list.hasMore}
+          onRefresh={list.refresh}
+          onLoadMore={list.loadMore}
+        />
+      </PullToRefresh>
+    </Page>
+  );
+}

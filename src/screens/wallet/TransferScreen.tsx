@@ -1,0 +1,204 @@
+import { ArrowLeftRight, Send, Wallet } from 'lucide-preact';
+import { useEffect, useId, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../app/context';
+import {
+  Button,
+  Card,
+  FieldInput,
+  fieldSpec,
+  type IconSpec,
+  InfoRow,
+  KeyValueList,
+  LoginRequired,
+  MessageLine,
+  Page,
+  SectionTitle,
+  useActionMessage,
+  useLatest,
+} from '../../app/kit';
+import { fixed2, isOk, replyMessage, request } from '../../service';
+import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { PayPasswordDialog, ReviewDialog } from './dialogs';
+import {
+  chosenUnit,
+  offeredOptions,
+  routeTransferUnit,
+  type TransferForm,
+  type TransferUnitOption,
+  transferFeeAmount,
+  transferFormProblem,
+  transferOptions,
+  transferPayload,
+  transferReceived,
+  unitLabel,
+} from './transfer';
+import './wallet.css';
+
+type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+const fields = {
+  address: fieldSpec('address', '接收人账号', 'tel', '请输入对方手机号'),
+  amount: fieldSpec('amount', '互转数量', 'decimal', '请输入互转数量'),
+};
+const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
+
+const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
+
+/** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
+export function TransferScreen({ path, auth }: Props) {
+  if (!auth.token) return <LoginRequired />;
+  return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
+}
+
+function TransferFormView({ token, routeUnit }: { token: string; routeUnit: string }) {
+  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
+  const [options, setOptions] = useState<TransferUnitOption[]>([]);
+  const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const message = useActionMessage();
+  const balance = useLatest();
+  const selectId = `wal-unit-${useId()}`;
+
+  // A new unit in the route starts a fresh form.
+  useEffect(() => {
+    setForm(emptyForm(routeUnit));
+    setReviewOpen(false);
+    setPasswordOpen(false);
+    message.clear();
+  }, [routeUnit]);
+
+  const fetchBalance = async (chooseUnit: boolean) => {
+    const ticket = balance.next();
+    const result = await loadBalance();
+    if (!balance.isCurrent(ticket)) return;
+    const list = transferOptions(result.data);
+    setAccount(result.account);
+    setOptions(list);
+    if (chooseUnit) setForm((old) => ({ ...old, unit: chosenUnit(list, routeUnit, old.unit) }));
+  };
+
+  useEffect(() => {
+    void fetchBalance(true);
+  }, [token, routeUnit]);
+
+  const offered = offeredOptions(options, form.unit);
+  const rate = transferFeeRate(account);
+  const label = unitLabel(offered, form.unit);
+  const fee = fixed2(transferFeeAmount(form.amount, rate, form.unit));
+  const received = fixed2(transferReceived(form.amount, rate, form.unit));
+
+  const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
+
+  const review = (event?: Event) => {
+    event?.preventDefault();
+    const problem = transferFormProblem(form, false);
+    if (problem) return message.report(problem);
+    setReviewOpen(true);
+  };
+
+  const cancelPassword = () => {
+    setForm((old) => ({ ...old, code: '' }));
+    setPasswordOpen(false);
+  };
+
+  const confirm = async () => {
+    const problem = transferFormProblem(form, true);
+    if (problem) return message.report(problem);
+    setBusy(true);
+    const reply = await request('/account/transfer', transferPayload(form));
+    if (!balance.alive()) return;
+    setBusy(false);
+    setPasswordOpen(false);
+    setReviewOpen(false);
+    if (isOk(reply)) {
+      message.report('成功');
+      setForm((old) => emptyForm(old.unit));
+      // the available balance follows the transfer; the chosen unit stays
+      void fetchBalance(false);
+    } else {
+      message.report(replyMessage(reply));
+      setForm((old) => ({ ...old, code: '' }));
+    }
+  };
+
+  return (
+    <Page class="wal-page">
+      <SectionTitle title="积分互转" />
+      <Card class="wal-form-card">
+        <InfoRow title="可用余额" subtitle={unitBalance(account, form.unit)} icon={balanceIcon} />
+        <form class="wal-form" aria-label="积分互转" noValidate onSubmit={review}>
+          <div class="kit-field">
+            <label class="kit-field__label" for={selectId}>
+              积分类型
+            </label>
+            <select
+              id={selectId}
+              class="wal-select"
+              value={form.unit}
+              onChange={(event) => {
+                const unit = event.currentTarget.value;
+                setForm((old) => ({ ...old, unit, amount: '' }));
+              }}
+            >
+              {offered.map((option, index) => {
+                const value = option.code || String(index + 1);
+                return (
+                  <option key={`${value}:${index}`} value={value}>
+                    {option.label || value}
+                  </option>
+                );
+              })}
+            </select>
+          </div>
+          <FieldInput spec={fields.address} value={form.address} onChange={setField} autoComplete="off" />
+          <FieldInput spec={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
+          <KeyValueList
+            class="wal-quote"
+            rows={[
+              ['互转类型', label],
+              ['手续费率', percentLabel(rate)],
+              ['手续费', fee],
+              ['预计到账', received],
+            ]}
+          />
+          <MessageLine text={message.message} />
+          <Button type="submit" variant="primary" block>
+            <Send size={18} strokeWidth={2.35} aria-hidden="true" />
+            确认转账
+          </Button>
+        </form>
+      </Card>
+      <p class="wal-hint">
+        <ArrowLeftRight size={14} strokeWidth={2.35} aria-hidden="true" />
+        转账前请核对接收账号，积分转出后无法撤回。
+      </p>
+      <ReviewDialog
+        open={reviewOpen}
+        title="确认转账信息"
+        rows={[
+          ['互转类型', label],
+          ['接收账号', form.address],
+          ['互转数量', fixed2(form.amount)],
+          ['手续费', fee],
+          ['预计到账', received],
+        ]}
+        onCancel={() => setReviewOpen(false)}
+        onContinue={() => {
+          setReviewOpen(false);
+          setPasswordOpen(true);
+        }}
+      />
+      <PayPasswordDialog
+        open={passwordOpen}
+        value={form.code}
+        onChange={(code) => setForm((old) => ({ ...old, code }))}
+        onCancel={cancelPassword}
+        confirmLabel="确认提交"
+        onConfirm={confirm}
+        busy={busy}
+      />
+    </Page>
+  );
+}

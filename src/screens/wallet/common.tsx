@@ -1,0 +1,68 @@
+/** Small pieces the wallet screens share: row identities, the balance card and the label/value grid. */
+import type { ComponentChildren } from 'preact';
+import { pickText } from '../../service';
+import type { AccountTone } from './accountKinds';
+
+/**
+ * Keys for a list's rows: the row's identity under the candidate keys, else its position; a repeated identity
+ * gets its position added so that every key stays unique.
+ */
+export function rowKeys(rows: readonly unknown[], identityKeys: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    let key = pickText(row, identityKeys, '') || `#${index + 1}`;
+    if (seen.has(key)) key = `${key}#${index + 1}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The wallet's balance card drawn in an account tone: label, large figure, caption and actions. */
+export function BalanceCard({
+  tone,
+  label,
+  value,
+  caption,
+  icon,
+  children,
+  headingLevel = 'h2',
+}: {
+  tone: AccountTone;
+  label: string;
+  value: string;
+  caption?: string;
+  icon?: ComponentChildren;
+  children?: ComponentChildren;
+  headingLevel?: 'h2' | 'h3';
+}) {
+  const Heading = headingLevel;
+  return (
+    <section class={`wal-balance wal-tone--${tone}`}>
+      <div class="wal-balance__head">
+        <Heading class="wal-balance__label">{label}</Heading>
+        {icon ? (
+          <span class="wal-balance__icon" aria-hidden="true">
+            {icon}
+          </span>
+        ) : null}
+      </div>
+      <p class="wal-balance__value num">{value}</p>
+      {caption ? <p class="wal-balance__caption">{caption}</p> : null}
+      {children ? <div class="wal-balance__actions">{children}</div> : null}
+    </section>
+  );
+}
+
+/** A grid of label/value cells inside a record card. */
+export function CellGrid({ cells }: { cells: readonly (readonly [label: string, value: string])[] }) {
+  return (
+    <dl class="wal-cells">
+      {cells.map(([label, value]) => (
+        <div class="wal-cell" key={label}>
+          <dt class="wal-cell__label">{label}</dt>
+          <dd class="wal-cell__value num">{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

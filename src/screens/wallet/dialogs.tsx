@@ -1,0 +1,152 @@
+/**
+ * The two modal steps of a points transfer and an exchange (the order form's payment step uses the password
+ * dialog too): a review sheet of label/value rows, then the six-digit payment password. The password lives
+ * only in the screen's state while the sheet is open; it is never stored, logged or put in a route.
+ */
+import { Button, KeyValueList, type KeyValueRow, Sheet } from '../../app/kit';
+import './wallet.css';
+import { useId } from 'preact/hooks';
+
+export interface ReviewDialogProps {
+  open: boolean;
+  title: string;
+  rows: readonly KeyValueRow[];
+  /** "取消", the close button, Escape and the backdrop. */
+  onCancel: () => void;
+  /** "继续": the screen closes this sheet and opens the password sheet. */
+  onContinue: () => void;
+}
+
+/** The review sheet: the rows to check and "取消" / "继续". */
+export function ReviewDialog({ open, title, rows, onCancel, onContinue }: ReviewDialogProps) {
+  return (
+    <Sheet
+      open={open}
+      title={title}
+      onClose={onCancel}
+      class="wal-sheet"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onCancel}>
+            取消
+          </Button>
+          <Button variant="primary" onClick={onContinue}>
+            继续
+          </Button>
+        </>
+      }
+    >
+      <KeyValueList rows={rows} class="wal-review" />
+    </Sheet>
+  );
+}
+
+/** The digits of an entry, at most six: letters and other characters are dropped. */
+export function passwordDigits(text: string): string {
+  return (text ?? '').replace(/\D/g, '').slice(0, 6);
+}
+
+export const PASSWORD_LENGTH = 6;
+
+export interface PayPasswordDialogProps {
+  open: boolean;
+  /** The digits entered so far (the screen keeps them). */
+  value: string;
+  onChange: (digits: string) => void;
+  /** "取消", the close button, Escape and the backdrop: the screen clears the password and closes the sheet. */
+  onCancel: () => void;
+  /** The confirm button's label, e.g. "确认提交". */
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** True while the confirmed call runs: the confirm button shows a spinner and does not repeat the call. */
+  busy?: boolean;
+}
+
+/** "请输入支付密码": one masked numeric entry with six boxes under it, "取消" and the screen's confirm button. */
+export function PayPasswordDialog({
+  open,
+  value,
+  onChange,
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  busy = false,
+}: PayPasswordDialogProps) {
+  const id = `wal-pin-${useId()}`;
+  const digits = passwordDigits(value);
+  const confirm = () => {
+    if (!busy) onConfirm();
+  };
+  return (
+    <Sheet
+      open={open}
+      title="请输入支付密码"
+      onClose={onCancel}
+      class="wal-sheet"
+      footer={
+        <>
+          <Button variant="secondary" onClick={onCancel}>
+            取消
+          </Button>
+          <Button variant="primary" busy={busy} onClick={confirm}>
+            {confirmLabel}
+          </Button>
+        </>
+      }
+    >
+      <div class="wal-pin">
+        <label class="sr-only" for={id}>
+          支付密码
+        </label>
+        <input
+          id={id}
+          class="wal-pin__input num"
+          type="password"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          autoCorrect="off"
+          spellcheck={false}
+          enterKeyHint="done"
+          placeholder="6 位支付密码"
+          aria-describedby={`${id}-count`}
+          value={digits}
+          onInput={(event) => {
+            const field = event.currentTarget;
+            const next = passwordDigits(field.value);
+            // a rejected character changes nothing in the state, so the field is corrected here
+            if (field.value !== next) field.value = next;
+            onChange(next);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              confirm();
+            }
+          }}
+        />
+        {/* the boxes only echo the entry; a tap on them puts the caret back into it */}
+        <span
+          class="wal-pin__boxes"
+          aria-hidden="true"
+          onClick={(event) => {
+            const field = event.currentTarget.parentElement?.querySelector('input');
+            field?.focus();
+          }}
+        >
+          {Array.from({ length: PASSWORD_LENGTH }, (_, index) => (
+            <span
+              key={index}
+              class={`wal-pin__box${index < digits.length ? ' wal-pin__box--filled' : ''}${
+                index === digits.length ? ' wal-pin__box--next' : ''
+              }`}
+            />
+          ))}
+        </span>
+        <span id={`${id}-count`} class="sr-only">
+          {`已输入 ${digits.length} 位，共 ${PASSWORD_LENGTH} 位`}
+        </span>
+      </div>
+    </Sheet>
+  );
+}
