@@ -150,6 +150,59 @@ describe('session end', () => {
   });
 });
 
+describe('moving around', () => {
+  it('tabs, a route from outside, the header back step and the embedded-page route', async () => {
+    const page = await loggedInPage();
+    const tabs = page.getByRole('navigation', { name: '主导航' });
+    const back = page.getByRole('button', { name: '返回上一页' });
+    const setHash = (route: string) =>
+      page.evaluate((value) => {
+        window.location.hash = value;
+      }, route);
+
+    await tabs.getByRole('button', { name: '商城' }).click();
+    await waitForRoute(page, '/pages/tabbar/mall');
+    await expect(tabs.getByRole('button', { name: '商城' }).getAttribute('aria-current')).resolves.toBe(
+      'page',
+    );
+    await expect(back.count()).resolves.toBe(0);
+
+    // A route set from outside is followed; the header offers the way back instead of the tab bar.
+    await setHash('/pages/my/team');
+    await waitForText(page, '我的经销商');
+    await back.waitFor();
+    await expect(tabs.count()).resolves.toBe(0);
+    await back.click();
+    await waitForRoute(page, '/pages/tabbar/mall');
+    await tabs.waitFor();
+
+    // Tapping the active tab drops the query of its route.
+    await setHash('/pages/tabbar/mall?from=banner');
+    await page.waitForFunction(() => window.location.hash.includes('from=banner'));
+    await tabs.getByRole('button', { name: '商城' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/pages/tabbar/mall');
+
+    // The embedded-page route fills the frame: no header, no tab bar.
+    await setHash('/pages/index/life');
+    await page.locator('.shell-frame.webview-route').waitFor();
+    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
+    await expect(tabs.count()).resolves.toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('centres the phone frame on a wide window and keeps its top in reach on a short one', async () => {
+    const page = await newPage({ viewport: { width: 1280, height: 600 } });
+    await acceptConsent(page);
+    await page.getByLabel('手机号').waitFor();
+    const box = await page.locator('.shell-frame').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.width).toBe(430);
+    expect(box!.height).toBe(680);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+  });
+});
+
 describe('not-found route', () => {
   it('shows the not-found screen and leads back home', async () => {
     const page = await loggedInPage();

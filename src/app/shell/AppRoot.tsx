@@ -210,7 +210,10 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
 
   useEffect(() => {
     const area = contentRef.current;
-    if (area) {
+    if (!area) return;
+    // A jump, not the area's smooth scrolling: the new screen starts at its top.
+    if (typeof area.scrollTo === 'function') area.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    else {
       area.scrollTop = 0;
       area.scrollLeft = 0;
     }

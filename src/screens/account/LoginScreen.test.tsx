@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { request } from '../../service';
 import { LoginScreen } from './LoginScreen';
 import { answer, fakeAuth, toasts } from './testing';
 
@@ -48,6 +49,22 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('账号或密码错误')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '登录' })).toBeEnabled();
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list', { success: true, data: [] }],
+    [
+      'a refused reply that carries a list',
+      { success: false, message: '服务繁忙', data: [{ name: '+852' }] },
+    ],
+    ['a reply that is not a record', null],
+  ])('keeps the single choice "+86" after %s', async (_case, reply) => {
+    answer({ '/public/getOpenType': reply });
+    render(<LoginScreen auth={fakeAuth('')} />);
+    await waitFor(() => expect(vi.mocked(request)).toHaveBeenCalledWith('/public/getOpenType'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+86']);
+    expect(screen.getByLabelText('区号')).toHaveValue('+86');
   });
 
   it('disables the button while the login is under way', async () => {

@@ -42,7 +42,8 @@ export function useAreaCodes(rule: (reply: unknown) => string[], apply: (codes: 
   useEffect(() => {
     const ticket = latest.next();
     void request('/public/getOpenType').then((reply) => {
-      if (!latest.isCurrent(ticket)) return;
+      // A refused reply leaves the defaults, even when it carries a list.
+      if (!latest.isCurrent(ticket) || !isOk(reply)) return;
       const codes = rule(reply);
       if (codes.length > 0) apply(codes);
     });

@@ -112,7 +112,8 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     });
     if (routeId === '') return;
     void request('/address/detail', { addressId: routeId }).then((reply) => {
-      if (!opening.isCurrent(ticket)) return;
+      // a failed call leaves the form as it was
+      if (!opening.isCurrent(ticket) || !isOk(reply)) return;
       const record = objectOf(reply);
       if (record) setForm((old) => mergeLoadedAddress(old, record, routeId));
     });

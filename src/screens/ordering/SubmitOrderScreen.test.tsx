@@ -76,6 +76,17 @@ describe('SubmitOrderScreen, points order', () => {
     expect(button('锁仓积分 ¥100.00')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('failed opening calls leave their records absent', async () => {
+    const failed = { success: false, code: 500, message: '服务繁忙' };
+    services({ '/address/detail': failed, '/index/product/detail': failed, '/account/balance': failed });
+    await open(PRODUCT_ROUTE);
+    expect(screen.getByText('请选择收货地址')).toBeInTheDocument();
+    expect(screen.getByText('商品信息')).toBeInTheDocument();
+    expect(cashDue()).toBe('¥0.00');
+    fireEvent.click(button('可用积分 ¥0.00'));
+    expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
+  });
+
   it('a kind without balance cannot be switched, not even off', async () => {
     services({ '/account/balance': { data: { account: { newPoint: 0 } } } });
     await open(PRODUCT_ROUTE);

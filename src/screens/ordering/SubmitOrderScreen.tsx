@@ -17,6 +17,7 @@ import {
 } from '../../app/kit';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
+  type ApiReply,
   accountOf,
   childObject,
   isOk,
@@ -99,23 +100,25 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     setAddress(undefined);
     setServiceRecord(undefined);
     if (!token) return;
-    const apply = (fill: () => void) => {
-      if (loads.isCurrent(ticket)) fill();
+    // A record whose call fails stays absent (a failure envelope is no record: no address must still read
+    // "请选择收货地址").
+    const apply = (reply: ApiReply, fill: () => void) => {
+      if (loads.isCurrent(ticket) && isOk(reply)) fill();
     };
-    void request('/account/balance').then((reply) => apply(() => setBalance(accountOf(reply))));
+    void request('/account/balance').then((reply) => apply(reply, () => setBalance(accountOf(reply))));
     if (opening.productId) {
       void request('/index/product/detail', { productId: opening.productId }).then((reply) =>
-        apply(() => setProduct(objectOf(reply))),
+        apply(reply, () => setProduct(objectOf(reply))),
       );
     }
     if (opening.addressId) {
       void request('/address/detail', { addressId: opening.addressId }).then((reply) =>
-        apply(() => setAddress(objectOf(reply))),
+        apply(reply, () => setAddress(objectOf(reply))),
       );
     }
     if (opening.serviceId) {
       void request('/mall/cqOrder/serviceDetail', { id: opening.serviceId }).then((reply) =>
-        apply(() => {
+        apply(reply, () => {
           const record = objectOf(reply);
           setServiceRecord(childObject(record, 'serviceOrder') ?? record);
         }),

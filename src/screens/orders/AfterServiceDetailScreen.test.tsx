@@ -129,12 +129,15 @@ describe('AfterServiceDetailScreen', () => {
     expect(callsTo(calls, '/mall/cqOrder/serviceDetail')).toHaveLength(loads);
   });
 
-  it('offers no action on a request that could not be loaded', async () => {
+  it('a request that could not be loaded reads as one without any field: both actions, no shipping rows', async () => {
     serve({ '/mall/cqOrder/serviceDetail': { success: false, message: '售后单不存在' } });
     open();
     await settle();
     expect(screen.getByText('售后单 9002')).toBeInTheDocument();
     expect(screen.getByText('暂无余额')).toBeInTheDocument();
-    expect(buttonNames()).toEqual([]);
+    expect(buttonNames()).toEqual(['确认售后收货', '提交退货物流']);
+    expect(screen.getByLabelText('物流公司编码')).toBeInTheDocument();
+    expect(screen.queryByText('退货物流')).toBeNull();
+    expect(screen.queryByText('发货物流')).toBeNull();
   });
 });

@@ -108,9 +108,9 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const { record } = detail;
   const view = serviceRecordView(record, serviceId);
   const label = serviceStatusLabel(record);
-  const arrived = record !== undefined;
-  const canReceive = arrived && canConfirmServiceReceipt(record);
-  const canReturn = arrived && canSubmitReturnShipping(record);
+  // A record that has not arrived (or could not be loaded) reads as one without any field.
+  const canReceive = canConfirmServiceReceipt(record);
+  const canReturn = canSubmitReturnShipping(record);
   const returnRows = showsReturnShipping(record);
   const reshipRows = showsReshipment(record);
   const shippingRows: KeyValueRow[] = [
@@ -209,7 +209,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       {shippingRows.length > 0 ? <KeyValueList class="ors-facts" rows={shippingRows} /> : null}
       {canReturn ? (
         <Card class="ors-form">
-          <SectionTitle title="退货物流" />
+          <SectionTitle title="填写退货物流" />
           <FieldInput
             spec={carrierField}
             value={shipping.deliveryName}

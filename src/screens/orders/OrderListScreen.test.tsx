@@ -183,6 +183,16 @@ describe('OrderListScreen', () => {
     await settle();
     expect(callsTo(calls, '/mall/cqOrder/list').map((params) => params.orderStatus)).toEqual(['0', '4', '2']);
     expect(pressed()).toEqual(['待发货']);
+    // Back on the first route: its own start status again, not the tab once chosen there.
+    rerender(<OrderListScreen path="/pages/my/order/orderList" navigate={vi.fn()} auth={authWith('tok')} />);
+    await settle();
+    expect(callsTo(calls, '/mall/cqOrder/list').map((params) => params.orderStatus)).toEqual([
+      '0',
+      '4',
+      '2',
+      '0',
+    ]);
+    expect(pressed()).toEqual(['全部']);
   });
 
   it('without a session shows the login placeholder and calls nothing', async () => {

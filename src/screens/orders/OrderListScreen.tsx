@@ -64,11 +64,12 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
   );
 
-  // Another route of this screen starts with an empty list.
+  // Another route of this screen starts with an empty list on its own status, also when it is one shown before.
   const shownRoute = useRef(path);
   useEffect(() => {
     if (shownRoute.current === path) return;
     shownRoute.current = path;
+    setSelection({ route: path, status: initialListStatus(path) });
     list.setItems([]);
   }, [path]);
 

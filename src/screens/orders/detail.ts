@@ -110,7 +110,7 @@ export function orderAddressChooserRoute(orderId: string): string {
   return `/pages/product/chooseAddress?returnTo=${encodeURIComponent(orderSelectAddressRoute(orderId))}`;
 }
 
-/** The after-sales choice of an order. */
+/** The after-sales choice of an order; the id is encoded, so it cannot add parameters of its own. */
 export function orderAfterServiceRoute(orderId: string): string {
   return `/pages/my/order/orderCqAfterService?id=${encodeURIComponent(orderId)}`;
 }
