@@ -133,6 +133,25 @@ describe('the shell', () => {
     expect(await screen.findByTestId('probe-path')).toHaveTextContent('/pages/tabbar/index');
   });
 
+  it('offers to load an area again when its code could not be fetched', async () => {
+    stubService({});
+    saveToken('t1');
+    let fails = true;
+    const flaky: AreaLoaders = {
+      ...areas,
+      wallet: async () => {
+        if (fails) throw new Error('offline');
+        return { PointsCentreScreen: ProbeScreen };
+      },
+    };
+    window.location.hash = '#/pages/account/account';
+    render(<AppRoot areas={flaky} />);
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByTestId('probe-path')).toHaveTextContent('/pages/account/account');
+  });
+
   it('shows a friendly card instead of a blank frame when a screen fails to render', async () => {
     stubService({});
     saveToken('t1');

@@ -28,9 +28,11 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
   const module = area ? loadedArea(area) : undefined;
   const [, setLoads] = useState(0);
   const [failedArea, setFailedArea] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const known = area !== undefined && areas[area] !== undefined;
 
   useEffect(() => {
-    if (!area || module) return;
+    if (!area || module || !known) return;
     let current = true;
     loadArea(areas, area).then((loadedModule) => {
       if (!current) return;
@@ -40,9 +42,29 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
     return () => {
       current = false;
     };
-  }, [area, areas, module]);
+  }, [area, areas, module, known, attempt]);
 
-  if (row && !module && failedArea !== area) {
+  if (row && known && !module && failedArea === area) {
+    return (
+      <section class="shell-centred" role="alert" aria-labelledby="area-failed-title">
+        <h2 id="area-failed-title" class="shell-centred-title">
+          页面加载失败
+        </h2>
+        <p class="shell-centred-text">网络似乎不太稳定，请检查网络后重试。</p>
+        <button
+          type="button"
+          class="shell-main-button"
+          onClick={() => {
+            setFailedArea(null);
+            setAttempt((count) => count + 1);
+          }}
+        >
+          重新加载
+        </button>
+      </section>
+    );
+  }
+  if (row && known && !module) {
     return (
       <div class="shell-screen-loading" role="status" aria-live="polite">
         <span class="shell-spinner" aria-hidden="true" />
