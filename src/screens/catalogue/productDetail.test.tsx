@@ -137,6 +137,14 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByRole('heading', { name: '商品详情' })).toBeInTheDocument();
   });
 
+  it('a failed detail call leaves the defaults even when its reply carries product fields', async () => {
+    serve({ '/index/product/detail': { code: 500, message: '商品已下架', productName: '旧商品', stock: 3 } });
+    renderDetail('/pages/product/productDetail?productId=7');
+    await settle();
+    expect(screen.getByRole('heading', { name: '商品详情' })).toBeInTheDocument();
+    expect(screen.getByText('库存信息')).toBeInTheDocument();
+  });
+
   it('without a session shows the login placeholder and makes no call', async () => {
     const calls = serve({});
     renderDetail('/pages/product/productDetail?productId=1', '');

@@ -1,4 +1,4 @@
-import { Minus, Plus, ShoppingCart } from 'lucide-preact';
+import { ShoppingCart } from 'lucide-preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
@@ -109,7 +109,9 @@ export function ProductDetailScreen({
     setProduct(null);
     if (!token || !productId) return;
     void request('/index/product/detail', { productId }).then((reply) => {
-      if (detail.isCurrent(ticket)) setProduct((objectOf(reply) as Record<string, unknown> | null) ?? null);
+      if (!detail.isCurrent(ticket)) return;
+      // A failed call leaves the defaults, whatever fields its reply carries.
+      setProduct(isOk(reply) ? (objectOf(reply) ?? null) : null);
     });
   }, [token, productId, detail]);
 
@@ -162,7 +164,7 @@ export function ProductDetailScreen({
               aria-label="减少数量"
               onClick={() => setQuantity((value) => Math.max(1, value - 1))}
             >
-              <Minus size={18} strokeWidth={2.35} aria-hidden="true" />
+              <span aria-hidden="true">-</span>
             </button>
             <output class="cat-quantity__value num" aria-live="polite">
               {quantity}
@@ -173,7 +175,7 @@ export function ProductDetailScreen({
               aria-label="增加数量"
               onClick={() => setQuantity((value) => value + 1)}
             >
-              <Plus size={18} strokeWidth={2.35} aria-hidden="true" />
+              <span aria-hidden="true">+</span>
             </button>
           </div>
         </div>

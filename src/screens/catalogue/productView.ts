@@ -68,7 +68,7 @@ export function productView(record: ProductRecord): ProductView {
   return {
     name: pickText(record, ['productName', 'goodsName', 'name', 'title'], '商品详情'),
     description: plainText(pickText(record, ['summary', 'description', 'subTitle'], fallbackDescription)),
-    // Read like the card's price label, so a product shows the same price on its card and here.
+    // Shown as the service sends it, without the card's price formatting.
     price: priceText(pickText(record, ['salePrice', 'price', 'pointPrice'])),
     besidePrice: pickText(record, ['stock', 'sales', 'saleNum'], '库存信息'),
     freight: pickText(record, ['freight', 'freightPrice', 'postage'], '0'),
