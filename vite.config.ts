@@ -26,6 +26,6 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    pool: 'threads',
+    pool: 'forks',
   },
 });

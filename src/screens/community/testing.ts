@@ -1,65 +1,7 @@
-/**
- * Test helpers of the community screens. A test file mocks `src/service` so that `request` and `showToast` are
- * spies:
- *   vi.mock('../../service', async (original) => ({ ...(await original<object>()), request: vi.fn(), showToast: vi.fn() }));
- * then describes the service's replies per endpoint with `answer`.
- */
-import { act } from '@testing-library/preact';
-import { vi } from 'vitest';
-import type { AuthValue } from '../../app/context';
-import { request, showToast } from '../../service';
+/** Test helpers of the community screens (how a test uses them: see src/app/testing.ts). */
+import { ok as okWith } from '../../app/testing';
 
-export type Params = Record<string, unknown>;
-type Reply = unknown | ((params: Params) => unknown | Promise<unknown>);
+export { answer, callsOf, deferred, fail, fakeAuth, type Params, settle, toasts } from '../../app/testing';
 
-/** Answers each endpoint with its reply (or the reply of a function of the parameters); others answer `{}`. */
-export function answer(replies: Record<string, Reply>): void {
-  vi.mocked(request).mockImplementation(async (endpoint: string, params?: Params) => {
-    const reply = replies[endpoint];
-    return (typeof reply === 'function' ? await reply(params ?? {}) : (reply ?? {})) as never;
-  });
-}
-
-/** The parameters of every call of an endpoint, in order. */
-export function callsOf(endpoint: string): Params[] {
-  return vi
-    .mocked(request)
-    .mock.calls.filter(([name]) => name === endpoint)
-    .map(([, params]) => (params ?? {}) as Params);
-}
-
-export function toasts(): string[] {
-  return vi.mocked(showToast).mock.calls.map(([text]) => String(text));
-}
-
-/** A session handle with spies; `token` empty for a visitor without a session. */
-export function fakeAuth(token = 'token-1', user: AuthValue['user'] = null): AuthValue {
-  return {
-    token,
-    user,
-    login: vi.fn(async () => ''),
-    logout: vi.fn(async () => {}),
-    refreshUser: vi.fn(async () => {}),
-  };
-}
-
-export const ok = (data?: unknown) => ({ success: true, code: 200, message: '查询成功', data });
-export const fail = (message: string) => ({ success: false, code: 400, message });
-
-/** A reply the test releases later. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-/** Lets pending replies, the renders and the effects they cause settle. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let index = 0; index < rounds; index += 1) {
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
-  }
-}
+/** A successful reply as the community endpoints send it, with the message "查询成功". */
+export const ok = (data?: unknown) => okWith(data, '查询成功');
