@@ -198,6 +198,28 @@ describe('the shell', () => {
     expect(shell.called('postConsentSetup')).toBe(true);
   });
 
+  it('keeps one hardware back handler: back off the tab roots, exit on them', async () => {
+    stubService({});
+    const shell = installFakeShell('android');
+    saveToken('t1');
+    start('#/pages/tabbar/index');
+    await waitFor(() => expect(window.location.hash).toBe('#/pages/tabbar/index'));
+    act(() => {
+      window.location.hash = '#/pages/index/productDetail?id=2';
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-path')).toHaveTextContent('/pages/index/productDetail?id=2'),
+    );
+    expect(shell.backListenerCount).toBe(1);
+    act(() => shell.pressBack());
+    await waitFor(() => expect(window.location.hash).toBe('#/pages/tabbar/index'));
+    expect(shell.called('exitApp')).toBe(false);
+    act(() => shell.pressBack());
+    await waitFor(() => expect(shell.called('exitApp')).toBe(true));
+    expect(shell.backListenerCount).toBe(1);
+  });
+
   it('drops the session when it expires and shows the login screen', async () => {
     stubService({ '/person/userinfo': { code: 40003, message: '登录已失效' } });
     saveToken('t1');
