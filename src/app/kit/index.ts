@@ -21,6 +21,7 @@ export {
   useLatest,
   usePagedList,
 } from './hooks';
+export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
 export {
   Button,
   type ButtonProps,
@@ -40,8 +41,10 @@ export {
   InlineError,
   KeyValueList,
   type KeyValueRow,
+  LoadFailed,
   MessageLine,
   MetricCard,
+  ScreenLoading,
   SectionTitle,
   StatusPill,
   type StatusTone,

@@ -1,5 +1,6 @@
 import { Inbox } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
 import { type IconSpec, ToneIcon } from './ToneIcon';
@@ -164,4 +165,30 @@ export function StatusPill({
   class?: string;
 }) {
   return <span class={join('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+}
+
+/** The small spinner shown while a screen's code loads. */
+export function ScreenLoading() {
+  return (
+    <div class="kit-screen-loading" role="status" aria-live="polite">
+      <span class="kit-screen-loading__spinner" aria-hidden="true" />
+      <span class="sr-only">页面加载中</span>
+    </div>
+  );
+}
+
+/** The card shown when a screen's code could not be fetched (a lost connection); the button tries again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const titleId = useId();
+  return (
+    <section class="kit-load-failed" role="alert" aria-labelledby={titleId}>
+      <h2 id={titleId} class="kit-load-failed__title">
+        页面加载失败
+      </h2>
+      <p class="kit-load-failed__text">网络似乎不太稳定，请检查网络后重试。</p>
+      <button type="button" class="kit-btn kit-btn--primary kit-load-failed__button" onClick={onRetry}>
+        重新加载
+      </button>
+    </section>
+  );
 }

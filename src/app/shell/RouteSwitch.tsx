@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AuthValue, ThemeValue } from '../context';
+import { LoadFailed, ScreenLoading } from '../kit';
 import { routePath, routeTitleOf } from '../routes';
 import { routeRowOf } from '../routeTable';
 import { type AreaLoaders, loadArea, loadedArea } from './areas';
@@ -46,32 +47,15 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
 
   if (row && known && !module && failedArea === area) {
     return (
-      <section class="shell-centred" role="alert" aria-labelledby="area-failed-title">
-        <h2 id="area-failed-title" class="shell-centred-title">
-          页面加载失败
-        </h2>
-        <p class="shell-centred-text">网络似乎不太稳定，请检查网络后重试。</p>
-        <button
-          type="button"
-          class="shell-main-button"
-          onClick={() => {
-            setFailedArea(null);
-            setAttempt((count) => count + 1);
-          }}
-        >
-          重新加载
-        </button>
-      </section>
+      <LoadFailed
+        onRetry={() => {
+          setFailedArea(null);
+          setAttempt((count) => count + 1);
+        }}
+      />
     );
   }
-  if (row && known && !module) {
-    return (
-      <div class="shell-screen-loading" role="status" aria-live="polite">
-        <span class="shell-spinner" aria-hidden="true" />
-        <span class="sr-only">页面加载中</span>
-      </div>
-    );
-  }
+  if (row && known && !module) return <ScreenLoading />;
   const Screen = row && module ? (module[row.screen] as AnyScreen | undefined) : undefined;
   if (!row || typeof Screen !== 'function') {
     return <NotFoundScreen navigate={navigate} />;

@@ -1,5 +1,6 @@
 import './account.css';
-import { lazyScreen } from './lazy';
+import type { ComponentType } from 'preact';
+import { lazyScreen, loadOnce } from '../../app/kit';
 import type * as Others from './screens';
 
 /**
@@ -9,9 +10,9 @@ import type * as Others from './screens';
 export { LoginScreen } from './LoginScreen';
 
 type Screens = typeof Others;
-const others = () => import('./screens');
+const others = loadOnce(() => import('./screens'));
 const later = <K extends keyof Screens>(name: K) =>
-  lazyScreen(() => others().then((module) => module[name] as Screens[K])) as Screens[K];
+  lazyScreen(others, (module) => module[name] as ComponentType) as Screens[K];
 
 export const RegisterScreen = later('RegisterScreen');
 export const ForgotPasswordScreen = later('ForgotPasswordScreen');

@@ -3,12 +3,14 @@
  * come in a second chunk on first use, and the share poster's QR code generator in a third.
  */
 import './community.css';
-import { lazyScreen } from './lazy';
+import { lazyScreen, loadOnce } from '../../app/kit';
 
 export { MyScreen } from './MyScreen';
 
-export const TeamScreen = lazyScreen((module) => module.TeamScreen);
-export const ShareScreen = lazyScreen((module) => module.ShareScreen);
-export const ActivityListScreen = lazyScreen((module) => module.ActivityListScreen);
-export const ActivityDetailScreen = lazyScreen((module) => module.ActivityDetailScreen);
-export const PromotionDetailScreen = lazyScreen((module) => module.PromotionDetailScreen);
+const screens = loadOnce(() => import('./screens'));
+
+export const TeamScreen = lazyScreen(screens, (module) => module.TeamScreen);
+export const ShareScreen = lazyScreen(screens, (module) => module.ShareScreen);
+export const ActivityListScreen = lazyScreen(screens, (module) => module.ActivityListScreen);
+export const ActivityDetailScreen = lazyScreen(screens, (module) => module.ActivityDetailScreen);
+export const PromotionDetailScreen = lazyScreen(screens, (module) => module.PromotionDetailScreen);
