@@ -41,7 +41,7 @@ describe('FieldInput', () => {
     },
   );
 
-  it('reports every edit with the spec name and keeps any text in a number field', async () => {
+  it('reports every edit with the field name and keeps any text in a number field', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
     render(

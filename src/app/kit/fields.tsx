@@ -52,7 +52,7 @@ export interface FieldInputProps {
   trailing?: ComponentChildren;
 }
 
-/** A label with its text field under it; every edit reports the spec's name and the new text. */
+/** A label with its text field under it; every edit reports the field's name and the new text. */
 export function FieldInput({
   spec,
   value,
