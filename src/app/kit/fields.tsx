@@ -18,10 +18,10 @@ export function fieldSpec(
   type?: FieldType | string,
   placeholder?: string,
 ): FieldSpec {
-  const spec: FieldSpec = { name, label };
-  if (type !== undefined) spec.type = type;
-  if (placeholder !== undefined) spec.placeholder = placeholder;
-  return spec;
+  const field: FieldSpec = { name, label };
+  if (type !== undefined) field.type = type;
+  if (placeholder !== undefined) field.placeholder = placeholder;
+  return field;
 }
 
 /** Input kind and keyboard hint of a field type; numbers are entered as text on a decimal keyboard. */
