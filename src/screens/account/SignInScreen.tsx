@@ -8,6 +8,7 @@ import {
   LoginRequired,
   MessageLine,
   MetricCard,
+  outcomeText,
   Page,
   PagerControls,
   PullToRefresh,
@@ -18,7 +19,7 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, outcomeText, type Rec, useUserRecord } from './common';
+import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

@@ -9,6 +9,7 @@ import {
   Page,
   useActionMessage,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../ordering/address';
@@ -29,7 +30,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
   const signedIn = auth.token !== '';
   const { order } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token).detail;
   const [address, setAddress] = useState<Row | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const saving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -59,20 +60,20 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       message.show('请选择收货地址');
       return;
     }
-    if (saving) return;
-    setSaving(true);
-    const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
-    if (!latest.alive()) return;
-    setSaving(false);
-    const saved = isOk(reply);
-    message.report(saved ? '收货地址完善成功' : replyMessage(reply));
-    if (saved) {
+    await saving.run(async () => {
+      const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
+      if (!latest.alive()) return;
+      const saved = isOk(reply);
+      message.report(saved ? '收货地址完善成功' : replyMessage(reply));
+      if (!saved) return;
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
       leaveTimer.current = setTimeout(() => {
         leaveTimer.current = null;
         if (latest.alive()) navigate('/pages/my/order/orderList');
       }, LEAVE_DELAY_MS);
-    }
+      // The screen leaves shortly: the address is not sent a second time.
+      return true;
+    });
   };
 
   const line = address ? addressLine(address) : '';
@@ -108,7 +109,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
         <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
       </button>
       <div class="ors-actions">
-        <Button variant="primary" block busy={saving} onClick={() => void save()}>
+        <Button variant="primary" block busy={saving.busy} disabled={saving.done} onClick={() => void save()}>
           完善收货地址
         </Button>
       </div>
