@@ -1,5 +1,5 @@
 /** The rules of the warehouse-receipt exchange: type, price, limits, the quote and the form checks. */
-import { fixed2, pickNumber, pickText, queryOf } from '../../service';
+import { fixed2, pickNumber, pickText, queryOf, routeValue } from '../../service';
 import { type AccountRecord, exchangeFeeRate } from './accountKinds';
 
 /** "10" warehouse receipts, "30" mall points. */
@@ -140,7 +140,5 @@ export function exchangePasswordProblem(form: ExchangeForm): string {
 /** The binding screen, with the member's mobile number when known. */
 export function bindAccountRoute(user: unknown): string {
   const phone = pickText(user, ['phone', 'mobile'], '');
-  return phone === ''
-    ? '/pages/my/bindUserCode'
-    : `/pages/my/bindUserCode?phone=${encodeURIComponent(phone)}`;
+  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
 }
