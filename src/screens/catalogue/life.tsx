@@ -128,12 +128,19 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
     }
     setBusy(true);
     setNote(external ? '正在准备外链服务页面' : typeName ? '正在同步生活服务地址' : '正在同步电影票入口');
-    void (typeName ? lifeServicePage(typeName) : moviePage()).then((chosen) => {
+    const apply = (chosen: PageChoice) => {
       if (!choice.isCurrent(ticket)) return;
       setPage(chosen.link ? chosen : null);
       setNote(chosen.note);
       setBusy(false);
-    });
+    };
+    // A reply that cannot be read must still end the waiting text.
+    const failed: PageChoice = {
+      title: '',
+      link: '',
+      note: typeName ? '生活服务地址同步失败' : '电影票入口同步失败',
+    };
+    (typeName ? lifeServicePage(typeName) : moviePage()).then(apply, () => apply(failed));
   }, [token, typeName, external, aiLive, choice]);
 
   if (!token) return <LoginRequired />;

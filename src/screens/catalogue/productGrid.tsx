@@ -6,7 +6,7 @@ import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
-import { type ProductCard, pickText } from '../../service';
+import { type ProductCard, pickText, routeValue } from '../../service';
 import './catalogue.css';
 
 export const productDetailRoute = '/pages/product/productDetail';
@@ -18,7 +18,7 @@ const giftFallback = '/static/orvt/images/index/gift.png';
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
-  return `${productDetailRoute}?productId=${encodeURIComponent(id)}`;
+  return `${productDetailRoute}?productId=${routeValue(id)}`;
 }
 
 /** What a card shows beside the price and in its meta line, read from the raw record. */

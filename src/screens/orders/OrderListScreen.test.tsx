@@ -152,6 +152,19 @@ describe('OrderListScreen', () => {
     },
   );
 
+  it('a row with a lone-surrogate id and a title nested 100,000 deep still shows and opens', async () => {
+    let deep: unknown = '茶';
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    const reply = {
+      data: { records: [{ id: 'x\udc00', orderNo: 'OR2', productTitle: deep, orderStatus: '20' }] },
+    };
+    serve({ '/mall/cqOrder/list': reply });
+    const { navigate } = open('/pages/my/order/orderList');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /OR2/ }));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderCqDetail?id=x%EF%BF%BD');
+  });
+
   it('the partner list cannot open its rows, and every tab asks the same', async () => {
     const calls = serve({ '/order/cqList': { rows: [{ orderId: 3, title: '电影票', status: '4' }] } });
     const { navigate } = open('/pages/my/cq/orderList');

@@ -62,9 +62,12 @@ describe('OrderSelectAddressScreen', () => {
     expect(callsTo(calls, '/mall/cqOrder/finishAddress')).toEqual([{ id: '5004', addressId: '3' }]);
     expect(screen.getByRole('status')).toHaveTextContent('收货地址完善成功');
     expect(toasts()).toEqual(['收货地址完善成功']);
+    // pressed again while the screen waits to leave: nothing more is sent
+    fireEvent.click(screen.getByRole('button', { name: '完善收货地址' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
     });
+    expect(callsTo(calls, '/mall/cqOrder/finishAddress')).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
