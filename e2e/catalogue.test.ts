@@ -134,6 +134,31 @@ describe('mall tab', () => {
     await expect(page.getByRole('banner').count()).resolves.toBe(0);
     await expect(page.getByRole('navigation', { name: '主导航' }).count()).resolves.toBe(0);
   });
+
+  it('the full-screen partner page has its own way back, by pointer or keyboard', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await page.getByRole('button', { name: '生活服务' }).click();
+    await page.getByRole('button', { name: '进入', exact: true }).click();
+    await waitForRoute(page, '/pages/index/life');
+    await page.locator('iframe').waitFor();
+    const back = page.getByRole('button', { name: '返回', exact: true });
+    const box = await back.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.y).toBeLessThan(80);
+    await expectNoSeriousA11y(page, 'partner page');
+    // the previous route, not the home tab
+    await back.focus();
+    await page.keyboard.press('Enter');
+    expect(await waitForRoute(page, '/pages/tabbar/mall')).toBe('/pages/tabbar/mall');
+
+    await openApp(page, '/pages/tabbar/discover');
+    await openApp(page, '/pages/index/life?external=ai-live');
+    await page.locator('iframe').waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    expect(await waitForRoute(page, '/pages/tabbar/discover')).toBe('/pages/tabbar/discover');
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe('product detail', () => {
