@@ -18,6 +18,7 @@ export {
   type PageResult,
   useActionMessage,
   useCountdown,
+  useLater,
   useLatest,
   usePagedList,
 } from './hooks';

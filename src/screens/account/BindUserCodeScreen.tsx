@@ -13,6 +13,7 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
@@ -22,7 +23,6 @@ import {
   type Rec,
   SubmitButton,
   useForm,
-  useLater,
   useSmsCode,
   useSubmit,
   useUserRecord,

@@ -13,6 +13,7 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
@@ -21,7 +22,6 @@ import {
   FormShell,
   outcomeText,
   SubmitButton,
-  useLater,
   useSmsCode,
   useSubmit,
   useUserRecord,

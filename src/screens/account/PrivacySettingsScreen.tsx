@@ -11,11 +11,12 @@ import {
   SectionTitle,
   ToneIcon,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, outcomeText, useLater, useUserRecord } from './common';
+import { accountLine, outcomeText, useUserRecord } from './common';
 import { accountIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

@@ -11,6 +11,7 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
@@ -25,7 +26,6 @@ import {
   SubmitButton,
   useAreaCodes,
   useForm,
-  useLater,
   useSmsCode,
   useSubmit,
 } from './common';

@@ -11,11 +11,12 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { FormShell, outcomeText, type Rec, SubmitButton, useLater, useSubmit, useUserRecord } from './common';
+import { FormShell, outcomeText, type Rec, SubmitButton, useSubmit, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
 
 const nickField = fieldSpec('nickName', '昵称', undefined, '请输入昵称');
@@ -43,11 +44,18 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
   const shown = user.record === undefined ? auth.user : user.record;
   const avatar = avatarOf(shown);
 
+  // The save stays locked until the record has been read again (the pause, then the reloads).
   const refreshSoon = () =>
-    later(1000, async () => {
-      await user.reload();
-      await auth.refreshUser();
-    });
+    new Promise<void>((done) =>
+      later(1000, async () => {
+        try {
+          await user.reload();
+          await auth.refreshUser();
+        } finally {
+          done();
+        }
+      }),
+    );
 
   const save = useSubmit(async () => {
     // Only an empty field is refused; blanks count as a name.
@@ -55,7 +63,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
     const reply = await request('/person/updateInfo', { nickName });
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改成功'));
-    if (isOk(reply)) refreshSoon();
+    if (isOk(reply)) await refreshSoon();
   });
 
   return (

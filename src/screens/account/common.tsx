@@ -219,13 +219,3 @@ export function useUserRecord(onLoaded?: (record: Rec | null) => void) {
 export function accountLine(record: Rec | null | undefined): string {
   return pickText(record, ['nickName', 'phone', 'userCode'], '账户信息');
 }
-
-/** Runs `task` after `ms`; a waiting timer is dropped when the screen is left. */
-export function useLater() {
-  const latest = useLatest();
-  return useCallback((ms: number, task: () => void | Promise<void>) => {
-    window.setTimeout(() => {
-      if (latest.alive()) void task();
-    }, ms);
-  }, []);
-}

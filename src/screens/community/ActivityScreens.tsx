@@ -239,10 +239,11 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
     setBusy(true);
     const reply = await request(endpoint);
     if (!detailCall.alive()) return;
-    setBusy(false);
     const ok = isOk(reply);
     message.report(ok ? replyText(reply) : replyMessage(reply));
-    if (ok) void loadDetail();
+    // the buttons stay locked until the reloaded detail shows the new state
+    if (ok) await loadDetail();
+    if (detailCall.alive()) setBusy(false);
   };
 
   return (

@@ -72,12 +72,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const addresses = useLatest();
   const balances = useLatest();
 
-  const loadRecord = useCallback(() => {
+  const loadRecord = useCallback(async () => {
     if (!active) return;
     const ticket = records.next();
-    void request('/mall/cqOrder/serviceDetail', { id: serviceId }).then((reply) => {
-      if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
-    });
+    const reply = await request('/mall/cqOrder/serviceDetail', { id: serviceId });
+    if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
   }, [active, serviceId, records]);
 
   useEffect(() => {
@@ -90,7 +89,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     void request('/account/balance').then((reply) => {
       if (balances.isCurrent(ticket)) setBalance(balanceOf(reply));
     });
-    loadRecord();
+    void loadRecord();
   }, [active, auth.token, loadRecord, balances, records]);
 
   const addressId = serviceRecordView(detail.record, serviceId).addressId;
@@ -142,9 +141,10 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     setBusy(true);
     const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
     if (!records.alive()) return;
-    setBusy(false);
     message.report(replyMessage(reply));
-    if (isOk(reply)) loadRecord();
+    // the actions stay locked until the reloaded record shows what the success changed
+    if (isOk(reply)) await loadRecord();
+    if (records.alive()) setBusy(false);
   };
 
   const submitReturn = async () => {
@@ -160,13 +160,13 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       returnShippingPayload(serviceId, shipping.deliveryName, shipping.deliveryId),
     );
     if (!records.alive()) return;
-    setBusy(false);
     const done = isOk(reply);
     message.report(done ? replyText(reply) : replyMessage(reply));
     if (done) {
       setShipping({ deliveryName: '', deliveryId: '' });
-      loadRecord();
+      await loadRecord();
     }
+    if (records.alive()) setBusy(false);
   };
 
   return (

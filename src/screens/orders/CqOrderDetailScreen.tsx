@@ -77,9 +77,10 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
     setReceiving(true);
     const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
     if (!latest.alive()) return;
-    setReceiving(false);
     message.report(replyMessage(reply));
-    if (isOk(reply)) reload();
+    // a received item stays locked until the reloaded detail shows it received
+    if (isOk(reply)) await reload();
+    if (latest.alive()) setReceiving(false);
   };
 
   return (

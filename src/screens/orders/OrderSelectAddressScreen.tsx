@@ -8,6 +8,7 @@ import {
   MessageLine,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
@@ -32,14 +33,10 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
   const [saving, setSaving] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+  const later = useLater();
+  // After a success the address is set: the button sends nothing more while the screen waits to leave.
+  const leaving = useRef(false);
+  const [left, setLeft] = useState(false);
 
   useEffect(() => {
     const ticket = latest.next();
@@ -59,7 +56,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       message.show('请选择收货地址');
       return;
     }
-    if (saving) return;
+    if (saving || leaving.current) return;
     setSaving(true);
     const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
     if (!latest.alive()) return;
@@ -67,11 +64,9 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
     const saved = isOk(reply);
     message.report(saved ? '收货地址完善成功' : replyMessage(reply));
     if (saved) {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        if (latest.alive()) navigate('/pages/my/order/orderList');
-      }, LEAVE_DELAY_MS);
+      leaving.current = true;
+      setLeft(true);
+      later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
     }
   };
 
@@ -108,7 +103,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
         <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
       </button>
       <div class="ors-actions">
-        <Button variant="primary" block busy={saving} onClick={() => void save()}>
+        <Button variant="primary" block busy={saving} disabled={left} onClick={() => void save()}>
           完善收货地址
         </Button>
       </div>

@@ -17,6 +17,7 @@ import {
   PullToRefresh,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
   usePagedList,
 } from '../../app/kit';
@@ -34,6 +35,7 @@ import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
 import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   bindAccountRoute,
+  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -85,6 +87,7 @@ function ExchangeView({
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const message = useActionMessage();
+  const later = useLater();
   const balanceCall = useLatest();
   const userCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
@@ -166,8 +169,7 @@ function ExchangeView({
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
-      // the move happens also when the member has left the screen meanwhile
-      setTimeout(() => navigate(EXCHANGE_DONE_ROUTE), EXCHANGE_DONE_DELAY);
+      later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
     } else {
       message.report(replyMessage(reply));
       setForm((old) => ({ ...old, code: '' }));
@@ -183,16 +185,7 @@ function ExchangeView({
           subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
           icon={accountIcon}
         />
-        <InfoRow
-          title="可用余额"
-          subtitle={pickAmount(account, [
-            'promotionOnePoint',
-            'availablePromotionOnePoint',
-            'point',
-            'balance',
-          ])}
-          icon={balanceIcon}
-        />
+        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
       </Card>
       {tips ? <p class="wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
