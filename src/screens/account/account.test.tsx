@@ -20,7 +20,7 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-const line = () => screen.getAllByRole('status').find((node) => node.classList.contains('kit-message'))!;
+const line = () => screen.getByRole('status');
 const props = (path: string, token = 'token-1') => ({ path, navigate: vi.fn(), auth: fakeAuth(token) });
 
 describe.each([

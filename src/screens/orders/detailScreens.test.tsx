@@ -120,7 +120,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('张三')).toBeInTheDocument();
     expect(screen.getByText('SF100')).toBeInTheDocument();
     expect(screen.getByText('数量 2')).toBeInTheDocument();
-    expect(document.querySelector('.ors-item__image')?.getAttribute('src')).toBe(
+    expect(screen.getByRole('region', { name: '商品明细' }).querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example/p/1.png',
     );
     fireEvent.click(screen.getByRole('button', { name: /刷新/ }));

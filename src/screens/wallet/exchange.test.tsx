@@ -132,7 +132,9 @@ describe('ExchangeScreen', () => {
     await screen.findByText('13900000000');
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('兑换数量'), '12');
-    const rows = Array.from(document.querySelectorAll('.wal-quote dt')).map((node) => node.textContent);
+    const rows = within(screen.getByRole('form', { name: '仓单兑换' }))
+      .getAllByRole('term')
+      .map((node) => node.textContent);
     expect(rows).toEqual(['兑换类型', '手续费率', '手续费', '预计扣减']);
     expect(['兑换类型', '手续费率', '手续费', '预计扣减'].map(value)).toEqual([
       '商城积分',
