@@ -18,6 +18,8 @@ describe('fixed2', () => {
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],
     [{}, '0.00'],
+    [-1e21, '-1000000000000000000000.00'],
+    ['2e21', '2000000000000000000000.00'],
   ])('fixed2(%j) is %s', (value, expected) => {
     expect(fixed2(value)).toBe(expected);
   });

@@ -15,7 +15,12 @@ function numberOf(value: unknown): number {
 export function fixed2(value: unknown): string {
   if (value === null || value === undefined || value === false || value === 0 || value === '') return '0.00';
   const number = numberOf(value);
-  return Number.isFinite(number) ? number.toFixed(2) : '0.00';
+  return Number.isFinite(number) ? twoDecimals(number) : '0.00';
+}
+
+/** `toFixed(2)`, also past 1e21 where `toFixed` switches to exponent form (such numbers are whole). */
+function twoDecimals(number: number): string {
+  return Math.abs(number) < 1e21 ? number.toFixed(2) : `${BigInt(number)}.00`;
 }
 
 /**
@@ -29,7 +34,7 @@ export function priceLabel(value: unknown): string {
   const number =
     typeof value === 'number' ? value : typeof value === 'string' ? Number(text.trim()) : Number.NaN;
   if (!Number.isFinite(number)) return text;
-  if (number > 999) return `¥${(number / 100).toFixed(2)}`;
+  if (number > 999) return `¥${twoDecimals(number / 100)}`;
   return `¥${String(number)}`;
 }
 

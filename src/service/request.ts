@@ -165,8 +165,16 @@ export function parseReply(text: string, status: number): ApiReply | null {
   try {
     return JSON.parse(body === '' ? '{}' : body) as ApiReply | null;
   } catch {
-    return { success: false, code: status, message: body };
+    // An error page (a proxy's 502) is no message for a member: its markup never reaches a screen.
+    return { success: false, code: status, message: looksLikeMarkup(body) ? NETWORK_FAILURE_MESSAGE : body };
   }
+}
+
+/** Whether a text holds a tag, a comment or a document type, as HTML and XML pages do. */
+export function looksLikeMarkup(text: string): boolean {
+  return /<(?:[a-z][\w:-]*(?:\s[^<>]*)?\/?|\/[a-z][\w:-]*\s*|!--[\s\S]*?--|![a-z][^<>]*|\?xml[^<>]*)>/i.test(
+    text,
+  );
 }
 
 /** When the reply carries a session-expiry code: the session is cleared and "oriveth:auth-expired" raised. */

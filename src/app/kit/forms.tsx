@@ -210,13 +210,3 @@ export function SubmitButton({
     </Button>
   );
 }
-
-/** Runs `task` after `ms`; a waiting timer is dropped when the screen is left. */
-export function useLater() {
-  const latest = useLatest();
-  return useCallback((ms: number, task: () => void | Promise<void>) => {
-    window.setTimeout(() => {
-      if (latest.alive()) void task();
-    }, ms);
-  }, []);
-}

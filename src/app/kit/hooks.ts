@@ -192,3 +192,25 @@ export function useActionMessage(): ActionMessage {
   const clear = useCallback(() => setMessage(''), []);
   return { message, show, report, clear };
 }
+
+/**
+ * A step that follows a success after a pause (a move, a reload). It runs only while the screen is still shown:
+ * a waiting step is dropped when the screen is left, so it never pulls the member back.
+ */
+export function useLater(): (ms: number, task: () => void | Promise<void>) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((ms: number, task: () => void | Promise<void>) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void task();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}

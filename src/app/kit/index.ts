@@ -18,7 +18,6 @@ export {
   type Submit,
   SubmitButton,
   useForm,
-  useLater,
   useSmsCode,
   useSubmit,
 } from './forms';
@@ -31,6 +30,7 @@ export {
   type PageResult,
   useActionMessage,
   useCountdown,
+  useLater,
   useLatest,
   usePagedList,
 } from './hooks';

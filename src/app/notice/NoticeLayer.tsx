@@ -1,6 +1,6 @@
 import { LoaderCircle } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { onSignal } from '../../service';
+import { onSignal, textForm } from '../../service';
 import { ImagePreviewOverlay } from './ImagePreviewOverlay';
 import { normalizePreview, type PreviewState, shiftPreview } from './preview';
 import './notice.css';
@@ -25,7 +25,7 @@ export function NoticeLayer() {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const offToast = onSignal('oriveth:toast', (payload: unknown) => {
       const message = field(payload, 'message');
-      const text = typeof message === 'string' ? message : message == null ? '' : String(message);
+      const text = textForm(message);
       if (text === '') return;
       setToast(text);
       // Every toast has its own timer and none is cancelled: an earlier toast's timer also clears a later one.

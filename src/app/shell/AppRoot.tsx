@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device';
 import {
+  boundedCopy,
   clearSession,
   isNativePlatform,
   onSignal,
@@ -140,7 +141,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     if (isRecord(reply) && reply.success === false) return;
     const record = unwrapData(reply);
     if (!isRecord(record)) return;
-    writeDurable(StorageKey.user, JSON.stringify(record));
+    writeDurable(StorageKey.user, JSON.stringify(boundedCopy(record)));
     if (aliveRef.current) setUser(record as UserRecord);
   }, []);
 

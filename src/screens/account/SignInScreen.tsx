@@ -17,6 +17,7 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
 import { accountLine, type Rec, useUserRecord } from './common';
@@ -43,14 +44,15 @@ function DailySignIn() {
   const latest = useLatest();
   const record = user.record;
 
-  const signIn = async () => {
+  // One check-in at a time; after a success the button waits for the reloaded record.
+  const signIn = useSubmit(async () => {
     const reply = await request('/person/signin');
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '签到成功'));
     if (!isOk(reply)) return;
-    void user.reload();
     records.refresh();
-  };
+    await user.reload();
+  });
 
   return (
     <Page>
@@ -79,7 +81,7 @@ function DailySignIn() {
         <Card>
           <InfoRow title="当前账号" subtitle={accountLine(record)} icon={accountIcon} />
         </Card>
-        <Button variant="primary" type="button" onClick={signIn}>
+        <Button variant="primary" type="button" busy={signIn.busy} onClick={() => void signIn.submit()}>
           <CalendarCheck size={18} aria-hidden="true" />
           立即签到
         </Button>
@@ -88,7 +90,7 @@ function DailySignIn() {
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />
         ) : (
-          <ul class="acc-records">
+          <ul class="acc-records" aria-label="签到记录">
             {records.items.map((item, index) => (
               <li key={index} class="acc-record">
                 <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />

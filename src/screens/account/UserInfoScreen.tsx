@@ -51,11 +51,18 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
   const shown = user.record === undefined ? auth.user : user.record;
   const avatar = avatarOf(shown);
 
+  // The save stays locked until the record has been read again (the pause, then the reloads).
   const refreshSoon = () =>
-    later(1000, async () => {
-      await user.reload();
-      await auth.refreshUser();
-    });
+    new Promise<void>((done) =>
+      later(1000, async () => {
+        try {
+          await user.reload();
+          await auth.refreshUser();
+        } finally {
+          done();
+        }
+      }),
+    );
 
   const save = useSubmit(async () => {
     // Only an empty field is refused; blanks count as a name.
@@ -63,7 +70,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
     const reply = await request('/person/updateInfo', { nickName });
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改成功'));
-    if (isOk(reply)) refreshSoon();
+    if (isOk(reply)) await refreshSoon();
   });
 
   return (

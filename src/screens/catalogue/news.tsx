@@ -12,7 +12,7 @@ import {
   ToneIcon,
   useLatest,
 } from '../../app/kit';
-import { listOf, objectOf, pickText, plainText, queryOf, request, routeId } from '../../service';
+import { listOf, objectOf, pickText, plainText, queryOf, request, routeId, routeValue } from '../../service';
 import './catalogue.css';
 
 type Notice = Record<string, unknown>;
@@ -24,7 +24,7 @@ export function noticeRow(notice: unknown, position: number) {
   return {
     title: pickText(notice, ['title', 'messageTitle'], `公告 ${position}`),
     line: pickText(notice, ['createTime', 'summary'], '公告详情'),
-    route: `/pages/index/newsDetail?messageId=${encodeURIComponent(pickText(notice, ['messageId', 'id']))}`,
+    route: `/pages/index/newsDetail?messageId=${routeValue(pickText(notice, ['messageId', 'id']))}`,
   };
 }
 

@@ -10,6 +10,7 @@ import {
   readPerRun,
   StorageKey,
   toCategories,
+  wellFormed,
   writeDurable,
   writePerRun,
 } from '../../service';
@@ -98,7 +99,7 @@ export function aiLiveAddress(token: string): string {
   } catch {
     const base = config.aiLiveBase.split('#')[0];
     const joiner = base.includes('?') ? '&' : '?';
-    return `${base}${joiner}programUserToken=${encodeURIComponent(token)}#/pages/index/index`;
+    return `${base}${joiner}programUserToken=${encodeURIComponent(wellFormed(token))}#/pages/index/index`;
   }
 }
 

@@ -9,7 +9,7 @@ import {
   useActionMessage,
   useLatest,
 } from '../../app/kit';
-import { isOk, objectOf, replyMessage, request } from '../../service';
+import { isOk, objectOf, replyMessage, request, routeValue } from '../../service';
 import { isIndexVariant, orderFormOf, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
 import './catalogue.css';
@@ -71,7 +71,7 @@ function Carousel({ images }: { images: readonly string[] }) {
           ))}
         </div>
       </div>
-      {images.length > 1 ? (
+      {images.length > 0 ? (
         <div class="cat-carousel__dots">
           {images.map((image, index) => (
             <button
@@ -121,7 +121,7 @@ export function ProductDetailScreen({
 
   const confirm = async () => {
     if (!productId) return;
-    const target = `${orderFormOf(path)}?productId=${encodeURIComponent(productId)}&num=${quantity}`;
+    const target = `${orderFormOf(path)}?productId=${routeValue(productId)}&num=${quantity}`;
     if (!indexVariant) {
       navigate(target);
       return;

@@ -6,7 +6,7 @@ import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
-import { type ProductCard, pickText } from '../../service';
+import { type ProductCard, pickText, routeValue } from '../../service';
 import './catalogue.css';
 
 export const productDetailRoute = '/pages/product/productDetail';
@@ -18,7 +18,7 @@ const giftFallback = '/static/orvt/images/index/gift.png';
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
-  return `${productDetailRoute}?productId=${encodeURIComponent(id)}`;
+  return `${productDetailRoute}?productId=${routeValue(id)}`;
 }
 
 /** What a card shows beside the price and in its meta line, read from the raw record. */
@@ -129,7 +129,7 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
   const keys = cardKeys(cards);
   return (
-    <ul class="cat-grid">
+    <ul class="cat-grid" aria-label="商品列表">
       {cards.map((card, index) => (
         <ProductCardView key={keys[index]} card={card} onOpen={open} />
       ))}

@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -11,6 +11,7 @@ import {
   MessageLine,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
   useSubmit,
 } from '../../app/kit';
@@ -92,16 +93,9 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const cityCalls = useLatest();
   const districtCalls = useLatest();
   const calls = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
   const detailsId = `ord-details-${useId()}`;
   const defaultId = `ord-default-${useId()}`;
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -164,10 +158,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       navigate(target);
       return true;
     }
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      if (calls.alive()) navigate(target);
-    }, LEAVE_DELAY_MS);
+    later(LEAVE_DELAY_MS, () => navigate(target));
     return true;
   };
 

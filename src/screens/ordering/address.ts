@@ -3,7 +3,7 @@
  * which an order screen sends the member to the address chooser and gets the chosen address back as the query
  * parameter `addressId`. Other areas use these helpers; keep this module free of views.
  */
-import { mergeQuery, pickText, queryOf } from '../../service';
+import { isPlainObject, mergeQuery, pickText, queryOf, routeValue } from '../../service';
 
 /** One delivery address read from a service record; every field is text, empty when absent. */
 export interface DeliveryAddress {
@@ -54,7 +54,13 @@ export function addressIdOf(record: unknown): string {
  */
 export function addressLine(record: unknown): string {
   const regions = ['province', 'city', 'area'].map((key) => pickText(record, [key])).join('');
-  const details = pickText(record, ['details', 'address'], '详细地址');
+  // An order record carries its items under `details`; the street is then under `address`.
+  const street =
+    isPlainObject(record) && Object.prototype.hasOwnProperty.call(record, 'details')
+      ? record.details
+      : undefined;
+  const details =
+    typeof street === 'string' && street !== '' ? street : pickText(record, ['address'], '详细地址');
   return `${regions} ${details}`.trim();
 }
 
@@ -97,12 +103,12 @@ export function chosenAddressRoute(chooserRoute: string, addressId: string): str
 /** The add-address form opened from a list: in choose mode it comes back to this chooser after saving. */
 export function addAddressRoute(listRoute: string): string {
   if (!isChooseMode(listRoute)) return '/pages/my/editAddress?type=add';
-  return `/pages/my/editAddress?type=add&pretype=choose&returnTo=${encodeURIComponent(listRoute)}`;
+  return `/pages/my/editAddress?type=add&pretype=choose&returnTo=${routeValue(listRoute)}`;
 }
 
 /** The edit form of one address. */
 export function editAddressRoute(addressId: string): string {
-  return `/pages/my/editAddress?type=edit&addressId=${encodeURIComponent(addressId)}`;
+  return `/pages/my/editAddress?type=edit&addressId=${routeValue(addressId)}`;
 }
 
 /** The address id an edit-form route names: `addressId`, else `id`, else empty (add mode). */

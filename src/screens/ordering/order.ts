@@ -53,7 +53,7 @@ export function quantityText(text: string | undefined): string {
 /** The quantity a `num` text stands for: its number, at least 1 (an empty or unreadable text counts as 1). */
 export function quantityOf(num: string): number {
   const value = num === '' ? 1 : Number(num);
-  return Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
+  return Number.isFinite(value) ? Math.max(1, value) : 1;
 }
 
 /** The form as the route opens it. */
@@ -62,7 +62,8 @@ export function initialOrderForm(route: string): OrderForm {
   return {
     productId: pickText(query, ['productId', 'id']),
     addressId: pickText(query, ['addressId']),
-    num: query.num ? quantityText(query.num) : '1',
+    // the route's quantity is taken as it comes; only typing keeps digits
+    num: query.num || '1',
     payType: isProductFamily(route) ? '40' : '10',
     onlinePayType: '0',
     remark: '',
@@ -213,7 +214,7 @@ const PAY_TYPE_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 /** The points kinds a mix code stands for; none for a code outside the table. */
 export function payTypeKinds(payType: string): readonly string[] {
-  return Object.hasOwn(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
+  return Object.prototype.hasOwnProperty.call(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
 }
 
 export function hasPointsKind(payType: string, code: string): boolean {

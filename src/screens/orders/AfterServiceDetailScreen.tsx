@@ -75,12 +75,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const addresses = useLatest();
   const balances = useLatest();
 
-  const loadRecord = useCallback(() => {
+  const loadRecord = useCallback(async () => {
     if (!active) return;
     const ticket = records.next();
-    void request('/mall/cqOrder/serviceDetail', { id: serviceId }).then((reply) => {
-      if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
-    });
+    const reply = await request('/mall/cqOrder/serviceDetail', { id: serviceId });
+    if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
   }, [active, serviceId, records]);
 
   useEffect(() => {
@@ -93,7 +92,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     void request('/account/balance').then((reply) => {
       if (balances.isCurrent(ticket)) setBalance(balanceOf(reply));
     });
-    loadRecord();
+    void loadRecord();
   }, [active, auth.token, loadRecord, balances, records]);
 
   const addressId = serviceRecordView(detail.record, serviceId).addressId;
@@ -146,7 +145,8 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
       if (!records.alive()) return;
       message.report(replyMessage(reply));
-      if (isOk(reply)) loadRecord();
+      // the actions stay locked until the reloaded record shows what the success changed
+      if (isOk(reply)) await loadRecord();
     });
   };
 
@@ -167,7 +167,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       message.report(done ? replyText(reply) : replyMessage(reply));
       if (done) {
         shipping.clear(['deliveryName', 'deliveryId']);
-        loadRecord();
+        await loadRecord();
       }
     });
   };

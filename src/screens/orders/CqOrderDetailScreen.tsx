@@ -79,7 +79,8 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
       if (!latest.alive()) return;
       message.report(replyMessage(reply));
-      if (isOk(reply)) reload();
+      // a received item stays locked until the reloaded detail shows it received
+      if (isOk(reply)) await reload();
     });
   };
 

@@ -113,7 +113,11 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
             <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="ors-empty" />
           )
         ) : (
-          <ul class="ors-rows" aria-busy={list.loading ? 'true' : undefined}>
+          <ul
+            class="ors-rows"
+            aria-label={afterService ? '售后列表' : '订单列表'}
+            aria-busy={list.loading ? 'true' : undefined}
+          >
             {list.items.map((row, index) => {
               const view = listRowView(row, index + 1);
               const pill = rowPill(path, row);

@@ -1,5 +1,5 @@
 import { ChevronRight, MapPin, MapPinned } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   Button,
   InfoRow,
@@ -8,6 +8,7 @@ import {
   MessageLine,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
   useSubmit,
 } from '../../app/kit';
@@ -33,14 +34,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
   const saving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+  const later = useLater();
 
   useEffect(() => {
     const ticket = latest.next();
@@ -66,12 +60,8 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       const saved = isOk(reply);
       message.report(saved ? '收货地址完善成功' : replyMessage(reply));
       if (!saved) return;
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        if (latest.alive()) navigate('/pages/my/order/orderList');
-      }, LEAVE_DELAY_MS);
-      // The screen leaves shortly: the address is not sent a second time.
+      later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
+      // After a success the address is set: the button sends nothing more while the screen waits to leave.
       return true;
     });
   };

@@ -17,6 +17,7 @@ import {
   PullToRefresh,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
   usePagedList,
   useSubmit,
@@ -35,6 +36,7 @@ import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
 import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   bindAccountRoute,
+  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -85,6 +87,7 @@ function ExchangeView({
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
   const message = useActionMessage();
+  const later = useLater();
   const balanceCall = useLatest();
   const userCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
@@ -164,8 +167,7 @@ function ExchangeView({
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
-      // the move happens also when the member has left the screen meanwhile
-      setTimeout(() => navigate(EXCHANGE_DONE_ROUTE), EXCHANGE_DONE_DELAY);
+      later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
       return true;
     }
     message.report(replyMessage(reply));
@@ -181,16 +183,7 @@ function ExchangeView({
           subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
           icon={accountIcon}
         />
-        <InfoRow
-          title="可用余额"
-          subtitle={pickAmount(account, [
-            'promotionOnePoint',
-            'availablePromotionOnePoint',
-            'point',
-            'balance',
-          ])}
-          icon={balanceIcon}
-        />
+        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
       </Card>
       {tips ? <p class="wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">

@@ -145,7 +145,7 @@ describe('TransferScreen', () => {
 
     await user.type(field, 'ab12c3');
     expect(field).toHaveValue('123');
-    expect(sheet.querySelectorAll('.wal-pin__box--filled')).toHaveLength(3);
+    expect(within(sheet).getByText('已输入 3 位，共 6 位')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: '确认提交' }));
 
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('成功'));
