@@ -66,6 +66,9 @@ const noMore = () => undefined;
 
 // ---------------------------------------------------------------- the list
 
+/** The level a list route starts on. */
+const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVEL;
+
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
   return auth.token ? <ActivityList path={path} navigate={navigate} token={auth.token} /> : <LoginRequired />;
@@ -82,7 +85,10 @@ function ActivityList({
 }) {
   const promotionMode = isPromotionRoute(path);
   const endpoint = promotionMode ? '/promotion/list' : '/activity/list';
-  const [level, setLevel] = useState(() => queryOf(path).promotionType || DEFAULT_LEVEL);
+  // The level chosen on a chip holds while the route stays; a new route (a list opened from the list) starts
+  // again from its own `promotionType`.
+  const [chosen, setChosen] = useState(() => ({ path, level: routeLevel(path) }));
+  const level = chosen.path === path ? chosen.level : routeLevel(path);
   const [prefix, setPrefix] = useState('');
   const latest = useLatest();
 
@@ -104,7 +110,7 @@ function ActivityList({
   const chooseLevel = (value: string) => {
     list.setItems([]);
     if (value === level) list.refresh();
-    else setLevel(value);
+    setChosen({ path, level: value });
   };
 
   const open = (item: Rec) => {
