@@ -100,7 +100,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             void send.submit();
           }}
         >
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} inputMode="numeric" />
+          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
           <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
           {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
           <ImageUploadField
