@@ -8,7 +8,6 @@ import {
   fieldSpec,
   firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -39,7 +38,6 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/bindUserCode": the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
 export function BindUserCodeScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   // The `phone` parameter some callers add is not read here.
   const productId = queryOf(path).productId ?? '';
   return <BindAccount productId={productId} refreshUser={auth.refreshUser} />;

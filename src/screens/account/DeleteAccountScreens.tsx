@@ -8,7 +8,6 @@ import {
   fieldSpec,
   firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -31,8 +30,7 @@ import { accountIcon, fieldHints } from './fields';
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/deleteAccountApply": the notice before the deletion check. */
-export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
+export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
       <div class="acc-notice">
@@ -52,7 +50,7 @@ export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
 
 /** "/pages/my/deleteAccount": confirms the deletion request with an SMS code to the account's number. */
 export function DeleteAccountScreen({ auth }: Props) {
-  return auth.token ? <DeleteAccountForm refreshUser={auth.refreshUser} /> : <LoginRequired />;
+  return <DeleteAccountForm refreshUser={auth.refreshUser} />;
 }
 
 const codeField = fieldSpec('code', '短信验证码', undefined, '请输入验证码');

@@ -6,7 +6,6 @@ import {
   fieldSpec,
   firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -27,8 +26,8 @@ const labels = { oldPassword: '原密码', newPassword: '新密码', repeatPassw
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifypwd": changes the login password; the session goes on. */
-export function ModifyPasswordScreen({ auth }: Props) {
-  return auth.token ? <ModifyPasswordForm /> : <LoginRequired />;
+export function ModifyPasswordScreen(_props: Props) {
+  return <ModifyPasswordForm />;
 }
 
 function ModifyPasswordForm() {

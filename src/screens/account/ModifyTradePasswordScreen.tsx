@@ -6,7 +6,6 @@ import {
   fieldSpec,
   firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -26,8 +25,8 @@ const labels = { newPassword: '支付密码', code: '验证码' };
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifyTradePwd": sets or replaces the payment password with an SMS code to the member's number. */
-export function ModifyTradePasswordScreen({ auth }: Props) {
-  return auth.token ? <TradePasswordForm /> : <LoginRequired />;
+export function ModifyTradePasswordScreen(_props: Props) {
+  return <TradePasswordForm />;
 }
 
 function TradePasswordForm() {

@@ -5,7 +5,6 @@ import {
   Button,
   Card,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -26,8 +25,8 @@ const ON = '10';
 const OFF = '20';
 
 /** "/pages/my/setPrivate": personalised recommendation and the camera permission. */
-export function PrivacySettingsScreen({ auth }: Props) {
-  return auth.token ? <PrivacySettings /> : <LoginRequired />;
+export function PrivacySettingsScreen(_props: Props) {
+  return <PrivacySettings />;
 }
 
 function PrivacySettings() {

@@ -5,7 +5,6 @@ import {
   Card,
   EmptyState,
   InfoRow,
-  LoginRequired,
   MessageLine,
   MetricCard,
   Page,
@@ -26,8 +25,8 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 
 /** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
-export function SignInScreen({ auth }: Props) {
-  return auth.token ? <DailySignIn /> : <LoginRequired />;
+export function SignInScreen(_props: Props) {
+  return <DailySignIn />;
 }
 
 async function loadRecords(pageNo: number, pageSize: number) {

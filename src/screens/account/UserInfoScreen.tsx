@@ -6,7 +6,6 @@ import {
   FieldInput,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -25,7 +24,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/userInfo": nickname and avatar. */
 export function UserInfoScreen({ auth }: Props) {
-  return auth.token ? <UserInfoForm auth={auth} /> : <LoginRequired />;
+  return <UserInfoForm auth={auth} />;
 }
 
 /** The avatar address of a user record, used unchanged; only web and same-site addresses are shown. */

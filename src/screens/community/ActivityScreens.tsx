@@ -6,7 +6,6 @@ import {
   EmptyState,
   InfoRow,
   InlineError,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -68,7 +67,7 @@ const noMore = () => undefined;
 
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
-  return auth.token ? <ActivityList path={path} navigate={navigate} token={auth.token} /> : <LoginRequired />;
+  return <ActivityList path={path} navigate={navigate} token={auth.token} />;
 }
 
 function ActivityList({
@@ -195,7 +194,7 @@ const NO_DETAIL: ActivityDetail = { activity: {}, sales: undefined, members: [] 
 
 /** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
-  return auth.token ? <ActivityDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <ActivityDetailView path={path} token={auth.token} />;
 }
 
 function ActivityDetailView({ path, token }: { path: string; token: string }) {
@@ -355,7 +354,7 @@ const NO_PROMOTION: PromotionDetail = { promotion: {}, orders: [] };
 
 /** "/pages/my/promotionDetails": one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
-  return auth.token ? <PromotionDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <PromotionDetailView path={path} token={auth.token} />;
 }
 
 function PromotionDetailView({ path, token }: { path: string; token: string }) {

@@ -5,7 +5,6 @@ import {
   Button,
   InfoRow,
   InlineError,
-  LoginRequired,
   Page,
   previewImages,
   useActionMessage,
@@ -23,7 +22,7 @@ const NO_RECORD: Rec = {};
 
 /** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
-  return auth.token ? <Share path={path} token={auth.token} cached={auth.user} /> : <LoginRequired />;
+  return <Share path={path} token={auth.token} cached={auth.user} />;
 }
 
 function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {

@@ -7,7 +7,6 @@ import {
   FieldInput,
   fieldSpec,
   firstMissing,
-  LoginRequired,
   MessageLine,
   Page,
   useActionMessage,
@@ -136,8 +135,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       if (districtCalls.isCurrent(ticket)) setDistricts(listOf(reply));
     });
   }, [token, form.cityId, districtCalls]);
-
-  if (!token) return <LoginRequired />;
 
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 

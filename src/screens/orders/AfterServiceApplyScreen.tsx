@@ -7,7 +7,6 @@ import {
   fieldSpec,
   ImageStrip,
   InfoRow,
-  LoginRequired,
   MessageLine,
   Page,
   useActionMessage,
@@ -36,7 +35,6 @@ const reasonField = fieldSpec('reasonContent', '换货原因', undefined, '请�
 
 /** The application for after-sales service of one parcel; a new route starts a new form. */
 export function AfterServiceApplyScreen(props: OrderScreenProps) {
-  if (!props.auth.token) return <LoginRequired />;
   return <ApplyForm key={props.path} {...props} />;
 }
 

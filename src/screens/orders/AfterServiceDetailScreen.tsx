@@ -10,7 +10,6 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -101,8 +100,6 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       if (addresses.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
     });
   }, [detail, addressId, active, addresses]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { record } = detail;
   const view = serviceRecordView(record, serviceId);

@@ -4,7 +4,6 @@ import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -52,8 +51,6 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       if (latest.isCurrent(ticket)) setMember(memberNameOf(reply));
     });
   }, [signedIn, auth.token, orderId, latest]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   const facts = orderFacts(order);

@@ -4,7 +4,6 @@ import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   Page,
   useActionMessage,
@@ -48,8 +47,6 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       if (latest.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
     });
   }, [signedIn, chosenId, latest]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const save = async () => {
     if (chosenId === '') {

@@ -10,7 +10,6 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
   Page,
   PagerControls,
@@ -67,7 +66,6 @@ const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', e
 
 /** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
 

@@ -9,7 +9,6 @@ import {
   type IconSpec,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -46,7 +45,6 @@ const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', un
 
 /** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
 }
 
