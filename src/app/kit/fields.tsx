@@ -103,7 +103,9 @@ export function firstMissing(
   labels: Readonly<Record<string, string | undefined>> = {},
 ): string {
   const own = (record: object | null | undefined, key: string): unknown =>
-    record && Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+    record && Object.prototype.hasOwnProperty.call(record, key)
+      ? (record as Record<string, unknown>)[key]
+      : undefined;
   for (const name of required) {
     if (isEmptyValue(own(values, name))) {
       const label = own(labels, name);

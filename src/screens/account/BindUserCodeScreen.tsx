@@ -49,12 +49,12 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
-  // A loaded record with a bound account ends editing; a failed load counts as not bound.
+  // A loaded record with a bound account ends editing; a failed load, and a record not yet arrived, count as not
+  // bound, so the form shows.
   const user = useUserRecord((record) => {
     if (boundAccount(record)) setEditing(false);
   });
   const bound = boundAccount(user.record);
-  const loaded = user.record !== undefined;
   const showForm = bound === '' || editing;
   const { values } = form;
   // The service sends the code to the member's own number.
@@ -85,11 +85,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
         />
         {productId ? <ProductRow productId={productId} /> : null}
       </Card>
-      {!loaded ? (
-        <p class="acc-line acc-pending" role="status">
-          正在读取绑定信息
-        </p>
-      ) : showForm ? (
+      {showForm ? (
         <Card>
           <FormShell label="绑定栖澜汇账户" onSubmit={send.submit}>
             <FieldInput

@@ -174,6 +174,13 @@ describe('timed screens', () => {
       expect(callsOf('/person/userinfo')).toHaveLength(3);
     });
 
+    it('shows the form while the record has not arrived', () => {
+      answer({ '/person/userinfo': () => new Promise(() => {}) });
+      render(<BindUserCodeScreen {...props('/pages/my/bindUserCode')} />);
+      expect(screen.getByLabelText('栖澜汇账户')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '确认绑定' })).toBeInTheDocument();
+    });
+
     it('shows the form after a failed load and keeps it after a refused code request', async () => {
       answer({ '/person/userinfo': fail('网络繁忙'), '/person/bindAccount/getCode': fail('发送过于频繁') });
       render(<BindUserCodeScreen {...props('/pages/my/bindUserCode')} />);

@@ -108,6 +108,14 @@ describe('ProductDetailScreen', () => {
     expect(rich.innerHTML).not.toMatch(/onerror|script/);
   });
 
+  it('a single image keeps its one dot', async () => {
+    serve({ '/index/product/detail': { data: { ...product.data, slidePics: 'a.png' } } });
+    renderDetail('/pages/product/productDetail?productId=42');
+    await settle(20);
+    expect(screen.getAllByRole('button', { name: /^预览商品图片/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '切换到第 1 张' })).toHaveAttribute('aria-current', 'true');
+  });
+
   it.each([
     [{ success: false, message: '未绑定合作账户' }, '未绑定合作账户', null],
     [{ success: false }, '操作失败', null],

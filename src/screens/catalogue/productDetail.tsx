@@ -64,7 +64,7 @@ function Carousel({ images }: { images: readonly string[] }) {
           ))}
         </div>
       </div>
-      {images.length > 1 ? (
+      {images.length > 0 ? (
         <div class="cat-carousel__dots">
           {images.map((image, index) => (
             <button

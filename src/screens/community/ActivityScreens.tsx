@@ -65,6 +65,9 @@ const noMore = () => undefined;
 
 // ---------------------------------------------------------------- the list
 
+/** The level a list route starts on. */
+const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVEL;
+
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
   return <ActivityList path={path} navigate={navigate} token={auth.token} />;
@@ -81,7 +84,10 @@ function ActivityList({
 }) {
   const promotionMode = isPromotionRoute(path);
   const endpoint = promotionMode ? '/promotion/list' : '/activity/list';
-  const [level, setLevel] = useState(() => queryOf(path).promotionType || DEFAULT_LEVEL);
+  // The level chosen on a chip holds while the route stays; a new route (a list opened from the list) starts
+  // again from its own `promotionType`.
+  const [chosen, setChosen] = useState(() => ({ path, level: routeLevel(path) }));
+  const level = chosen.path === path ? chosen.level : routeLevel(path);
   const [prefix, setPrefix] = useState('');
   const latest = useLatest();
 
@@ -103,7 +109,7 @@ function ActivityList({
   const chooseLevel = (value: string) => {
     list.setItems([]);
     if (value === level) list.refresh();
-    else setLevel(value);
+    setChosen({ path, level: value });
   };
 
   const open = (item: Rec) => {

@@ -188,6 +188,20 @@ describe('ActivityListScreen', () => {
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
   });
 
+  it('a new route of the shown list starts from its own level', async () => {
+    answer({ '/promotion/list': ok({ promotionList: promotions(1) }) });
+    const view = render(
+      <ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />,
+    );
+    await settle();
+    view.rerender(
+      <ActivityListScreen path="/pages/my/promotionList?promotionType=20" navigate={vi.fn()} auth={auth()} />,
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: '高级' })).toHaveAttribute('aria-pressed', 'true');
+    expect(callsOf('/promotion/list').map((call) => call.promotionType)).toEqual(['10', '20']);
+  });
+
   it('lists activities once, with their pictures, and opens links inside or outside the app', async () => {
     answer({
       '/activity/list': ok({

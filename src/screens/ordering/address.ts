@@ -55,7 +55,10 @@ export function addressIdOf(record: unknown): string {
 export function addressLine(record: unknown): string {
   const regions = ['province', 'city', 'area'].map((key) => pickText(record, [key])).join('');
   // An order record carries its items under `details`; the street is then under `address`.
-  const street = isPlainObject(record) && Object.hasOwn(record, 'details') ? record.details : undefined;
+  const street =
+    isPlainObject(record) && Object.prototype.hasOwnProperty.call(record, 'details')
+      ? record.details
+      : undefined;
   const details =
     typeof street === 'string' && street !== '' ? street : pickText(record, ['address'], '详细地址');
   return `${regions} ${details}`.trim();

@@ -93,7 +93,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
       ) : null}
       <Card class="ors-form">
         <form class="ors-form__fields" noValidate onSubmit={(event) => void submit(event)}>
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} inputMode="numeric" />
+          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
           <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
           {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
           <ImageUploadField
