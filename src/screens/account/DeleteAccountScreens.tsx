@@ -1,30 +1,26 @@
 import { ArrowRight, ShieldOff, UserX } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
   MessageLine,
+  outcomeText,
   Page,
   SectionTitle,
+  SubmitButton,
   useActionMessage,
+  useForm,
   useLater,
   useLatest,
-} from '../../app/kit';
-import { isOk, request } from '../../service';
-import {
-  accountLine,
-  FormShell,
-  outcomeText,
-  SubmitButton,
   useSmsCode,
   useSubmit,
-  useUserRecord,
-} from './common';
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import { accountLine, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -53,10 +49,10 @@ export function DeleteAccountScreen({ auth }: Props) {
   return <DeleteAccountForm refreshUser={auth.refreshUser} />;
 }
 
-const codeField = fieldSpec('code', '短信验证码', undefined, '请输入验证码');
+const fields = { code: fieldSpec('code', '短信验证码', undefined, '请输入验证码', fieldHints.smsCode) };
 
 function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }) {
-  const [code, setCode] = useState('');
+  const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
@@ -65,19 +61,20 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
   const sms = useSmsCode(message, () => request('/person/bind/getCode'));
 
   const send = useSubmit(async () => {
-    const missing = firstMissing({ code }, ['code'], { code: '短信验证码' });
+    const missing = form.missing(['code']);
     if (missing) return message.show(missing);
     // No further confirmation: the code is the member's confirmation.
-    const reply = await request('/person/deleteAccount/submit', { code });
+    const reply = await request('/person/deleteAccount/submit', { code: form.values.code });
     if (!latest.alive()) return;
     message.report(outcomeText(reply));
     if (!isOk(reply)) return;
-    setCode('');
+    form.clear(['code']);
     // Once the service has ended the session, these calls meet the session-expiry handling: the login screen shows.
     later(2000, async () => {
       await user.reload();
       await refreshUser();
     });
+    return true;
   });
 
   return (
@@ -88,15 +85,9 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       </Card>
       <Card>
         <FormShell label="确认注销账户" onSubmit={send.submit}>
-          <FieldInput
-            spec={codeField}
-            value={code}
-            onChange={(_name, text) => setCode(text)}
-            {...fieldHints.smsCode}
-            trailing={sms.button('重新获取验证码')}
-          />
+          <FieldInput {...form.field('code')} trailing={sms.button('重新获取验证码')} />
           <MessageLine text={message.message} />
-          <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" busy={send.busy} />
+          <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" action={send} />
         </FormShell>
       </Card>
     </Page>

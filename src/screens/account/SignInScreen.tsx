@@ -7,6 +7,7 @@ import {
   InfoRow,
   MessageLine,
   MetricCard,
+  outcomeText,
   Page,
   PagerControls,
   PullToRefresh,
@@ -15,9 +16,10 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, outcomeText, type Rec, useSubmit, useUserRecord } from './common';
+import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

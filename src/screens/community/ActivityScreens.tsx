@@ -16,6 +16,7 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog, openExternal } from '../../device';
 import {
@@ -209,7 +210,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const routeKey = routeName || routeId(path);
   const [detail, setDetail] = useState<ActivityDetail>(NO_DETAIL);
   const [user, setUser] = useState<Rec | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const action = useSubmit();
   const message = useActionMessage();
   const detailCall = useLatest();
   const userCall = useLatest();
@@ -233,7 +234,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const account = accountRow(user);
 
   const run = async (endpoint: '/activity/start' | '/activity/stop', question: string) => {
-    if (busy) return;
+    if (action.busy) return;
     let confirmed = false;
     try {
       confirmed = await confirmDialog('提示', question);
@@ -241,14 +242,14 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       confirmed = false;
     }
     if (!confirmed || !detailCall.alive()) return;
-    setBusy(true);
-    const reply = await request(endpoint);
-    if (!detailCall.alive()) return;
-    const ok = isOk(reply);
-    message.report(ok ? replyText(reply) : replyMessage(reply));
-    // the buttons stay locked until the reloaded detail shows the new state
-    if (ok) await loadDetail();
-    if (detailCall.alive()) setBusy(false);
+    await action.run(async () => {
+      const reply = await request(endpoint);
+      if (!detailCall.alive()) return;
+      const ok = isOk(reply);
+      message.report(ok ? replyText(reply) : replyMessage(reply));
+      // the buttons stay locked until the reloaded detail shows the new state
+      if (ok) await loadDetail();
+    });
   };
 
   return (
@@ -307,7 +308,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="primary"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/start', '确定开启祈愿吗？')}
           >
             开始活动
@@ -316,7 +317,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="danger"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/stop', '确定停止祈愿吗？')}
           >
             停止活动

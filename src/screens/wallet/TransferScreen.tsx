@@ -14,6 +14,7 @@ import {
   SectionTitle,
   useActionMessage,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
@@ -54,7 +55,6 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const message = useActionMessage();
   const balance = useLatest();
   const selectId = `wal-unit-${useId()}`;
@@ -101,13 +101,11 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     setPasswordOpen(false);
   };
 
-  const confirm = async () => {
+  const send = useSubmit(async () => {
     const problem = transferFormProblem(form, true);
     if (problem) return message.report(problem);
-    setBusy(true);
     const reply = await request('/account/transfer', transferPayload(form));
     if (!balance.alive()) return;
-    setBusy(false);
     setPasswordOpen(false);
     setReviewOpen(false);
     if (isOk(reply)) {
@@ -119,7 +117,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
       message.report(replyMessage(reply));
       setForm((old) => ({ ...old, code: '' }));
     }
-  };
+  });
 
   return (
     <Page class="wal-page">
@@ -194,8 +192,8 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
         onChange={(code) => setForm((old) => ({ ...old, code }))}
         onCancel={cancelPassword}
         confirmLabel="确认提交"
-        onConfirm={confirm}
-        busy={busy}
+        onConfirm={send.submit}
+        busy={send.busy}
       />
     </Page>
   );
