@@ -28,7 +28,8 @@ import {
   request,
   routeId,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
@@ -40,7 +41,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
 import './orders.css';
 
 type Row = Record<string, unknown>;
