@@ -1,5 +1,5 @@
 /** Display formatting shared by all screens: amounts, product prices, image addresses and flattened rich text. */
-import { pickText, textForm, unwrapData } from './basics';
+import { clipText, LONG_TEXT_MAX, pickText, textForm, unwrapData } from './basics';
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -95,10 +95,27 @@ export function joinImageUrl(path: unknown, prefix: unknown = ''): string {
  * "链接已同步", runs of blanks become one space, and the ends are trimmed.
  */
 export function plainText(value: unknown): string {
-  return textForm(value)
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
+  const flat = withoutTags(textForm(value).replace(/<br\s*\/?>/gi, ' '))
     .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
     .replace(/\s+/g, ' ')
     .trim();
+  return clipText(flat, LONG_TEXT_MAX);
+}
+
+/**
+ * Every tag, from "<" to the next ">", removed. A scan rather than /<[^>]*>/, which reads to the end of the
+ * text once for every "<" when no ">" follows (a long hostile text would block the page).
+ */
+function withoutTags(text: string): string {
+  let kept = '';
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept += text.slice(at, open);
+    at = close + 1;
+  }
+  return kept + text.slice(at);
 }
