@@ -10,6 +10,7 @@ import {
   InfoRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -67,7 +68,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
     if (missing) return message.show(missing);
     const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['userCode', 'code']);
     setEditing(false);
@@ -103,7 +104,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
               {...fieldHints.smsCode}
               trailing={sms.button('获取验证码')}
             />
-            <MessageLine text={message.message} />
+            <MessageLine text={message.message} tone={message.tone} />
             <SubmitButton icon={Link2} label="确认绑定" busy={send.busy} />
           </FormShell>
         </Card>
@@ -116,7 +117,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
               修改绑定
             </Button>
           </Card>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
         </>
       )}
     </Page>

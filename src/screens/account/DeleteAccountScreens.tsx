@@ -10,6 +10,7 @@ import {
   InfoRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -72,7 +73,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
     // No further confirmation: the code is the member's confirmation.
     const reply = await request('/person/deleteAccount/submit', { code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     setCode('');
     // Once the service has ended the session, these calls meet the session-expiry handling: the login screen shows.
@@ -97,7 +98,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
             {...fieldHints.smsCode}
             trailing={sms.button('重新获取验证码')}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" busy={send.busy} />
         </FormShell>
       </Card>

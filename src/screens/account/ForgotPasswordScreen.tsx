@@ -7,6 +7,7 @@ import {
   firstMissing,
   InfoRow,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -73,7 +74,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     // The screen stays; the member goes back to the login screen.
     if (isOk(reply)) form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
   });
@@ -107,7 +108,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
             {...fieldHints.newPassword}
           />
           <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={RotateCcwKey} label="确认重置" busy={send.busy} />
         </FormShell>
       </Card>

@@ -8,6 +8,7 @@ import {
   InfoRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -48,7 +49,7 @@ function ModifyPasswordForm() {
       newPassword: values.newPassword,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改密码成功'));
+    message.report(outcomeText(reply, '修改密码成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
   });
 
@@ -78,7 +79,7 @@ function ModifyPasswordForm() {
             onChange={form.set}
             {...fieldHints.newPassword}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={KeySquare} label="确认修改" busy={send.busy} />
         </FormShell>
       </Card>

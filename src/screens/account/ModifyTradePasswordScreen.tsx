@@ -8,6 +8,7 @@ import {
   InfoRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -47,7 +48,7 @@ function TradePasswordForm() {
       code: values.code,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '支付密码设置成功'));
+    message.report(outcomeText(reply, '支付密码设置成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
   });
 
@@ -72,7 +73,7 @@ function TradePasswordForm() {
             {...fieldHints.smsCode}
             trailing={sms.button('获取验证码')}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldCheck} label="确认设置" busy={send.busy} />
         </FormShell>
       </Card>

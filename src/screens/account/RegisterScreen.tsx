@@ -8,6 +8,7 @@ import {
   firstMissing,
   InfoRow,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -100,7 +101,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
     later(200, () => navigate('/pages/public/login'));
@@ -154,7 +155,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
               隐私政策
             </button>
           </div>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={UserPlus} label="提交注册" busy={send.busy} />
         </FormShell>
       </Card>

@@ -1,7 +1,7 @@
 import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { type ActionMessage, Button, useCountdown, useLatest } from '../../app/kit';
+import { type ActionMessage, Button, outcomeTone, useCountdown, useLatest } from '../../app/kit';
 import {
   type ApiReply,
   isOk,
@@ -130,7 +130,7 @@ export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply 
     if (!latest.alive()) return;
     setSending(false);
     if (reply === null) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (isOk(reply)) countdown.start();
   };
   /** The button, reading `idleText` until a code was sent. */

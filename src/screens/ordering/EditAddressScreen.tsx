@@ -9,6 +9,7 @@ import {
   firstMissing,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -150,7 +151,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
 
   const finish = (reply: ApiReply) => {
     const ok = isOk(reply);
-    message.report(ok ? '操作成功' : replyMessage(reply));
+    message.report(ok ? '操作成功' : replyMessage(reply), outcomeTone(reply));
     if (!ok) return;
     const target = addressSaveTarget(path);
     if (inChooseFlow) {
@@ -247,7 +248,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <span>设为默认收货地址</span>
           </label>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={busy} disabled={leaving}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />
             保存地址

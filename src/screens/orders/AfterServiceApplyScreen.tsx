@@ -9,6 +9,7 @@ import {
   InfoRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLatest,
@@ -79,7 +80,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
     if (!latest.alive()) return;
     setSending(false);
     const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply));
+    message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
     if (done) navigate('/pages/my/order/afterServiceList');
   };
 
@@ -103,7 +104,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={sending}>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后

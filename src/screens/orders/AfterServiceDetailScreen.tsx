@@ -12,6 +12,7 @@ import {
   type KeyValueRow,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -141,7 +142,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     setBusy(true);
     const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
     if (!records.alive()) return;
-    message.report(replyMessage(reply));
+    message.report(replyMessage(reply), outcomeTone(reply));
     // the actions stay locked until the reloaded record shows what the success changed
     if (isOk(reply)) await loadRecord();
     if (records.alive()) setBusy(false);
@@ -161,7 +162,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     );
     if (!records.alive()) return;
     const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply));
+    message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
     if (done) {
       setShipping({ deliveryName: '', deliveryId: '' });
       await loadRecord();
@@ -222,7 +223,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
           />
         </Card>
       ) : null}
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       {canReceive || canReturn ? (
         <div class="ors-actions">
           {canReceive ? (

@@ -6,6 +6,7 @@ import {
   KeyValueList,
   LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -62,7 +63,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
     if (!latest.alive()) return;
     setSaving(false);
     const saved = isOk(reply);
-    message.report(saved ? '收货地址完善成功' : replyMessage(reply));
+    message.report(saved ? '收货地址完善成功' : replyMessage(reply), outcomeTone(reply));
     if (saved) {
       leaving.current = true;
       setLeft(true);
@@ -107,7 +108,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
           完善收货地址
         </Button>
       </div>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }
