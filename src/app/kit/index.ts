@@ -2,13 +2,25 @@ import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
 export {
+  type FieldHints,
   FieldInput,
   type FieldInputProps,
   type FieldSpec,
   type FieldType,
   fieldSpec,
   firstMissing,
+  labelsOf,
 } from './fields';
+export {
+  type Form,
+  FormShell,
+  outcomeText,
+  type Submit,
+  SubmitButton,
+  useForm,
+  useSmsCode,
+  useSubmit,
+} from './forms';
 export {
   type ActionMessage,
   type Countdown,

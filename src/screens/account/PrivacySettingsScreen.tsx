@@ -5,8 +5,8 @@ import {
   Button,
   Card,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
@@ -14,10 +14,11 @@ import {
   useActionMessage,
   useLater,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, outcomeText, useUserRecord } from './common';
+import { accountLine, useUserRecord } from './common';
 import { accountIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -27,13 +28,13 @@ const ON = '10';
 const OFF = '20';
 
 /** "/pages/my/setPrivate": personalised recommendation and the camera permission. */
-export function PrivacySettingsScreen({ auth }: Props) {
-  return auth.token ? <PrivacySettings /> : <LoginRequired />;
+export function PrivacySettingsScreen(_props: Props) {
+  return <PrivacySettings />;
 }
 
 function PrivacySettings() {
   const [setting, setSetting] = useState(ON);
-  const [busy, setBusy] = useState(false);
+  const action = useSubmit();
   const [camera, setCamera] = useState('检测中');
   const message = useActionMessage();
   const latest = useLatest();
@@ -50,17 +51,17 @@ function PrivacySettings() {
     void readCamera();
   }, []);
 
-  const change = async (value: string) => {
-    if (busy || value === setting) return;
-    setBusy(true);
-    const reply = await request('/person/updatePersonSet', { personRec: value });
-    if (!latest.alive()) return;
-    message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
-    if (isOk(reply)) {
-      setSetting(value);
-      void user.reload();
-    }
-    setBusy(false);
+  const change = (value: string) => {
+    if (value === setting) return;
+    void action.run(async () => {
+      const reply = await request('/person/updatePersonSet', { personRec: value });
+      if (!latest.alive()) return;
+      message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
+      if (isOk(reply)) {
+        setSetting(value);
+        void user.reload();
+      }
+    });
   };
 
   const openSettings = async () => {
@@ -85,7 +86,12 @@ function PrivacySettings() {
             </span>
           </div>
         </div>
-        <div class="acc-segment" role="group" aria-label="个性化推荐开关" aria-busy={busy || undefined}>
+        <div
+          class="acc-segment"
+          role="group"
+          aria-label="个性化推荐开关"
+          aria-busy={action.busy || undefined}
+        >
           {[
             { value: ON, label: '开启' },
             { value: OFF, label: '关闭' },
@@ -95,7 +101,7 @@ function PrivacySettings() {
               type="button"
               class={`acc-segment-button${setting === value ? ' is-active' : ''}`}
               aria-pressed={setting === value}
-              disabled={busy}
+              disabled={action.busy}
               onClick={() => change(value)}
             >
               {label}

@@ -5,9 +5,9 @@ import {
   Card,
   EmptyState,
   InfoRow,
-  LoginRequired,
   MessageLine,
   MetricCard,
+  outcomeText,
   outcomeTone,
   Page,
   PagerControls,
@@ -17,9 +17,10 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, outcomeText, type Rec, useSubmit, useUserRecord } from './common';
+import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -27,8 +28,8 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 
 /** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
-export function SignInScreen({ auth }: Props) {
-  return auth.token ? <DailySignIn /> : <LoginRequired />;
+export function SignInScreen(_props: Props) {
+  return <DailySignIn />;
 }
 
 async function loadRecords(pageNo: number, pageSize: number) {

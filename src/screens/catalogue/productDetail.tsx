@@ -1,14 +1,7 @@
 import { ShoppingCart } from 'lucide-preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import {
-  LoginRequired,
-  MessageLine,
-  MetricCard,
-  previewImages,
-  useActionMessage,
-  useLatest,
-} from '../../app/kit';
+import { MessageLine, MetricCard, previewImages, useActionMessage, useLatest } from '../../app/kit';
 import { isOk, objectOf, replyMessage, request, routeValue } from '../../service';
 import { isIndexVariant, orderFormOf, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
@@ -116,8 +109,6 @@ export function ProductDetailScreen({
   }, [token, productId, detail]);
 
   const view = useMemo(() => productView(product), [product]);
-
-  if (!token) return <LoginRequired />;
 
   const confirm = async () => {
     if (!productId) return;

@@ -8,7 +8,6 @@ import {
   fieldSpec,
   firstMissing,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   outcomeTone,
   Page,
@@ -143,8 +142,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   useEffect(() => {
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
   }, [quote.useMoney]);
-
-  if (!token) return <LoginRequired />;
 
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
