@@ -90,15 +90,22 @@ export function joinImageUrl(path: unknown, prefix: unknown = ''): string {
   return joined(base, text);
 }
 
+const BLOCK_TAG =
+  /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?:[\s/][^>]*)?>/gi;
+
 /**
- * Rich text flattened to one line: line-break tags become spaces, other tags go, web addresses become
+ * Rich text flattened to one line: line-break and block tags become spaces, other tags go, web addresses become
  * "链接已同步", runs of blanks become one space, and the ends are trimmed.
  */
 export function plainText(value: unknown): string {
-  return textForm(value)
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    textForm(value)
+      .replace(/<br\s*\/?>/gi, ' ')
+      // a block ends its words: the text on either side never runs together ("详情" and an address after it)
+      .replace(BLOCK_TAG, ' ')
+      .replace(/<[^>]*>/g, '')
+      .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }

@@ -61,6 +61,7 @@ export {
   type RequestOptions,
   type RequestParams,
   request,
+  setSystemLanguage,
   trackLoading,
   uploadFile,
 } from './request';

@@ -75,7 +75,18 @@ export function clientVersion(): string {
   return readDurable(StorageKey.version) || '9999';
 }
 
+let systemLanguage = '';
+
+/**
+ * The language tag the native shell's system reports, read once at start-up; it takes the place of the web view's
+ * own, which need not follow the system.
+ */
+export function setSystemLanguage(tag: string): void {
+  systemLanguage = typeof tag === 'string' ? tag.trim() : '';
+}
+
 function languageTag(): string {
+  if (systemLanguage !== '') return systemLanguage;
   try {
     const tag = typeof navigator === 'undefined' ? '' : navigator.language;
     return typeof tag === 'string' && tag !== '' ? tag : 'zh-CN';
