@@ -1,7 +1,7 @@
 import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
 import { isNativePlatform, pickText, queryOf, request, unwrapData } from '../../service';
@@ -154,8 +154,6 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
     };
     (typeName ? lifeServicePage(typeName) : moviePage()).then(apply, () => apply(failed));
   }, [token, typeName, external, aiLive, choice]);
-
-  if (!token) return <LoginRequired />;
 
   const title = page?.title || (aiLive ? '直播专享' : lifeTypeTitle(typeName));
   const address = embeddableAddress(page?.link ?? '');

@@ -6,7 +6,6 @@ import {
   EmptyState,
   InfoRow,
   InlineError,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -17,6 +16,7 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog, openExternal } from '../../device';
 import {
@@ -71,7 +71,7 @@ const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVE
 
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
-  return auth.token ? <ActivityList path={path} navigate={navigate} token={auth.token} /> : <LoginRequired />;
+  return <ActivityList path={path} navigate={navigate} token={auth.token} />;
 }
 
 function ActivityList({
@@ -201,7 +201,7 @@ const NO_DETAIL: ActivityDetail = { activity: {}, sales: undefined, members: [] 
 
 /** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
-  return auth.token ? <ActivityDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <ActivityDetailView path={path} token={auth.token} />;
 }
 
 function ActivityDetailView({ path, token }: { path: string; token: string }) {
@@ -210,7 +210,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const routeKey = routeName || routeId(path);
   const [detail, setDetail] = useState<ActivityDetail>(NO_DETAIL);
   const [user, setUser] = useState<Rec | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const action = useSubmit();
   const message = useActionMessage();
   const detailCall = useLatest();
   const userCall = useLatest();
@@ -234,7 +234,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const account = accountRow(user);
 
   const run = async (endpoint: '/activity/start' | '/activity/stop', question: string) => {
-    if (busy) return;
+    if (action.busy) return;
     let confirmed = false;
     try {
       confirmed = await confirmDialog('提示', question);
@@ -242,14 +242,14 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       confirmed = false;
     }
     if (!confirmed || !detailCall.alive()) return;
-    setBusy(true);
-    const reply = await request(endpoint);
-    if (!detailCall.alive()) return;
-    const ok = isOk(reply);
-    message.report(ok ? replyText(reply) : replyMessage(reply));
-    // the buttons stay locked until the reloaded detail shows the new state
-    if (ok) await loadDetail();
-    if (detailCall.alive()) setBusy(false);
+    await action.run(async () => {
+      const reply = await request(endpoint);
+      if (!detailCall.alive()) return;
+      const ok = isOk(reply);
+      message.report(ok ? replyText(reply) : replyMessage(reply), ok ? 'success' : 'failure');
+      // the buttons stay locked until the reloaded detail shows the new state
+      if (ok) await loadDetail();
+    });
   };
 
   return (
@@ -308,7 +308,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="primary"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/start', '确定开启祈愿吗？')}
           >
             开始活动
@@ -317,7 +317,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="danger"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/stop', '确定停止祈愿吗？')}
           >
             停止活动
@@ -361,7 +361,7 @@ const NO_PROMOTION: PromotionDetail = { promotion: {}, orders: [] };
 
 /** "/pages/my/promotionDetails": one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
-  return auth.token ? <PromotionDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <PromotionDetailView path={path} token={auth.token} />;
 }
 
 function PromotionDetailView({ path, token }: { path: string; token: string }) {

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -72,8 +71,6 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     setSelection({ route: path, status: initialListStatus(path) });
     list.setItems([]);
   }, [path]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const external = isExternalOrderList(path);
   const afterService = isAfterServiceList(path);
