@@ -6,12 +6,16 @@ import {
   expectNoSeriousA11y,
   LOGIN_ROUTE,
   loggedInPage,
+  messageLine,
+  metricTexts,
+  metricValue,
   openApp,
   type Page,
   pageErrors,
   resetDemo,
   routeOf,
   waitForRoute,
+  waitForSettledPager,
   waitForText,
 } from './support';
 
@@ -31,10 +35,7 @@ async function tapTool(page: Page, label: string) {
 
 /** Waits until the paging bar says no request is in flight. */
 async function waitForSettledList(page: Page) {
-  await page.waitForFunction(() => {
-    const status = document.querySelector('.kit-pager__status')?.textContent ?? '';
-    return status !== '' && status !== '正在同步数据';
-  });
+  await waitForSettledPager(page);
 }
 
 describe('My tab', () => {
@@ -45,11 +46,9 @@ describe('My tab', () => {
     const panel = page.getByRole('region', { name: '账户信息' });
     await expect(panel.getByText('13800000000 · UID 880001').isVisible()).resolves.toBe(true);
     expect(await panel.getByRole('listitem').allTextContents()).toEqual(['金卡会员', 'V3', 'V2']);
-    const figures = await page.locator('.com-my .kit-metric').allTextContents();
+    const figures = await metricTexts(page, ['会员等级', '积分', '团队']);
     expect(figures).toEqual(['金卡会员会员等级', '268000积分', '27团队']);
-    await expect(panel.locator('img.com-avatar__image').getAttribute('src')).resolves.toBe(
-      '/demo-pages/img/avatar/1.svg',
-    );
+    await expect(panel.locator('img').getAttribute('src')).resolves.toBe('/demo-pages/img/avatar/1.svg');
     await expectNoSeriousA11y(page, 'my tab');
 
     await page.getByRole('button', { name: '待发货' }).click();
@@ -100,28 +99,29 @@ describe('team', () => {
     await waitForRoute(page, '/pages/my/team');
     await page.getByRole('heading', { name: '林清禾的经销团队' }).waitFor();
     await waitForSettledList(page);
-    const figures = await page.locator('.com-team .kit-metric').allTextContents();
+    const figures = await metricTexts(page, ['团队人数', '直推人数', '团队业绩', '自营业绩']);
     expect(figures).toEqual([
       '27团队人数',
       '27直推人数',
       expect.stringMatching(/^\d+\.\d{2}团队业绩$/),
       '12860.50自营业绩',
     ]);
-    const members = page.getByRole('list', { name: '推荐成员' }).locator('.com-member');
+    // each member is one item of the list (its level badges are a list of their own)
+    const members = page.getByRole('list', { name: '推荐成员' }).locator('xpath=./li');
     expect(await members.count()).toBe(20);
     await expectNoSeriousA11y(page, 'team');
 
     await page.getByRole('button', { name: '加载更多' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.com-member').length === 27);
+    await expect.poll(() => members.count()).toBe(27);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
     // A bare avatar file name is joined to the member's image prefix (member 3 and every third after it).
-    const sources = await page
-      .locator('.com-member img.com-avatar__image')
+    const sources = await members
+      .locator('img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((src) => src.startsWith('/demo-pages/img/avatar/'))).toBe(true);
-    const picture = page.locator('.com-member img.com-avatar__image').first();
+    const picture = members.locator('img').first();
     await picture.evaluate((image) => image.scrollIntoView({ block: 'center' }));
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
@@ -151,7 +151,7 @@ describe('share poster', () => {
     await expectNoSeriousA11y(page, 'share');
 
     await page.getByRole('button', { name: '复制分享链接' }).click();
-    await page.locator('.kit-message').filter({ hasText: '分享链接已复制' }).waitFor();
+    await messageLine(page, '分享链接已复制').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${demoUrl()}/demo-pages/invite/?upSaleUid=ORV880001`,
     );
@@ -159,7 +159,7 @@ describe('share poster', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存分享海报' }).click();
     expect((await download).suggestedFilename()).toBe('oriveth-share-ORV880001.png');
-    await page.locator('.kit-message').filter({ hasText: '分享海报已保存' }).waitFor();
+    await messageLine(page, '分享海报已保存').waitFor();
 
     await poster.click();
     const viewer = page.getByRole('dialog');
@@ -175,7 +175,7 @@ describe('share poster', () => {
     await waitForText(page, 'ORV880002');
     await page.getByRole('button', { name: '预览分享海报' }).locator('img[data-ready="true"]').waitFor();
     await page.getByRole('button', { name: '复制分享链接' }).click();
-    await page.locator('.kit-message').filter({ hasText: '分享链接已复制' }).waitFor();
+    await messageLine(page, '分享链接已复制').waitFor();
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(`${demoUrl()}/demo-pages/invite/880002`);
     const popup = page.waitForEvent('popup');
@@ -200,11 +200,17 @@ describe('activities', () => {
     expect(await list.getByRole('button', { name: /琉汐祈愿/ }).count()).toBe(1);
     expect(await list.getByRole('button').count()).toBe(5);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.com-activity__image')].every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    );
+    await expect
+      .poll(() =>
+        list
+          .locator('img')
+          .evaluateAll((images) =>
+            images.every(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
     await expectNoSeriousA11y(page, 'activity list');
 
     await list.getByRole('button', { name: /每日签到赢积分/ }).click();
@@ -218,14 +224,14 @@ describe('activities', () => {
 
     await waitForText(page, '可开启');
     await waitForText(page, '13800000000 · 880001 · V3 · V2');
-    expect(await page.getByRole('list', { name: '参与成员' }).locator('.com-member').count()).toBe(6);
+    expect(await page.getByRole('list', { name: '参与成员' }).locator('xpath=./li').count()).toBe(6);
     await expectNoSeriousA11y(page, 'activity detail');
 
     await page.getByRole('button', { name: '开始活动' }).click();
-    await page.locator('.kit-message').filter({ hasText: '祈愿已开启' }).waitFor();
+    await messageLine(page, '祈愿已开启').waitFor();
     await waitForText(page, '进行中');
     await page.getByRole('button', { name: '停止活动' }).click();
-    await page.locator('.kit-message').filter({ hasText: '祈愿已停止' }).waitFor();
+    await messageLine(page, '祈愿已停止').waitFor();
     await waitForText(page, '可开启');
     await page.getByRole('button', { name: '开始活动' }).waitFor();
     expect(pageErrors(page)).toEqual([]);
@@ -240,7 +246,8 @@ describe('activities', () => {
     await page.getByRole('button', { name: '停止活动' }).click();
     await page.waitForTimeout(300);
     await waitForText(page, '进行中');
-    expect(await page.locator('.kit-message').textContent()).toBe('');
+    // no message line of the screen says anything
+    expect((await page.getByRole('main').getByRole('status').allTextContents()).join('')).toBe('');
   });
 });
 
@@ -255,14 +262,12 @@ describe('promotions', () => {
     await expectNoSeriousA11y(page, 'promotion list');
     await page.getByRole('button', { name: '加载更多' }).click();
     // Page 2 repeats one promotion of page 1: 26 promotions show, each once.
-    await page.waitForFunction(() => document.querySelectorAll('.com-activity').length === 26);
+    await expect.poll(() => list.getByRole('button').count()).toBe(26);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
 
     await page.getByRole('button', { name: '高级', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.com-activity')?.textContent?.includes('高级') === true,
-    );
+    await expect.poll(() => list.getByRole('button').first().textContent()).toContain('高级');
     await waitForSettledList(page);
     expect(await list.getByRole('button').count()).toBe(20);
     await expect(
@@ -270,9 +275,7 @@ describe('promotions', () => {
     ).resolves.toBe('true');
 
     await page.getByRole('button', { name: '初级', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.com-activity')?.textContent?.includes('初级') === true,
-    );
+    await expect.poll(() => list.getByRole('button').first().textContent()).toContain('初级');
     await list.getByRole('button', { name: /第 3 期/ }).click();
     expect(await waitForRoute(page, '/pages/my/promotionDetails')).toBe(
       '/pages/my/promotionDetails?promotionId=6003',
@@ -282,8 +285,9 @@ describe('promotions', () => {
     const orders = page.getByRole('list', { name: '订单明细' });
     await orders.waitFor();
     expect(await orders.getByRole('listitem').count()).toBe(3);
-    const figures = await page.locator('.com-promotion .kit-metric__value').allTextContents();
-    expect(figures.slice(0, 2)).toEqual(['6003', '3']);
+    expect(
+      await Promise.all(['活动编号', '活动人数'].map((label) => metricValue(page, label).textContent())),
+    ).toEqual(['6003', '3']);
     await expectNoSeriousA11y(page, 'promotion detail');
     await page.getByRole('button', { name: '刷新' }).click();
     await waitForSettledList(page);

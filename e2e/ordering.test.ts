@@ -48,7 +48,8 @@ async function settledPager(page: Page) {
   await settledMotion(page);
 }
 
-const cashDue = (page: Page) => page.locator('.ord-sum__row--due strong');
+const cashDue = (page: Page) =>
+  page.getByText('现金支付', { exact: true }).locator('xpath=following-sibling::strong[1]');
 
 describe('order form', () => {
   it('from a product to the order list: choose a new address, toggle points, pay with the password', async () => {
@@ -192,7 +193,7 @@ describe('address book', () => {
     const page = await loggedInPage();
     page.on('dialog', (dialog) => void dialog.accept());
     await openApp(page, '/pages/my/address');
-    await page.locator('.kit-page__title', { hasText: '收货地址' }).waitFor();
+    await page.getByRole('heading', { name: '收货地址', level: 2 }).waitFor();
     await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
     await settledPager(page);
     await expectNoSeriousA11y(page, 'address book');
@@ -211,10 +212,8 @@ describe('address book', () => {
 
     await added.click();
     await waitForRoute(page, '/pages/my/editAddress');
-    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector<HTMLTextAreaElement>('textarea')?.value ?? '') === '星村镇 2 号',
-    );
+    await page.getByRole('heading', { name: '编辑地址', level: 2 }).waitFor();
+    await expect.poll(() => page.getByLabel('详细地址').inputValue()).toBe('星村镇 2 号');
     await expect(page.getByLabel('区县').inputValue()).resolves.not.toBe('');
     await expectNoSeriousA11y(page, 'address edit form');
     await page.getByLabel('详细地址').fill('星村镇 3 号');
@@ -223,7 +222,7 @@ describe('address book', () => {
     await waitForText(page, '福建省南平市武夷山市 星村镇 3 号');
 
     await page.getByRole('button', { name: /茶园收件/ }).click();
-    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
+    await page.getByRole('heading', { name: '编辑地址', level: 2 }).waitFor();
     await page.getByRole('button', { name: '删除地址' }).click();
     await waitForText(page, '操作成功');
     await waitForRoute(page, '/pages/my/address');

@@ -25,7 +25,7 @@ export interface ApiReply {
 
 /** The record's own field under the key; inherited members never count as fields. */
 export function ownField(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 /** A record: any object, a list included. */

@@ -90,22 +90,47 @@ export function joinImageUrl(path: unknown, prefix: unknown = ''): string {
   return joined(base, text);
 }
 
+/** The start of a block tag: its name, then a blank, "/" or ">" (the tag runs on to the next ">"). */
+const BLOCK_HEAD =
+  /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?=[\s/>])/iy;
+
 /**
- * Rich text flattened to one line: line-break tags become spaces, other tags go, web addresses become
+ * Rich text flattened to one line: line-break and block tags become spaces, other tags go, web addresses become
  * "链接已同步", runs of blanks become one space, and the ends are trimmed.
  */
 export function plainText(value: unknown): string {
-  const flat = withoutTags(textForm(value).replace(/<br\s*\/?>/gi, ' '))
+  const flat = withoutTags(blocksAsBlanks(textForm(value).replace(/<br\s*\/?>/gi, ' ')))
     .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
     .replace(/\s+/g, ' ')
     .trim();
   return clipText(flat, LONG_TEXT_MAX);
 }
 
-/**
- * Every tag, from "<" to the next ">", removed. A scan rather than /<[^>]*>/, which reads to the end of the
- * text once for every "<" when no ">" follows (a long hostile text would block the page).
+/*
+ * The tag passes scan instead of matching /<[^>]*>/: such a pattern reads to the end of the text once for every
+ * "<" that no ">" follows, and a long hostile text would block the page. Once no ">" is left, no tag is.
  */
+
+/** Every block tag (from "<" to the next ">") becomes one blank: a block ends its words. */
+function blocksAsBlanks(text: string): string {
+  let kept = '';
+  let at = 0;
+  let open = text.indexOf('<');
+  while (open >= 0) {
+    BLOCK_HEAD.lastIndex = open;
+    const head = BLOCK_HEAD.exec(text);
+    if (head) {
+      const close = text.indexOf('>', open + head[0].length);
+      if (close < 0) break;
+      kept += `${text.slice(at, open)} `;
+      at = close + 1;
+    }
+    open = text.indexOf('<', head ? at : open + 1);
+  }
+  return kept + text.slice(at);
+}
+
+/** Every tag, from "<" to the next ">", removed. */
 function withoutTags(text: string): string {
   let kept = '';
   let at = 0;

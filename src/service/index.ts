@@ -65,6 +65,7 @@ export {
   type RequestOptions,
   type RequestParams,
   request,
+  setSystemLanguage,
   trackLoading,
   uploadFile,
 } from './request';

@@ -92,7 +92,7 @@ const ID_KEYS = ['id', 'orderId', 'serviceId', 'promotionId', 'messageId'];
 export function routeId(route: unknown): string {
   const query = queryOf(route);
   for (const key of ID_KEYS) {
-    const value = Object.hasOwn(query, key) ? query[key] : undefined;
+    const value = Object.prototype.hasOwnProperty.call(query, key) ? query[key] : undefined;
     if (value) return value;
   }
   return '';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onSignal } from '../../service';
-import { type PageResult, useActionMessage, useCountdown, usePagedList } from './hooks';
+import { type PageResult, useActionMessage, useCountdown, useLater, usePagedList } from './hooks';
 
 type Reply = PageResult<number>;
 function deferred() {
@@ -157,11 +157,33 @@ describe('useActionMessage', () => {
     act(() => result.current.show('请填写手机号'));
     expect(result.current.message).toBe('请填写手机号');
     expect(toasts).toEqual([]);
-    act(() => result.current.report('保存成功'));
+    expect(result.current.tone).toBe('failure');
+    act(() => result.current.report('保存成功', 'success'));
     expect(result.current.message).toBe('保存成功');
+    expect(result.current.tone).toBe('success');
     expect(toasts).toEqual([{ message: '保存成功' }]);
+    act(() => result.current.report('保存失败'));
+    expect(result.current.tone).toBe('failure');
     act(() => result.current.clear());
     expect(result.current.message).toBe('');
     off();
+  });
+});
+
+describe('useLater', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['runs after the pause while the screen is shown', false, 1],
+    ['drops the waiting step when the screen is left', true, 0],
+  ])('%s', (_name, leave, runs) => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const { result, unmount } = renderHook(() => useLater());
+    result.current(2000, task);
+    vi.advanceTimersByTime(1000);
+    if (leave) unmount();
+    vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledTimes(runs);
   });
 });

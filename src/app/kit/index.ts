@@ -2,22 +2,37 @@ import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
 export {
+  type FieldHints,
   FieldInput,
   type FieldInputProps,
   type FieldSpec,
   type FieldType,
   fieldSpec,
   firstMissing,
+  labelsOf,
 } from './fields';
+export {
+  type Form,
+  FormShell,
+  outcomeText,
+  type Submit,
+  SubmitButton,
+  useForm,
+  useSmsCode,
+  useSubmit,
+} from './forms';
 export {
   type ActionMessage,
   type Countdown,
   type Latest,
+  type MessageTone,
+  outcomeTone,
   type PagedList,
   type PagedListOptions,
   type PageResult,
   useActionMessage,
   useCountdown,
+  useLater,
   useLatest,
   usePagedList,
 } from './hooks';

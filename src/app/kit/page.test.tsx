@@ -53,9 +53,10 @@ describe('Sheet', () => {
   it('closes from the backdrop', async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
-    const { container } = render(<SheetHarness onClose={onClose} />);
+    render(<SheetHarness onClose={onClose} />);
     await user.click(screen.getByRole('button', { name: '打开' }));
-    await user.click(container.querySelector('.kit-sheet__backdrop')!);
+    // the backdrop is the dimmed area drawn just before the dialog's panel
+    await user.click(screen.getByRole('dialog').previousElementSibling!);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitSignal } from '../../service';
@@ -13,7 +13,7 @@ const later = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const counter = () =>
-  screen.getByRole('dialog', { name: '图片预览' }).querySelector('.notice-viewer__count')?.textContent;
+  within(screen.getByRole('dialog', { name: '图片预览' })).queryByText(/^\d+ \/ \d+$/)?.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();

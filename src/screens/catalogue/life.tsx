@@ -1,7 +1,7 @@
-import { LoaderCircle, MapPinned } from 'lucide-preact';
+import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
 import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
@@ -100,6 +100,18 @@ function useLocationReady(token: string): boolean {
   return ready;
 }
 
+/**
+ * The way out of the full-screen page: the iOS shell and desktop browsers have no system back action. It steps
+ * back like the header's back button (the previous route, not the home tab).
+ */
+function BackControl() {
+  return (
+    <button type="button" class="cat-life__back-control" aria-label="返回" onClick={() => goBack()}>
+      <ChevronLeft size={22} strokeWidth={2.35} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const query = queryOf(path);
@@ -143,8 +155,6 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
     (typeName ? lifeServicePage(typeName) : moviePage()).then(apply, () => apply(failed));
   }, [token, typeName, external, aiLive, choice]);
 
-  if (!token) return <LoginRequired />;
-
   const title = page?.title || (aiLive ? '直播专享' : lifeTypeTitle(typeName));
   const address = embeddableAddress(page?.link ?? '');
   const known = (page?.link ?? '') !== '';
@@ -153,6 +163,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
   if (address && locationReady && !busy) {
     return (
       <div class="cat-life">
+        <BackControl />
         <iframe
           key={address}
           class="cat-life__frame"
@@ -167,6 +178,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
 
   return (
     <div class="cat-life cat-life--status">
+      {preparing ? <BackControl /> : null}
       {preparing ? (
         <div class="cat-life__panel" role="status" aria-label="正在准备服务页面">
           <LoaderCircle class="kit-spin cat-life__spinner" size={32} strokeWidth={2.35} aria-hidden="true" />

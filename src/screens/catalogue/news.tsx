@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   EmptyState,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -91,7 +90,6 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'path' | 'n
     auth.token !== '',
     [],
   );
-  if (!auth.token) return <LoginRequired />;
   return (
     <PullToRefresh onRefresh={run} disabled={loading} class="cat-screen">
       <Page class="cat-news">
@@ -141,7 +139,6 @@ export function NewsDetailScreen({ path, auth }: Pick<ScreenProps, 'path' | 'nav
     auth.token !== '' && messageId !== '',
     [messageId],
   );
-  if (!auth.token) return <LoginRequired />;
   const view = noticeView(notice);
   const toggleLike = () => {
     setLikes((count) => (liked ? Math.max(0, count - 1) : count + 1));

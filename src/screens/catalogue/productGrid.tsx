@@ -129,7 +129,7 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
   const keys = cardKeys(cards);
   return (
-    <ul class="cat-grid">
+    <ul class="cat-grid" aria-label="商品列表">
       {cards.map((card, index) => (
         <ProductCardView key={keys[index]} card={card} onOpen={open} />
       ))}

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { metricTexts } from '../../app/testing';
 import { copyText } from '../../device';
 import { MyScreen } from './MyScreen';
 import { fakeAuth, settle, toasts } from './testing';
@@ -39,7 +40,7 @@ describe('MyScreen', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['V3', 'V3']);
-    const figures = [...document.querySelectorAll('.kit-metric')].map((tile) => tile.textContent);
+    const figures = metricTexts(['会员等级', '积分', '团队']);
     expect(figures).toEqual(['--会员等级', '1,280.5积分', '--团队']);
     expect(auth.refreshUser).toHaveBeenCalledTimes(1);
   });
@@ -50,8 +51,9 @@ describe('MyScreen', () => {
     [{ userCode: 'ORV1' }, 'UID ORV1', 'Oriveth 用户'],
   ])('reads the record %j as %j / %j', (user, status, name) => {
     render(<MyScreen navigate={vi.fn()} auth={fakeAuth('token-1', user)} />);
-    expect(document.querySelector('.com-profile__status')).toHaveTextContent(status);
-    expect(document.querySelector('.com-profile__name')).toHaveTextContent(name);
+    const panel = within(screen.getByRole('region', { name: '账户信息' }));
+    expect(panel.getByRole('heading')).toHaveTextContent(name);
+    expect(panel.getByText(status, { selector: 'p' })).toBeInTheDocument();
   });
 
   it('without a session shows neutral texts and the login button, and refreshes nothing', async () => {
@@ -60,7 +62,10 @@ describe('MyScreen', () => {
     render(<MyScreen navigate={navigate} auth={auth} />);
     expect(screen.getByText('登录后同步账户、订单和积分')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '未登录' })).toBeInTheDocument();
-    expect(document.querySelector('.com-profile .kit-tone--gold')).not.toBeNull();
+    // no picture: the placeholder medallion in the gold tone stands for it
+    const panel = screen.getByRole('region', { name: '账户信息' });
+    expect(panel.querySelector('img')).toBeNull();
+    expect(panel.querySelector('svg')?.parentElement).toHaveClass('kit-tone--gold');
     expect(screen.queryByRole('button', { name: /UID/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '登录' }));

@@ -254,7 +254,8 @@ export function promotionStatusLabel(promotion: unknown): string {
   const name = pickText(promotion, STATUS_NAME_KEYS);
   if (name !== '') return name;
   const code = pickText(promotion, STATUS_CODE_KEYS);
-  if (Object.hasOwn(PROMOTION_STATUS_LABELS, code)) return PROMOTION_STATUS_LABELS[code] as string;
+  if (Object.prototype.hasOwnProperty.call(PROMOTION_STATUS_LABELS, code))
+    return PROMOTION_STATUS_LABELS[code] as string;
   return code === '' ? '暂无状态' : `状态 ${code}`;
 }
 

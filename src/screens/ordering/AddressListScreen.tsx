@@ -3,7 +3,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   EmptyState,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -34,8 +33,6 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     },
     { pageSize: PAGE_SIZE, enabled: token !== '', deps: [token] },
   );
-
-  if (!token) return <LoginRequired />;
 
   const open = (record: unknown) => {
     const id = addressIdOf(record);

@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -7,11 +7,13 @@ import {
   FieldInput,
   fieldSpec,
   firstMissing,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
@@ -84,23 +86,16 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const [provinces, setProvinces] = useState<unknown[]>([]);
   const [cities, setCities] = useState<unknown[]>([]);
   const [districts, setDistricts] = useState<unknown[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [leaving, setLeaving] = useState(false);
+  // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
+  const action = useSubmit();
   const message = useActionMessage();
   const opening = useLatest();
   const cityCalls = useLatest();
   const districtCalls = useLatest();
-  const action = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const calls = useLatest();
+  const later = useLater();
   const detailsId = `ord-details-${useId()}`;
   const defaultId = `ord-default-${useId()}`;
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -143,8 +138,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     });
   }, [token, form.cityId, districtCalls]);
 
-  if (!token) return <LoginRequired />;
-
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const choose = (field: RegionLevel['field'], value: string) =>
@@ -154,48 +147,44 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       return { ...old, areaId: value };
     });
 
-  const finish = (reply: ApiReply) => {
+  const finish = (reply: ApiReply): boolean => {
     const ok = isOk(reply);
-    message.report(ok ? '操作成功' : replyMessage(reply));
-    if (!ok) return;
+    message.report(ok ? '操作成功' : replyMessage(reply), outcomeTone(reply));
+    if (!ok) return false;
     const target = addressSaveTarget(path);
     if (inChooseFlow) {
       navigate(target);
-      return;
+      return true;
     }
-    setLeaving(true);
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      if (action.alive()) navigate(target);
-    }, LEAVE_DELAY_MS);
+    later(LEAVE_DELAY_MS, () => navigate(target));
+    return true;
   };
 
   const save = async (event?: Event) => {
     event?.preventDefault();
-    if (busy || leaving) return;
+    if (action.busy || action.done) return;
     const missing = firstMissing(form, ADDRESS_REQUIRED, ADDRESS_LABELS);
     if (missing) {
       message.show(missing);
       return;
     }
-    const ticket = action.next();
-    setBusy(true);
-    const reply = await request(editing ? '/address/update' : '/address/save', addressPayload(form, editing));
-    if (!action.isCurrent(ticket)) return;
-    setBusy(false);
-    finish(reply);
+    await action.run(async () => {
+      const reply = await request(
+        editing ? '/address/update' : '/address/save',
+        addressPayload(form, editing),
+      );
+      return calls.alive() && finish(reply);
+    });
   };
 
   const remove = async () => {
-    if (busy || leaving) return;
+    if (action.busy || action.done) return;
     const agreed = await confirmDialog('提示', '确认删除该收货地址吗？');
-    if (!agreed || !action.alive()) return;
-    const ticket = action.next();
-    setBusy(true);
-    const reply = await request('/address/del', { id: routeId });
-    if (!action.isCurrent(ticket)) return;
-    setBusy(false);
-    finish(reply);
+    if (!agreed || !calls.alive()) return;
+    await action.run(async () => {
+      const reply = await request('/address/del', { id: routeId });
+      return calls.alive() && finish(reply);
+    });
   };
 
   const lists = [provinces, cities, districts];
@@ -256,13 +245,18 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <span>设为默认收货地址</span>
           </label>
-          <MessageLine text={message.message} />
-          <Button type="submit" variant="primary" block busy={busy} disabled={leaving}>
+          <MessageLine text={message.message} tone={message.tone} />
+          <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />
             保存地址
           </Button>
           {editing ? (
-            <Button variant="danger" block disabled={busy || leaving} onClick={() => void remove()}>
+            <Button
+              variant="danger"
+              block
+              disabled={action.busy || action.done}
+              onClick={() => void remove()}
+            >
               <Trash2 size={18} strokeWidth={2.35} aria-hidden="true" />
               删除地址
             </Button>

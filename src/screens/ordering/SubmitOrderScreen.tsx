@@ -8,8 +8,8 @@ import {
   fieldSpec,
   firstMissing,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useCountdown,
@@ -143,8 +143,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
   }, [quote.useMoney]);
 
-  if (!token) return <LoginRequired />;
-
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
@@ -167,7 +165,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (!actions.alive()) return;
     setCodeBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       verifyCountdown.start();
     } else {
       message.report(replyMessage(reply));
@@ -294,7 +292,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const reply = await request('/mall/cqOrder/getBankCode', bankCodeParams(copy));
     if (!actions.alive()) return;
     setBankCodeBusy(false);
-    message.report(bankReplyText(reply) || replyMessage(reply));
+    message.report(bankReplyText(reply) || replyMessage(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     const orderNo = pickText(objectOf(reply), ['orderNo']);
     if (orderNo) setForm((old) => ({ ...old, orderNo, payMoney: quote.useMoney }));
@@ -503,7 +501,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} />
+      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
 
       <div class="ord-submitbar">
         {placed ? (
@@ -526,6 +524,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <CashMethodSheet
         open={pickerOpen}
         message={message.message}
+        tone={message.tone}
         onChoose={chooseCashMethod}
         onCancel={() => setPickerOpen(false)}
       />
@@ -533,6 +532,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         open={bankOpen}
         form={form}
         message={message.message}
+        tone={message.tone}
         countdown={bankCountdown}
         codeBusy={bankCodeBusy}
         confirmBusy={confirming}

@@ -29,6 +29,17 @@ describe('addressLine', () => {
       '广东省深圳市南山区 详细地址',
     ],
     ['only the address key', { address: '科技园' }, '科技园'],
+    [
+      'an order record whose details are its items',
+      {
+        province: '广东省',
+        city: '深圳市',
+        area: '南山区',
+        details: [{ title: '茶' }],
+        address: '科技园 8 栋',
+      },
+      '广东省深圳市南山区 科技园 8 栋',
+    ],
     ['nothing at all', null, '详细地址'],
   ])('%s', (_name, record, line) => {
     expect(addressLine(record)).toBe(line);

@@ -3,7 +3,7 @@
  * which an order screen sends the member to the address chooser and gets the chosen address back as the query
  * parameter `addressId`. Other areas use these helpers; keep this module free of views.
  */
-import { mergeQuery, pickText, queryOf, routeValue } from '../../service';
+import { isPlainObject, mergeQuery, pickText, queryOf, routeValue } from '../../service';
 
 /** One delivery address read from a service record; every field is text, empty when absent. */
 export interface DeliveryAddress {
@@ -54,7 +54,13 @@ export function addressIdOf(record: unknown): string {
  */
 export function addressLine(record: unknown): string {
   const regions = ['province', 'city', 'area'].map((key) => pickText(record, [key])).join('');
-  const details = pickText(record, ['details', 'address'], '详细地址');
+  // An order record carries its items under `details`; the street is then under `address`.
+  const street =
+    isPlainObject(record) && Object.prototype.hasOwnProperty.call(record, 'details')
+      ? record.details
+      : undefined;
+  const details =
+    typeof street === 'string' && street !== '' ? street : pickText(record, ['address'], '详细地址');
   return `${regions} ${details}`.trim();
 }
 

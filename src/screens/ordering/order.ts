@@ -214,7 +214,7 @@ const PAY_TYPE_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 /** The points kinds a mix code stands for; none for a code outside the table. */
 export function payTypeKinds(payType: string): readonly string[] {
-  return Object.hasOwn(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
+  return Object.prototype.hasOwnProperty.call(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
 }
 
 export function hasPointsKind(payType: string, code: string): boolean {

@@ -3,7 +3,6 @@ import {
   EmptyState,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -19,10 +18,7 @@ import './orders.css';
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const signedIn = auth.token !== '';
   const { detail, loading, reload } = useOrderDetail('/order/detail', orderId, auth.token);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   const facts = orderFacts(order);

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -73,8 +72,6 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     list.setItems([]);
   }, [path]);
 
-  if (!signedIn) return <LoginRequired />;
-
   const external = isExternalOrderList(path);
   const afterService = isAfterServiceList(path);
   const tabs = orderListTabs(path);
@@ -113,7 +110,11 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
             <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="ors-empty" />
           )
         ) : (
-          <ul class="ors-rows" aria-busy={list.loading ? 'true' : undefined}>
+          <ul
+            class="ors-rows"
+            aria-label={afterService ? '售后列表' : '订单列表'}
+            aria-busy={list.loading ? 'true' : undefined}
+          >
             {list.items.map((row, index) => {
               const view = listRowView(row, index + 1);
               const pill = rowPill(path, row);

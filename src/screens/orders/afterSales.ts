@@ -42,7 +42,7 @@ export function afterServiceApplyRoute(parcel: unknown, orderId: string): string
 /** The product item of the application route; a value that is missing, not JSON or not an object is none. */
 export function readProductItem(route: string): Row | undefined {
   const query = queryOf(route);
-  const text = Object.hasOwn(query, 'productItem') ? query.productItem : undefined;
+  const text = Object.prototype.hasOwnProperty.call(query, 'productItem') ? query.productItem : undefined;
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -158,7 +158,7 @@ const RESULT_LABELS: Readonly<Record<string, string>> = {
 /** How the service handled the request. */
 export function serviceResultLabel(record: unknown): string {
   const value = pickText(record, ['resultType'], '');
-  if (Object.hasOwn(RESULT_LABELS, value)) return RESULT_LABELS[value] as string;
+  if (Object.prototype.hasOwnProperty.call(RESULT_LABELS, value)) return RESULT_LABELS[value] as string;
   return pickText(record, ['resultTypeName', 'resultName'], '') || value || '--';
 }
 

@@ -87,8 +87,8 @@ export function ItemCard({
 export interface DetailLoad {
   detail: OrderDetail;
   loading: boolean;
-  /** Loads the detail again; its reply replaces the shown one. */
-  reload: () => void;
+  /** Loads the detail again; its reply replaces the shown one. Settles when the reply has been applied. */
+  reload: () => Promise<void>;
 }
 
 /**
@@ -101,11 +101,11 @@ export function useOrderDetail(endpoint: string, orderId: string, token: string)
   const latest = useLatest();
   const active = token !== '' && orderId !== '';
 
-  const reload = useCallback(() => {
+  const reload = useCallback(async () => {
     if (!active) return;
     const ticket = latest.next();
     setLoading(true);
-    void request(endpoint, { id: orderId })
+    await request(endpoint, { id: orderId })
       .catch(() => undefined)
       .then((reply) => {
         if (!latest.isCurrent(ticket)) return;
@@ -116,7 +116,7 @@ export function useOrderDetail(endpoint: string, orderId: string, token: string)
 
   useEffect(() => {
     if (active) {
-      reload();
+      void reload();
     } else {
       latest.next();
       setDetail(EMPTY_DETAIL);

@@ -44,7 +44,7 @@ export const NO_STATUS_LABEL = '暂无状态';
 
 function labelOf(table: Readonly<Record<string, string>>, code: string): string {
   if (code === '') return NO_STATUS_LABEL;
-  return Object.hasOwn(table, code) ? (table[code] as string) : code;
+  return Object.prototype.hasOwnProperty.call(table, code) ? (table[code] as string) : code;
 }
 
 function containsAny(text: string, parts: readonly string[]): boolean {

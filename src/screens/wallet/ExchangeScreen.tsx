@@ -10,15 +10,16 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
   Page,
   PagerControls,
   PullToRefresh,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import {
   fixed2,
@@ -34,6 +35,7 @@ import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
 import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   bindAccountRoute,
+  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -65,7 +67,6 @@ const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', e
 
 /** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
 
@@ -83,8 +84,8 @@ function ExchangeView({
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const message = useActionMessage();
+  const later = useLater();
   const balanceCall = useLatest();
   const userCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
@@ -149,30 +150,27 @@ function ExchangeView({
     setReviewOpen(true);
   };
 
-  const confirm = async () => {
+  const send = useSubmit(async () => {
     const problem = exchangePasswordProblem(form);
     if (problem) return message.report(problem);
-    setBusy(true);
     const reply = await request('/account/exchange', {
       amount: form.amount,
       exchangeType: form.exchangeType,
       code: form.code,
     });
     if (!balanceCall.alive()) return;
-    setBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       setReviewOpen(false);
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
-      // the move happens also when the member has left the screen meanwhile
-      setTimeout(() => navigate(EXCHANGE_DONE_ROUTE), EXCHANGE_DONE_DELAY);
-    } else {
-      message.report(replyMessage(reply));
-      setForm((old) => ({ ...old, code: '' }));
+      later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
+      return true;
     }
-  };
+    message.report(replyMessage(reply));
+    setForm((old) => ({ ...old, code: '' }));
+  });
 
   return (
     <Page class="wal-page">
@@ -183,16 +181,7 @@ function ExchangeView({
           subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
           icon={accountIcon}
         />
-        <InfoRow
-          title="可用余额"
-          subtitle={pickAmount(account, [
-            'promotionOnePoint',
-            'availablePromotionOnePoint',
-            'point',
-            'balance',
-          ])}
-          icon={balanceIcon}
-        />
+        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
       </Card>
       {tips ? <p class="wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
@@ -236,7 +225,7 @@ function ExchangeView({
             autoComplete="off"
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换
@@ -262,8 +251,8 @@ function ExchangeView({
           setPasswordOpen(false);
         }}
         confirmLabel="确认兑换"
-        onConfirm={confirm}
-        busy={busy}
+        onConfirm={send.submit}
+        busy={send.busy}
       />
       <PullToRefresh onRefresh={records.refresh} disabled={records.loading}>
         <SectionTitle title="兑换记录" />

@@ -16,7 +16,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   KeyValueList,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -79,7 +78,6 @@ const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as co
 
 /** "/pages/account/account": balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <PointsCentre token={auth.token} navigate={navigate} />;
 }
 
