@@ -9,6 +9,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -66,7 +67,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
     // No further confirmation: the code is the member's confirmation.
     const reply = await request('/person/deleteAccount/submit', { code: form.values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['code']);
     // Once the service has ended the session, these calls meet the session-expiry handling: the login screen shows.
@@ -86,7 +87,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       <Card>
         <FormShell label="确认注销账户" onSubmit={send.submit}>
           <FieldInput {...form.field('code')} trailing={sms.button('重新获取验证码')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" action={send} />
         </FormShell>
       </Card>

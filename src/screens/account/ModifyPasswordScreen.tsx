@@ -8,6 +8,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -56,7 +57,7 @@ function ModifyPasswordForm() {
       newPassword: values.newPassword,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改密码成功'));
+    message.report(outcomeText(reply, '修改密码成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
   });
 
@@ -71,7 +72,7 @@ function ModifyPasswordForm() {
           <FieldInput {...form.field('oldPassword')} />
           <FieldInput {...form.field('newPassword')} />
           <FieldInput {...form.field('repeatPassword')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={KeySquare} label="确认修改" action={send} />
         </FormShell>
       </Card>

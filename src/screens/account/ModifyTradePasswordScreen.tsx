@@ -8,6 +8,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -49,7 +50,7 @@ function TradePasswordForm() {
       code: values.code,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '支付密码设置成功'));
+    message.report(outcomeText(reply, '支付密码设置成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
   });
 
@@ -63,7 +64,7 @@ function TradePasswordForm() {
         <FormShell label="设置支付密码" onSubmit={send.submit}>
           <FieldInput {...form.field('newPassword')} />
           <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldCheck} label="确认设置" action={send} />
         </FormShell>
       </Card>

@@ -7,6 +7,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   ToneIcon,
@@ -55,7 +56,7 @@ function PrivacySettings() {
     void action.run(async () => {
       const reply = await request('/person/updatePersonSet', { personRec: value });
       if (!latest.alive()) return;
-      message.report(outcomeText(reply, '您已操作成功'));
+      message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
       if (isOk(reply)) {
         setSetting(value);
         void user.reload();
@@ -123,7 +124,7 @@ function PrivacySettings() {
           打开系统授权设置
         </Button>
       </Card>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

@@ -8,6 +8,7 @@ import {
   MessageLine,
   MetricCard,
   outcomeText,
+  outcomeTone,
   Page,
   PagerControls,
   PullToRefresh,
@@ -47,7 +48,7 @@ function DailySignIn() {
   const signIn = useSubmit(async () => {
     const reply = await request('/person/signin');
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '签到成功'));
+    message.report(outcomeText(reply, '签到成功'), outcomeTone(reply));
     if (!isOk(reply)) return;
     records.refresh();
     await user.reload();
@@ -84,7 +85,7 @@ function DailySignIn() {
           <CalendarCheck size={18} aria-hidden="true" />
           立即签到
         </Button>
-        <MessageLine text={message.message} />
+        <MessageLine text={message.message} tone={message.tone} />
         <SectionTitle title="签到记录" />
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />

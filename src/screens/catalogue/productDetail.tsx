@@ -134,7 +134,7 @@ export function ProductDetailScreen({
     <div class="cat-screen cat-detail">
       <Carousel images={view.slides} />
       <section class="cat-detail__info">
-        {message.message ? <MessageLine text={message.message} /> : null}
+        {message.message ? <MessageLine text={message.message} tone={message.tone} /> : null}
         <h2 class="cat-detail__name">{view.name}</h2>
         <p class="cat-detail__description">{view.description}</p>
         <p class="cat-detail__price-row">

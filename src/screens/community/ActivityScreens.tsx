@@ -246,7 +246,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       const reply = await request(endpoint);
       if (!detailCall.alive()) return;
       const ok = isOk(reply);
-      message.report(ok ? replyText(reply) : replyMessage(reply));
+      message.report(ok ? replyText(reply) : replyMessage(reply), ok ? 'success' : 'failure');
       // the buttons stay locked until the reloaded detail shows the new state
       if (ok) await loadDetail();
     });

@@ -65,7 +65,8 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
     } catch {
       opened = false;
     }
-    if (drawing.alive()) message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用');
+    if (drawing.alive())
+      message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用', opened ? 'success' : 'failure');
   };
 
   const save = () =>
@@ -77,7 +78,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
         saved = false;
       }
       if (!drawing.alive()) return;
-      if (saved) message.report('分享海报已保存');
+      if (saved) message.report('分享海报已保存', 'success');
       else message.show('海报保存失败，请检查相册或文件权限');
     });
 
@@ -89,7 +90,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
       copied = false;
     }
     if (!drawing.alive()) return;
-    if (copied) message.report('分享链接已复制');
+    if (copied) message.report('分享链接已复制', 'success');
     else message.show('复制失败，请检查系统剪贴板权限');
   };
 

@@ -8,6 +8,7 @@ import {
   fieldSpec,
   firstMissing,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -148,7 +149,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
 
   const finish = (reply: ApiReply): boolean => {
     const ok = isOk(reply);
-    message.report(ok ? '操作成功' : replyMessage(reply));
+    message.report(ok ? '操作成功' : replyMessage(reply), outcomeTone(reply));
     if (!ok) return false;
     const target = addressSaveTarget(path);
     if (inChooseFlow) {
@@ -244,7 +245,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <span>设为默认收货地址</span>
           </label>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />
             保存地址

@@ -9,6 +9,7 @@ import {
   firstMissing,
   KeyValueList,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useCountdown,
@@ -165,7 +166,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (!actions.alive()) return;
     setCodeBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       verifyCountdown.start();
     } else {
       message.report(replyMessage(reply));
@@ -292,7 +293,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const reply = await request('/mall/cqOrder/getBankCode', bankCodeParams(copy));
     if (!actions.alive()) return;
     setBankCodeBusy(false);
-    message.report(bankReplyText(reply) || replyMessage(reply));
+    message.report(bankReplyText(reply) || replyMessage(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     const orderNo = pickText(objectOf(reply), ['orderNo']);
     if (orderNo) setForm((old) => ({ ...old, orderNo, payMoney: quote.useMoney }));
@@ -501,7 +502,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} />
+      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
 
       <div class="ord-submitbar">
         {placed ? (
@@ -524,6 +525,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <CashMethodSheet
         open={pickerOpen}
         message={message.message}
+        tone={message.tone}
         onChoose={chooseCashMethod}
         onCancel={() => setPickerOpen(false)}
       />
@@ -531,6 +533,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         open={bankOpen}
         form={form}
         message={message.message}
+        tone={message.tone}
         countdown={bankCountdown}
         codeBusy={bankCodeBusy}
         confirmBusy={confirming}

@@ -10,6 +10,7 @@ import {
   KeyValueList,
   type KeyValueRow,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -141,7 +142,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     await action.run(async () => {
       const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
       if (!records.alive()) return;
-      message.report(replyMessage(reply));
+      message.report(replyMessage(reply), outcomeTone(reply));
       // the actions stay locked until the reloaded record shows what the success changed
       if (isOk(reply)) await loadRecord();
     });
@@ -161,7 +162,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       );
       if (!records.alive()) return;
       const done = isOk(reply);
-      message.report(done ? replyText(reply) : replyMessage(reply));
+      message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
       if (done) {
         shipping.clear(['deliveryName', 'deliveryId']);
         await loadRecord();
@@ -214,7 +215,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
           <FieldInput {...shipping.field('deliveryId')} />
         </Card>
       ) : null}
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       {canReceive || canReturn ? (
         <div class="ors-actions">
           {canReceive ? (

@@ -5,6 +5,7 @@ import {
   InfoRow,
   KeyValueList,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   StatusPill,
@@ -75,7 +76,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
     await receiving.run(async () => {
       const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
       if (!latest.alive()) return;
-      message.report(replyMessage(reply));
+      message.report(replyMessage(reply), outcomeTone(reply));
       // a received item stays locked until the reloaded detail shows it received
       if (isOk(reply)) await reload();
     });
@@ -136,7 +137,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
         emptyText="暂无物流信息"
         onReceipt={(itemId) => void confirmReceipt(itemId)}
       />
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       <div class="ors-actions">
         <Button variant="secondary" block onClick={() => navigate(orderSelectAddressRoute(orderId))}>
           <MapPin size={18} strokeWidth={2.35} aria-hidden="true" />

@@ -5,6 +5,7 @@ import {
   InfoRow,
   KeyValueList,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -55,7 +56,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
       if (!latest.alive()) return;
       const saved = isOk(reply);
-      message.report(saved ? '收货地址完善成功' : replyMessage(reply));
+      message.report(saved ? '收货地址完善成功' : replyMessage(reply), outcomeTone(reply));
       if (!saved) return;
       later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
       // After a success the address is set: the button sends nothing more while the screen waits to leave.
@@ -100,7 +101,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
           完善收货地址
         </Button>
       </div>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

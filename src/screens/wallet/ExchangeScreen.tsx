@@ -160,7 +160,7 @@ function ExchangeView({
     });
     if (!balanceCall.alive()) return;
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       setReviewOpen(false);
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
@@ -225,7 +225,7 @@ function ExchangeView({
             autoComplete="off"
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换

@@ -109,7 +109,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     setPasswordOpen(false);
     setReviewOpen(false);
     if (isOk(reply)) {
-      message.report('成功');
+      message.report('成功', 'success');
       setForm((old) => emptyForm(old.unit));
       // the available balance follows the transfer; the chosen unit stays
       void fetchBalance(false);
@@ -159,7 +159,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
               ['预计到账', received],
             ]}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             确认转账
