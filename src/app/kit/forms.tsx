@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk, replyMessage, replyText } from '../../service';
 import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './fields';
-import { type ActionMessage, useCountdown, useLatest } from './hooks';
+import { type ActionMessage, outcomeTone, useCountdown, useLatest } from './hooks';
 import { Button } from './page';
 
 /** What a screen binds its fields to; the field names are the keys of the form's specs. */
@@ -108,7 +108,7 @@ export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply 
     if (!latest.alive()) return;
     setSending(false);
     if (reply === null) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (isOk(reply)) countdown.start();
   };
   /** The button, reading `idleText` until a code was sent. */

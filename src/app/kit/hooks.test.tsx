@@ -157,9 +157,13 @@ describe('useActionMessage', () => {
     act(() => result.current.show('请填写手机号'));
     expect(result.current.message).toBe('请填写手机号');
     expect(toasts).toEqual([]);
-    act(() => result.current.report('保存成功'));
+    expect(result.current.tone).toBe('failure');
+    act(() => result.current.report('保存成功', 'success'));
     expect(result.current.message).toBe('保存成功');
+    expect(result.current.tone).toBe('success');
     expect(toasts).toEqual([{ message: '保存成功' }]);
+    act(() => result.current.report('保存失败'));
+    expect(result.current.tone).toBe('failure');
     act(() => result.current.clear());
     expect(result.current.message).toBe('');
     off();

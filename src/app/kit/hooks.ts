@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { showToast } from '../../service';
+import { isOk, showToast } from '../../service';
 
 export interface Latest {
   /** Starts a new request and returns its ticket; older tickets stop being current. */
@@ -171,26 +171,39 @@ export function useCountdown(seconds = 60): Countdown {
   return { left, running, start, label };
 }
 
+/** How a message line reads: a failure or a check (the default), or a success. */
+export type MessageTone = 'failure' | 'success';
+
 export interface ActionMessage {
   /** The text of the inline message line; empty when none. */
   message: string;
+  /** The tone of the text shown. */
+  tone: MessageTone;
   /** Writes the message line only (missing-field checks). */
-  show(text: string): void;
+  show(text: string, tone?: MessageTone): void;
   /** Writes the message line and shows the same text as a toast (service outcomes). */
-  report(text: string): void;
+  report(text: string, tone?: MessageTone): void;
   clear(): void;
+}
+
+/** The tone of a service outcome: a success when the reply counts as successful. */
+export function outcomeTone(reply: unknown): MessageTone {
+  return isOk(reply) ? 'success' : 'failure';
 }
 
 /** The message line of an action screen. */
 export function useActionMessage(): ActionMessage {
-  const [message, setMessage] = useState('');
-  const show = useCallback((text: string) => setMessage(text ?? ''), []);
-  const report = useCallback((text: string) => {
-    setMessage(text ?? '');
+  const [line, setLine] = useState<{ message: string; tone: MessageTone }>({ message: '', tone: 'failure' });
+  const show = useCallback(
+    (text: string, tone: MessageTone = 'failure') => setLine({ message: text ?? '', tone }),
+    [],
+  );
+  const report = useCallback((text: string, tone: MessageTone = 'failure') => {
+    setLine({ message: text ?? '', tone });
     if (text) void showToast(text);
   }, []);
-  const clear = useCallback(() => setMessage(''), []);
-  return { message, show, report, clear };
+  const clear = useCallback(() => setLine({ message: '', tone: 'failure' }), []);
+  return { message: line.message, tone: line.tone, show, report, clear };
 }
 
 /**

@@ -25,6 +25,8 @@ export {
   type ActionMessage,
   type Countdown,
   type Latest,
+  type MessageTone,
+  outcomeTone,
   type PagedList,
   type PagedListOptions,
   type PageResult,

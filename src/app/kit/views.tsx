@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
+import type { MessageTone } from './hooks';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
 const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
@@ -138,10 +139,27 @@ export function EmptyState({
 }
 
 /** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
-export function MessageLine({ text, class: extra }: { text?: string | null; class?: string }) {
+export function MessageLine({
+  text,
+  tone = 'failure',
+  class: extra,
+}: {
+  text?: string | null;
+  /** A success reads in its own calm tint; failures and checks in the warm one. */
+  tone?: MessageTone;
+  class?: string;
+}) {
   const shown = text ?? '';
   return (
-    <p class={join('kit-message', shown === '' && 'kit-message--empty', extra)} role="status">
+    <p
+      class={join(
+        'kit-message',
+        shown === '' && 'kit-message--empty',
+        shown !== '' && tone === 'success' && 'kit-message--success',
+        extra,
+      )}
+      role="status"
+    >
       {shown}
     </p>
   );

@@ -8,9 +8,9 @@ import {
   FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -34,7 +34,6 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/bindUserCode": the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
 export function BindUserCodeScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   // The `phone` parameter some callers add is not read here.
   const productId = queryOf(path).productId ?? '';
   return <BindAccount productId={productId} refreshUser={auth.refreshUser} />;
@@ -62,7 +61,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
     if (missing) return message.show(missing);
     const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['userCode', 'code']);
     setEditing(false);
@@ -87,7 +86,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
           <FormShell label="绑定栖澜汇账户" onSubmit={send.submit}>
             <FieldInput {...form.field('userCode')} />
             <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
-            <MessageLine text={message.message} />
+            <MessageLine text={message.message} tone={message.tone} />
             <SubmitButton icon={Link2} label="确认绑定" action={send} />
           </FormShell>
         </Card>
@@ -100,7 +99,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
               修改绑定
             </Button>
           </Card>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
         </>
       )}
     </Page>

@@ -7,9 +7,9 @@ import {
   FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -27,8 +27,7 @@ import { accountIcon, fieldHints } from './fields';
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/deleteAccountApply": the notice before the deletion check. */
-export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
+export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
       <div class="acc-notice">
@@ -48,7 +47,7 @@ export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
 
 /** "/pages/my/deleteAccount": confirms the deletion request with an SMS code to the account's number. */
 export function DeleteAccountScreen({ auth }: Props) {
-  return auth.token ? <DeleteAccountForm refreshUser={auth.refreshUser} /> : <LoginRequired />;
+  return <DeleteAccountForm refreshUser={auth.refreshUser} />;
 }
 
 const fields = { code: fieldSpec('code', '短信验证码', undefined, '请输入验证码', fieldHints.smsCode) };
@@ -68,7 +67,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
     // No further confirmation: the code is the member's confirmation.
     const reply = await request('/person/deleteAccount/submit', { code: form.values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['code']);
     // Once the service has ended the session, these calls meet the session-expiry handling: the login screen shows.
@@ -88,7 +87,7 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       <Card>
         <FormShell label="确认注销账户" onSubmit={send.submit}>
           <FieldInput {...form.field('code')} trailing={sms.button('重新获取验证码')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" action={send} />
         </FormShell>
       </Card>

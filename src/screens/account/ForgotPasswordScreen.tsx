@@ -8,6 +8,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -68,7 +69,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     // The screen stays; the member goes back to the login screen.
     if (isOk(reply)) form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
   });
@@ -86,7 +87,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
           <FieldInput {...form.field('password')} />
           <FieldInput {...form.field('repeatPwd')} />
           <FieldInput {...form.field('region')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={RotateCcwKey} label="确认重置" action={send} />
         </FormShell>
       </Card>

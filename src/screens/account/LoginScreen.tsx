@@ -79,7 +79,7 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
               <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
               <span>同意用户服务协议和隐私政策</span>
             </label>
-            <MessageLine text={message.message} />
+            <MessageLine text={message.message} tone={message.tone} />
             <SubmitButton icon={LogIn} label="登录" action={send} />
           </FormShell>
         </Card>

@@ -6,9 +6,9 @@ import {
   FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -36,8 +36,8 @@ const fields = {
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifypwd": changes the login password; the session goes on. */
-export function ModifyPasswordScreen({ auth }: Props) {
-  return auth.token ? <ModifyPasswordForm /> : <LoginRequired />;
+export function ModifyPasswordScreen(_props: Props) {
+  return <ModifyPasswordForm />;
 }
 
 function ModifyPasswordForm() {
@@ -57,7 +57,7 @@ function ModifyPasswordForm() {
       newPassword: values.newPassword,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改密码成功'));
+    message.report(outcomeText(reply, '修改密码成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
   });
 
@@ -72,7 +72,7 @@ function ModifyPasswordForm() {
           <FieldInput {...form.field('oldPassword')} />
           <FieldInput {...form.field('newPassword')} />
           <FieldInput {...form.field('repeatPassword')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={KeySquare} label="确认修改" action={send} />
         </FormShell>
       </Card>

@@ -6,9 +6,9 @@ import {
   FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -29,8 +29,8 @@ const fields = {
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifyTradePwd": sets or replaces the payment password with an SMS code to the member's number. */
-export function ModifyTradePasswordScreen({ auth }: Props) {
-  return auth.token ? <TradePasswordForm /> : <LoginRequired />;
+export function ModifyTradePasswordScreen(_props: Props) {
+  return <TradePasswordForm />;
 }
 
 function TradePasswordForm() {
@@ -50,7 +50,7 @@ function TradePasswordForm() {
       code: values.code,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '支付密码设置成功'));
+    message.report(outcomeText(reply, '支付密码设置成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
   });
 
@@ -64,7 +64,7 @@ function TradePasswordForm() {
         <FormShell label="设置支付密码" onSubmit={send.submit}>
           <FieldInput {...form.field('newPassword')} />
           <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={ShieldCheck} label="确认设置" action={send} />
         </FormShell>
       </Card>

@@ -5,9 +5,9 @@ import {
   Button,
   Card,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   ToneIcon,
@@ -28,8 +28,8 @@ const ON = '10';
 const OFF = '20';
 
 /** "/pages/my/setPrivate": personalised recommendation and the camera permission. */
-export function PrivacySettingsScreen({ auth }: Props) {
-  return auth.token ? <PrivacySettings /> : <LoginRequired />;
+export function PrivacySettingsScreen(_props: Props) {
+  return <PrivacySettings />;
 }
 
 function PrivacySettings() {
@@ -56,7 +56,7 @@ function PrivacySettings() {
     void action.run(async () => {
       const reply = await request('/person/updatePersonSet', { personRec: value });
       if (!latest.alive()) return;
-      message.report(outcomeText(reply, '您已操作成功'));
+      message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
       if (isOk(reply)) {
         setSetting(value);
         void user.reload();
@@ -124,7 +124,7 @@ function PrivacySettings() {
           打开系统授权设置
         </Button>
       </Card>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

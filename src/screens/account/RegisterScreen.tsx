@@ -9,6 +9,7 @@ import {
   InfoRow,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -86,7 +87,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
     later(200, () => navigate('/pages/public/login'));
@@ -120,7 +121,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
               隐私政策
             </button>
           </div>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={UserPlus} label="提交注册" action={send} />
         </FormShell>
       </Card>

@@ -5,10 +5,10 @@ import {
   Card,
   EmptyState,
   InfoRow,
-  LoginRequired,
   MessageLine,
   MetricCard,
   outcomeText,
+  outcomeTone,
   Page,
   PagerControls,
   PullToRefresh,
@@ -28,8 +28,8 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 
 /** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
-export function SignInScreen({ auth }: Props) {
-  return auth.token ? <DailySignIn /> : <LoginRequired />;
+export function SignInScreen(_props: Props) {
+  return <DailySignIn />;
 }
 
 async function loadRecords(pageNo: number, pageSize: number) {
@@ -48,7 +48,7 @@ function DailySignIn() {
   const signIn = useSubmit(async () => {
     const reply = await request('/person/signin');
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '签到成功'));
+    message.report(outcomeText(reply, '签到成功'), outcomeTone(reply));
     if (!isOk(reply)) return;
     records.refresh();
     await user.reload();
@@ -85,7 +85,7 @@ function DailySignIn() {
           <CalendarCheck size={18} aria-hidden="true" />
           立即签到
         </Button>
-        <MessageLine text={message.message} />
+        <MessageLine text={message.message} tone={message.tone} />
         <SectionTitle title="签到记录" />
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />

@@ -6,9 +6,9 @@ import {
   FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
   outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   SubmitButton,
@@ -29,7 +29,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/userInfo": nickname and avatar. */
 export function UserInfoScreen({ auth }: Props) {
-  return auth.token ? <UserInfoForm auth={auth} /> : <LoginRequired />;
+  return <UserInfoForm auth={auth} />;
 }
 
 /** The avatar address of a user record, used unchanged; only web and same-site addresses are shown. */
@@ -69,7 +69,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
     if (nickName === '') return message.report('请输入昵称');
     const reply = await request('/person/updateInfo', { nickName });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改成功'));
+    message.report(outcomeText(reply, '修改成功'), outcomeTone(reply));
     if (isOk(reply)) await refreshSoon();
   });
 
@@ -92,11 +92,11 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
           <ImageUploadField
             setMessage={message.show}
             onUploaded={() => {
-              message.show('头像已上传');
+              message.show('头像已上传', 'success');
               refreshSoon();
             }}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <SubmitButton icon={Save} label="保存资料" action={save} />
         </FormShell>
       </Card>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, uploadFile } from '../../service';
+import { uploadFile } from '../../service';
 import { BindUserCodeScreen } from './BindUserCodeScreen';
-import { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
+import { DeleteAccountScreen } from './DeleteAccountScreens';
 import { SignInScreen } from './SignInScreen';
 import { answer, callsOf, fail, fakeAuth, ok, type Params, toasts } from './testing';
 import { UserInfoScreen } from './UserInfoScreen';
@@ -22,20 +22,6 @@ const advance = (ms: number) =>
   });
 const line = () => screen.getByRole('status');
 const props = (path: string, token = 'token-1') => ({ path, navigate: vi.fn(), auth: fakeAuth(token) });
-
-describe.each([
-  ['UserInfoScreen', UserInfoScreen, '/pages/my/userInfo'],
-  ['DeleteAccountApplyScreen', DeleteAccountApplyScreen, '/pages/my/deleteAccountApply'],
-  ['DeleteAccountScreen', DeleteAccountScreen, '/pages/my/deleteAccount'],
-  ['BindUserCodeScreen', BindUserCodeScreen, '/pages/my/bindUserCode?productId=7'],
-  ['SignInScreen', SignInScreen, '/pages/my/signin'],
-])('%s without a session', (_name, Screen, path) => {
-  it('shows the login placeholder and calls nothing', () => {
-    render(<Screen {...props(path, '')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-  });
-});
 
 describe('timed screens', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   type IconSpec,
-  LoginRequired,
   PagerControls,
   PullToRefresh,
   ToneIcon,
@@ -124,21 +123,6 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
 
   // A new selection starts from an empty grid.
   useEffect(() => setItems([]), [token, selectedId, setItems]);
-
-  if (!token) {
-    return (
-      <div class="cat-screen cat-discover">
-        <img
-          class="cat-banner__image cat-discover__banner"
-          src={discoverBackground}
-          alt="发现"
-          width={860}
-          height={400}
-        />
-        <LoginRequired />
-      </div>
-    );
-  }
 
   const choose = (category: Category) => {
     if (category.targetHref) savePartnerLink(category.targetHref);

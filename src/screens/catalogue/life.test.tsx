@@ -146,12 +146,4 @@ describe('LifeScreen', () => {
     await settle();
     expect(frame()).toHaveAttribute('src', 'https://life.example/x');
   });
-
-  it('without a session shows the login placeholder and makes no call', async () => {
-    const calls = serve({});
-    renderLife('/pages/index/life', '');
-    await settle();
-    expect(calls).toHaveLength(0);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-  });
 });

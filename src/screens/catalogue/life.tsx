@@ -1,10 +1,10 @@
 import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
-import { isNativePlatform, pickText, queryOf, request, unwrapData } from '../../service';
+import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
 import {
   aiLiveAddress,
   choosePartnerCategory,
@@ -60,7 +60,7 @@ async function lifeServicePage(typeName: string): Promise<PageChoice> {
   const reply = await request('/life/getTypeInfo', { typeName });
   const data = unwrapData(reply);
   const record = isRecord(data) ? data : null;
-  const link = pickText(record, ['targetHref', 'linkUrl', 'url', 'href']);
+  const link = pickLongText(record, ['targetHref', 'linkUrl', 'url', 'href']);
   return {
     title: pickText(record, ['title', 'name']),
     link,
@@ -154,8 +154,6 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
     };
     (typeName ? lifeServicePage(typeName) : moviePage()).then(apply, () => apply(failed));
   }, [token, typeName, external, aiLive, choice]);
-
-  if (!token) return <LoginRequired />;
 
   const title = page?.title || (aiLive ? '直播专享' : lifeTypeTitle(typeName));
   const address = embeddableAddress(page?.link ?? '');

@@ -139,12 +139,4 @@ describe('MallScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(screen.getByRole('button', { name: '全部' })).toBeInTheDocument();
   });
-
-  it('without a session asks only for the banner and shows the login placeholder', async () => {
-    const calls = serve({});
-    renderMall('');
-    await settle();
-    expect(calls.map((call) => call.endpoint)).toEqual(['/index/slidePicList']);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-  });
 });

@@ -152,12 +152,4 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByRole('heading', { name: '商品详情' })).toBeInTheDocument();
     expect(screen.getByText('库存信息')).toBeInTheDocument();
   });
-
-  it('without a session shows the login placeholder and makes no call', async () => {
-    const calls = serve({});
-    renderDetail('/pages/product/productDetail?productId=1', '');
-    await settle();
-    expect(calls).toHaveLength(0);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-  });
 });

@@ -6,7 +6,6 @@ import {
   EmptyState,
   InfoRow,
   InlineError,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -32,7 +31,7 @@ import {
   request,
   routeId,
 } from '../../service';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../orders/status';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
   type ActivityDetail,
   accountRow,
@@ -73,7 +72,7 @@ const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVE
 
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
-  return auth.token ? <ActivityList path={path} navigate={navigate} token={auth.token} /> : <LoginRequired />;
+  return <ActivityList path={path} navigate={navigate} token={auth.token} />;
 }
 
 function ActivityList({
@@ -203,7 +202,7 @@ const NO_DETAIL: ActivityDetail = { activity: {}, sales: undefined, members: [] 
 
 /** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
-  return auth.token ? <ActivityDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <ActivityDetailView path={path} token={auth.token} />;
 }
 
 function ActivityDetailView({ path, token }: { path: string; token: string }) {
@@ -237,7 +236,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       const reply = await request(endpoint);
       if (!detailCall.alive()) return;
       const ok = isOk(reply);
-      message.report(ok ? replyText(reply) : replyMessage(reply));
+      message.report(ok ? replyText(reply) : replyMessage(reply), ok ? 'success' : 'failure');
       // the buttons stay locked until the reloaded detail shows the new state
       if (ok) await loadDetail();
     });
@@ -352,7 +351,7 @@ const NO_PROMOTION: PromotionDetail = { promotion: {}, orders: [] };
 
 /** "/pages/my/promotionDetails": one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
-  return auth.token ? <PromotionDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <PromotionDetailView path={path} token={auth.token} />;
 }
 
 function PromotionDetailView({ path, token }: { path: string; token: string }) {

@@ -5,7 +5,6 @@ import {
   Button,
   InfoRow,
   InlineError,
-  LoginRequired,
   Page,
   previewImages,
   useActionMessage,
@@ -25,7 +24,7 @@ const NO_RECORD: Rec = {};
 
 /** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
-  return auth.token ? <Share path={path} token={auth.token} cached={auth.user} /> : <LoginRequired />;
+  return <Share path={path} token={auth.token} cached={auth.user} />;
 }
 
 function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {
@@ -62,7 +61,8 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
     } catch {
       opened = false;
     }
-    if (drawing.alive()) message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用');
+    if (drawing.alive())
+      message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用', opened ? 'success' : 'failure');
   };
 
   const save = () =>
@@ -74,7 +74,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
         saved = false;
       }
       if (!drawing.alive()) return;
-      if (saved) message.report('分享海报已保存');
+      if (saved) message.report('分享海报已保存', 'success');
       else message.show('海报保存失败，请检查相册或文件权限');
     });
 
@@ -86,7 +86,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
       copied = false;
     }
     if (!drawing.alive()) return;
-    if (copied) message.report('分享链接已复制');
+    if (copied) message.report('分享链接已复制', 'success');
     else message.show('复制失败，请检查系统剪贴板权限');
   };
 

@@ -2,7 +2,6 @@ import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { metricTexts, metricValues } from '../../app/testing';
-import { request } from '../../service';
 import { TeamScreen } from './TeamScreen';
 import { levelBadges, teamMemberAvatar, teamValue } from './team';
 import { answer, callsOf, fail, fakeAuth, ok, settle } from './testing';
@@ -55,12 +54,6 @@ const members = (count: number, from = 1) =>
   }));
 
 describe('TeamScreen', () => {
-  it('without a session shows the login placeholder and calls nothing', () => {
-    render(<TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-  });
-
   it('shows the team figures and pages the members, 20 at a time', async () => {
     answer({
       '/team/info': ok({

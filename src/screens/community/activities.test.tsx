@@ -232,18 +232,11 @@ describe('ActivityListScreen', () => {
     expect(callsOf('/activity/list')).toEqual([{ pageNo: 1, pageSize: 20, promotionType: '10' }]);
   });
 
-  it('a failed list shows "暂无活动"; without a session nothing is called', async () => {
+  it('a failed list shows "暂无活动"', async () => {
     answer({ '/activity/list': fail('服务繁忙') });
-    const view = render(
-      <ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />,
-    );
+    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />);
     await settle();
     expect(screen.getByText('暂无活动')).toBeInTheDocument();
-    view.unmount();
-    vi.mocked(request).mockClear();
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
   });
 });
 

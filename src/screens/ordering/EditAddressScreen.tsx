@@ -7,8 +7,8 @@ import {
   FieldInput,
   fieldSpec,
   firstMissing,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -127,8 +127,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     [],
   );
 
-  if (!token) return <LoginRequired />;
-
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const choose = (field: RegionLevel['field'], value: string) =>
@@ -140,7 +138,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
 
   const finish = (reply: ApiReply): boolean => {
     const ok = isOk(reply);
-    message.report(ok ? '操作成功' : replyMessage(reply));
+    message.report(ok ? '操作成功' : replyMessage(reply), outcomeTone(reply));
     if (!ok) return false;
     const target = addressSaveTarget(path);
     if (inChooseFlow) {
@@ -236,7 +234,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <span>设为默认收货地址</span>
           </label>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />
             保存地址

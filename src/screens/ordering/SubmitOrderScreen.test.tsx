@@ -341,13 +341,6 @@ describe('SubmitOrderScreen, order confirmed by a verification code', () => {
     ]);
     expect(navigate).toHaveBeenCalledWith('/pages/index/success');
   });
-
-  it('without a session shows the login placeholder and calls nothing', async () => {
-    const calls = services();
-    await open(PRODUCT_ROUTE, '');
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(calls).toEqual([]);
-  });
 });
 
 describe('OrderSuccessScreen', () => {

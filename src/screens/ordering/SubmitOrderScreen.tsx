@@ -8,13 +8,14 @@ import {
   fieldSpec,
   firstMissing,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
   type ApiReply,
@@ -30,9 +31,9 @@ import {
   resolveImage,
   showToast,
 } from '../../service';
-import { serviceStatusLabel } from '../orders/status';
-import { PayPasswordDialog } from '../wallet/dialogs';
-import { addressLine, chooseAddressRoute } from './address';
+import { addressLine } from '../shared/address';
+import { serviceStatusLabel } from '../shared/orderStatus';
+import { chooseAddressRoute } from './address';
 import {
   BANK_LABELS,
   bankCodeParams,
@@ -143,8 +144,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
   }, [quote.useMoney]);
 
-  if (!token) return <LoginRequired />;
-
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
@@ -167,7 +166,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (!actions.alive()) return;
     setCodeBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       verifyCountdown.start();
     } else {
       message.report(replyMessage(reply));
@@ -294,7 +293,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const reply = await request('/mall/cqOrder/getBankCode', bankCodeParams(copy));
     if (!actions.alive()) return;
     setBankCodeBusy(false);
-    message.report(bankReplyText(reply) || replyMessage(reply));
+    message.report(bankReplyText(reply) || replyMessage(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     const orderNo = pickText(objectOf(reply), ['orderNo']);
     if (orderNo) setForm((old) => ({ ...old, orderNo, payMoney: quote.useMoney }));
@@ -503,7 +502,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} />
+      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
 
       <div class="ord-submitbar">
         {placed ? (
@@ -526,6 +525,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <CashMethodSheet
         open={pickerOpen}
         message={message.message}
+        tone={message.tone}
         onChoose={chooseCashMethod}
         onCancel={() => setPickerOpen(false)}
       />
@@ -533,6 +533,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         open={bankOpen}
         form={form}
         message={message.message}
+        tone={message.tone}
         countdown={bankCountdown}
         codeBusy={bankCodeBusy}
         confirmBusy={confirming}

@@ -7,8 +7,8 @@ import {
   fieldSpec,
   ImageStrip,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLatest,
@@ -37,7 +37,6 @@ const reasonField = fieldSpec('reasonContent', '换货原因', undefined, '请�
 
 /** The application for after-sales service of one parcel; a new route starts a new form. */
 export function AfterServiceApplyScreen(props: OrderScreenProps) {
-  if (!props.auth.token) return <LoginRequired />;
   return <ApplyForm key={props.path} {...props} />;
 }
 
@@ -75,7 +74,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
     const reply = await request('/mall/cqOrder/submitServiceApply', serviceApplyPayload(form, pictures));
     if (!latest.alive()) return;
     const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply));
+    message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
     if (!done) return;
     navigate('/pages/my/order/afterServiceList');
     return true;
@@ -108,7 +107,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={send.busy} disabled={send.done}>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后

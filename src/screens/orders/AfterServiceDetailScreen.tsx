@@ -8,8 +8,8 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -29,7 +29,8 @@ import {
   request,
   routeId,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
@@ -41,7 +42,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
 import './orders.css';
 
 type Row = Record<string, unknown>;
@@ -93,8 +93,6 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     [detail, addressId, active],
   );
 
-  if (!signedIn) return <LoginRequired />;
-
   const { record } = detail;
   const view = serviceRecordView(record, serviceId);
   const label = serviceStatusLabel(record);
@@ -132,7 +130,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     await action.run(async () => {
       const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
       if (!records.alive()) return;
-      message.report(replyMessage(reply));
+      message.report(replyMessage(reply), outcomeTone(reply));
       // the actions stay locked until the reloaded record shows what the success changed
       if (isOk(reply)) await loadRecord();
     });
@@ -152,7 +150,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       );
       if (!records.alive()) return;
       const done = isOk(reply);
-      message.report(done ? replyText(reply) : replyMessage(reply));
+      message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
       if (done) {
         shipping.clear(['deliveryName', 'deliveryId']);
         await loadRecord();
@@ -205,7 +203,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
           <FieldInput {...shipping.field('deliveryId')} />
         </Card>
       ) : null}
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       {canReceive || canReturn ? (
         <div class="ors-actions">
           {canReceive ? (

@@ -3,8 +3,8 @@ import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   StatusPill,
@@ -15,6 +15,7 @@ import {
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
@@ -27,7 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
 import './orders.css';
 
 /** The signed-in member's name as the detail shows it. */
@@ -49,8 +49,6 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
   const receiving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   const facts = orderFacts(order);
@@ -74,7 +72,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
     await receiving.run(async () => {
       const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
       if (!latest.alive()) return;
-      message.report(replyMessage(reply));
+      message.report(replyMessage(reply), outcomeTone(reply));
       // a received item stays locked until the reloaded detail shows it received
       if (isOk(reply)) await reload();
     });
@@ -135,7 +133,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
         emptyText="暂无物流信息"
         onReceipt={(itemId) => void confirmReceipt(itemId)}
       />
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       <div class="ors-actions">
         <Button variant="secondary" block onClick={() => navigate(orderSelectAddressRoute(orderId))}>
           <MapPin size={18} strokeWidth={2.35} aria-hidden="true" />

@@ -209,12 +209,4 @@ describe('OrderListScreen', () => {
     ]);
     expect(pressed()).toEqual(['全部']);
   });
-
-  it('without a session shows the login placeholder and calls nothing', async () => {
-    const calls = serve({});
-    render(<OrderListScreen path="/pages/my/order/orderList" navigate={vi.fn()} auth={authWith('')} />);
-    await settle();
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(calls).toEqual([]);
-  });
 });

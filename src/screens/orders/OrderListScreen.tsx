@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -11,6 +10,14 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, request } from '../../service';
+import {
+  orderStatusCode,
+  orderStatusLabel,
+  orderStatusTone,
+  serviceStatusCode,
+  serviceStatusLabel,
+  serviceStatusTone,
+} from '../shared/orderStatus';
 import type { OrderScreenProps } from './common';
 import {
   initialListStatus,
@@ -23,14 +30,6 @@ import {
   orderListParams,
   orderListTabs,
 } from './listKinds';
-import {
-  orderStatusCode,
-  orderStatusLabel,
-  orderStatusTone,
-  serviceStatusCode,
-  serviceStatusLabel,
-  serviceStatusTone,
-} from './status';
 import './orders.css';
 
 const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
@@ -72,8 +71,6 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     setSelection({ route: path, status: initialListStatus(path) });
     list.setItems([]);
   }, [path]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const external = isExternalOrderList(path);
   const afterService = isAfterServiceList(path);

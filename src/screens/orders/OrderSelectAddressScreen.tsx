@@ -4,8 +4,8 @@ import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLater,
@@ -13,10 +13,10 @@ import {
   useSubmit,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
-import { orderStatusLabel } from './status';
 import './orders.css';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
@@ -47,8 +47,6 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
     });
   }, [signedIn, chosenId, latest]);
 
-  if (!signedIn) return <LoginRequired />;
-
   const save = async () => {
     if (chosenId === '') {
       message.show('请选择收货地址');
@@ -58,7 +56,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
       if (!latest.alive()) return;
       const saved = isOk(reply);
-      message.report(saved ? '收货地址完善成功' : replyMessage(reply));
+      message.report(saved ? '收货地址完善成功' : replyMessage(reply), outcomeTone(reply));
       if (!saved) return;
       later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
       // After a success the address is set: the button sends nothing more while the screen waits to leave.
@@ -103,7 +101,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
           完善收货地址
         </Button>
       </div>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

@@ -10,7 +10,6 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
   Page,
   PagerControls,
@@ -23,6 +22,7 @@ import {
   useRecord,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import {
   fixed2,
   isOk,
@@ -34,7 +34,6 @@ import {
   request,
 } from '../../service';
 import { loadBalance, percentLabel } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   bindAccountRoute,
   EXCHANGE_BALANCE_KEYS,
@@ -69,7 +68,6 @@ const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', e
 
 /** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
 
@@ -154,7 +152,7 @@ function ExchangeView({
     });
     if (!balanceCall.alive()) return;
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       setReviewOpen(false);
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
@@ -219,7 +217,7 @@ function ExchangeView({
             autoComplete="off"
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换

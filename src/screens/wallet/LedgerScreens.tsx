@@ -5,7 +5,6 @@ import {
   Button,
   EmptyState,
   type IconSpec,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -75,7 +74,6 @@ function LedgerList({
 
 /** "/pages/account/accountDetail": one account kind's balance and its movements, 10 a page. */
 export function AccountDetailScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <AccountDetail token={auth.token} kind={routeAccountKind(path)} navigate={navigate} />;
 }
 
@@ -178,7 +176,6 @@ const incomeFigures: readonly (readonly [label: string, key: string])[] = [
 
 /** "/pages/my/incomeList": the member's point income with its five summary figures, 10 a page. */
 export function IncomeListScreen({ auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <IncomeList token={auth.token} />;
 }
 

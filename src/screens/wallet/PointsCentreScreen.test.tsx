@@ -173,11 +173,4 @@ describe('PointsCentreScreen', () => {
     await waitFor(() => expect(callsOf('/account/exchageReocrd')).toHaveLength(3));
     expect(callsOf('/account/balance')).toHaveLength(1);
   });
-
-  it('without a session shows the login placeholder and calls nothing', () => {
-    answer({});
-    render(<PointsCentreScreen path="/pages/account/account" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(callsOf('/account/balance')).toEqual([]);
-  });
 });

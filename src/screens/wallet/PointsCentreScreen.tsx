@@ -15,7 +15,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   KeyValueList,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -76,7 +75,6 @@ const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as co
 
 /** "/pages/account/account": balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <PointsCentre token={auth.token} navigate={navigate} />;
 }
 

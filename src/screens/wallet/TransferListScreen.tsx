@@ -3,7 +3,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -27,7 +26,6 @@ async function loadTransfers(pageNo: number, pageSize: number) {
 
 /** "/pages/account/transferList": the member's transfer records, 20 a page. */
 export function TransferListScreen({ auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <TransferRecords token={auth.token} />;
 }
 

@@ -9,7 +9,6 @@ import {
   type IconSpec,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
@@ -17,9 +16,9 @@ import {
   useLatest,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   chosenUnit,
   offeredOptions,
@@ -47,7 +46,6 @@ const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', un
 
 /** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
 }
 
@@ -111,7 +109,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     setPasswordOpen(false);
     setReviewOpen(false);
     if (isOk(reply)) {
-      message.report('成功');
+      message.report('成功', 'success');
       setForm((old) => emptyForm(old.unit));
       // the available balance follows the transfer; the chosen unit stays
       void fetchBalance(false);
@@ -161,7 +159,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
               ['预计到账', received],
             ]}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             确认转账

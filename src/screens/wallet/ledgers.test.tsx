@@ -117,16 +117,6 @@ describe('AccountDetailScreen', () => {
     // paging acts on the rows only
     expect(callsOf('/account/balance')).toHaveLength(1);
   });
-
-  it('without a session shows the login placeholder and calls nothing', () => {
-    answer({});
-    render(
-      <AccountDetailScreen path="/pages/account/accountDetail" navigate={vi.fn()} auth={fakeAuth('')} />,
-    );
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(callsOf('/account/balance')).toEqual([]);
-    expect(callsOf('/account/transactionList')).toEqual([]);
-  });
 });
 
 describe('IncomeListScreen', () => {

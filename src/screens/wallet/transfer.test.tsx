@@ -44,13 +44,6 @@ describe('transfer fee', () => {
 });
 
 describe('TransferScreen', () => {
-  it('asks for a session and calls nothing without one', () => {
-    answer({});
-    render(<TransferScreen path="/pages/account/transfer" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(callsOf('/account/balance')).toEqual([]);
-  });
-
   it('previews the fee of the chosen unit; the rate row stays for units without fee', async () => {
     answer({ '/account/balance': balance({}, { transferList: units }) });
     open();
