@@ -1,4 +1,6 @@
-import { floorEcmaVersion, floorMinimums } from './floor';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { floorEcmaVersion, floorMinimums, projectRoot } from './floor';
 import { checkCss, featuresBeyond } from './floor-css';
 
 const floor = { chrome: 80, ios: 15, safari: 15, firefox: 160, edge: 158 };
@@ -84,6 +86,31 @@ describe('the built-CSS floor check', () => {
   it('checks only what some engine of the floor lacks', () => {
     const newer = featuresBeyond({ chrome: 120, safari: 17.4, ios: 17.4, firefox: 125, edge: 120 });
     expect(checkCss('.a{color:color-mix(in srgb,red,blue);aspect-ratio:1}', 'a.css', newer)).toEqual([]);
+  });
+});
+
+describe('the stylesheets in src/', () => {
+  // The same check as on the build (npm run check:floor), early: a plain declaration before a newer one is no
+  // fallback here, since the build keeps only the last; use a role token or @supports.
+  const src = path.join(projectRoot, 'src');
+  const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.css'),
+  );
+  const lackingInSource = featuresBeyond(floorMinimums()).filter((feature) => !feature.lowered);
+
+  it.each(sheets)('%s uses nothing beyond the floor without a fallback', (name) => {
+    const findings = checkCss(readFileSync(path.join(src, name), 'utf8'), name, lackingInSource, {
+      duplicates: false,
+    });
+    expect(findings.map((f) => `${f.rule} { ${f.declaration} }: ${f.feature}`)).toEqual([]);
+  });
+
+  it('finds a plain declaration before a newer one, which the build would drop', () => {
+    expect(
+      checkCss('.a{overflow:hidden;overflow:clip}', 'a.css', lacking, { duplicates: false }).map(
+        (f) => f.feature,
+      ),
+    ).toEqual(['overflow: clip']);
   });
 });
 

@@ -19,6 +19,8 @@ export interface Feature {
   value?: RegExp;
   property?: RegExp;
   selector?: RegExp;
+  /** The build rewrites it for the floor (Lightning CSS), so only built CSS is checked for it. */
+  lowered?: boolean;
 }
 
 export const features: Feature[] = [
@@ -49,6 +51,7 @@ export const features: Feature[] = [
   },
   {
     name: 'inset and logical shorthands',
+    lowered: true,
     since: { chrome: 87, edge: 87, firefox: 66, safari: 14.1, ios: 14.5 },
     supports: /\b(?:inset|margin-inline|margin-block|padding-inline|padding-block)\b/i,
     property: /^(?:inset(?:-(?:inline|block)(?:-start|-end)?)?|(?:margin|padding)-(?:inline|block))$/i,
@@ -144,8 +147,22 @@ function beyond(feature: Feature, property: string, value: string): boolean {
   return Boolean(feature.property || feature.value);
 }
 
+export interface CheckOptions {
+  /**
+   * Whether an earlier declaration of the same property counts as a fallback. True for built CSS; false for the
+   * sources, because Lightning CSS keeps only the last of two declarations it cannot tell apart.
+   */
+  duplicates?: boolean;
+}
+
 /** Every declaration or rule in `css` that an engine of the floor drops without a fallback. */
-export function checkCss(css: string, file: string, lacking: Feature[]): Finding[] {
+export function checkCss(
+  css: string,
+  file: string,
+  lacking: Feature[],
+  options: CheckOptions = {},
+): Finding[] {
+  const duplicates = options.duplicates ?? true;
   const findings: Finding[] = [];
 
   function walk(text: string, guards: string[]): void {
@@ -190,6 +207,7 @@ export function checkCss(css: string, file: string, lacking: Feature[]): Finding
         if (!beyond(feature, property, value) || guarded(feature, guards)) continue;
         const earlier = declarations.slice(0, index);
         const fallback =
+          duplicates &&
           !property.startsWith('--') &&
           earlier.some(
             (other) => other.property === property && !lacking.some((f) => beyond(f, property, other.value)),
