@@ -120,15 +120,41 @@ export function unwrapData(value: unknown): unknown {
 }
 
 /**
+ * The longest text a reader hands on for display. Laying out one text grows faster than its length (a run of
+ * 50,000 characters blocks the page for seconds), so a longer one is cut here and ends with "…".
+ */
+export const TEXT_MAX = 2000;
+
+/** The longest markup, link, token or prose body a reader hands on (`pickLongText`). */
+export const LONG_TEXT_MAX = 20_000;
+
+/** The text cut to `max` characters followed by "…" when it is longer; a surrogate pair is never split. */
+export function clipText(text: string, max = TEXT_MAX): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
  * The first field of the record under the keys, in order, that is neither nothing nor the empty text, in its
  * text form (0 gives "0", false gives "false"); else the default. A list nested deeper than `MAX_DEPTH` counts
- * as absent.
+ * as absent, and a text longer than `TEXT_MAX` is cut (`clipText`).
  */
 export function pickText(record: unknown, keys: readonly string[], fallback = ''): string {
+  return pickWithin(record, keys, fallback, TEXT_MAX);
+}
+
+/** `pickText` for markup, links, tokens and prose bodies: cut at `LONG_TEXT_MAX` instead. */
+export function pickLongText(record: unknown, keys: readonly string[], fallback = ''): string {
+  return pickWithin(record, keys, fallback, LONG_TEXT_MAX);
+}
+
+function pickWithin(record: unknown, keys: readonly string[], fallback: string, max: number): string {
   if (!isObject(record)) return fallback;
   for (const key of keys) {
     const text = usableText(ownField(record, key));
-    if (text !== null) return text;
+    if (text !== null) return clipText(text, max);
   }
   return fallback;
 }

@@ -1,5 +1,5 @@
 /** Display formatting shared by all screens: amounts, product prices, image addresses and flattened rich text. */
-import { pickText, textForm, unwrapData } from './basics';
+import { clipText, LONG_TEXT_MAX, pickText, textForm, unwrapData } from './basics';
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -90,22 +90,57 @@ export function joinImageUrl(path: unknown, prefix: unknown = ''): string {
   return joined(base, text);
 }
 
-const BLOCK_TAG =
-  /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?:[\s/][^>]*)?>/gi;
+/** The start of a block tag: its name, then a blank, "/" or ">" (the tag runs on to the next ">"). */
+const BLOCK_HEAD =
+  /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?=[\s/>])/iy;
 
 /**
  * Rich text flattened to one line: line-break and block tags become spaces, other tags go, web addresses become
  * "链接已同步", runs of blanks become one space, and the ends are trimmed.
  */
 export function plainText(value: unknown): string {
-  return (
-    textForm(value)
-      .replace(/<br\s*\/?>/gi, ' ')
-      // a block ends its words: the text on either side never runs together ("详情" and an address after it)
-      .replace(BLOCK_TAG, ' ')
-      .replace(/<[^>]*>/g, '')
-      .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
-      .replace(/\s+/g, ' ')
-      .trim()
-  );
+  const flat = withoutTags(blocksAsBlanks(textForm(value).replace(/<br\s*\/?>/gi, ' ')))
+    .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return clipText(flat, LONG_TEXT_MAX);
+}
+
+/*
+ * The tag passes scan instead of matching /<[^>]*>/: such a pattern reads to the end of the text once for every
+ * "<" that no ">" follows, and a long hostile text would block the page. Once no ">" is left, no tag is.
+ */
+
+/** Every block tag (from "<" to the next ">") becomes one blank: a block ends its words. */
+function blocksAsBlanks(text: string): string {
+  let kept = '';
+  let at = 0;
+  let open = text.indexOf('<');
+  while (open >= 0) {
+    BLOCK_HEAD.lastIndex = open;
+    const head = BLOCK_HEAD.exec(text);
+    if (head) {
+      const close = text.indexOf('>', open + head[0].length);
+      if (close < 0) break;
+      kept += `${text.slice(at, open)} `;
+      at = close + 1;
+    }
+    open = text.indexOf('<', head ? at : open + 1);
+  }
+  return kept + text.slice(at);
+}
+
+/** Every tag, from "<" to the next ">", removed. */
+function withoutTags(text: string): string {
+  let kept = '';
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept += text.slice(at, open);
+    at = close + 1;
+  }
+  return kept + text.slice(at);
 }

@@ -2,10 +2,14 @@
 export {
   type ApiReply,
   boundedCopy,
+  clipText,
   isObject,
   isPlainObject,
+  LONG_TEXT_MAX,
   MAX_DEPTH,
+  pickLongText,
   pickText,
+  TEXT_MAX,
   textForm,
   unwrapData,
 } from './basics';

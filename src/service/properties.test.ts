@@ -137,6 +137,52 @@ describe('formatters over arbitrary JSON', () => {
   });
 });
 
+describe('plainText', () => {
+  const BLOCK_TAG =
+    /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?:[\s/][^>]*)?>/gi;
+  /** The flattening as first written with regular expressions, on texts short enough for them. */
+  const reference = (text: string) =>
+    text
+      .replace(/<br\s*\/?>/gi, ' ')
+      .replace(BLOCK_TAG, ' ')
+      .replace(/<[^>]*>/g, '')
+      .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const markup = fc
+    .array(
+      fc.constantFrom(
+        '<',
+        '>',
+        '<br/>',
+        '<BR >',
+        '<p',
+        '</DIV',
+        '<th',
+        'ead',
+        'a',
+        ' ',
+        '\n',
+        'https://x.y/z',
+        '茶',
+        '/',
+      ),
+      {
+        maxLength: 30,
+      },
+    )
+    .map((parts) => parts.join(''));
+
+  it('flattens like the regular expressions it replaces', () => {
+    fc.assert(
+      fc.property(markup, (text) => {
+        expect(plainText(text)).toBe(reference(text));
+      }),
+      runs,
+    );
+  });
+});
+
 describe('route values', () => {
   it('any text, however long, encodes without throwing and reaches the screen well-formed', () => {
     const longText = fc

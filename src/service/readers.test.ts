@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boundedCopy, MAX_DEPTH, pickText, textForm, unwrapData } from './basics';
+import {
+  boundedCopy,
+  LONG_TEXT_MAX,
+  MAX_DEPTH,
+  pickLongText,
+  pickText,
+  TEXT_MAX,
+  textForm,
+  unwrapData,
+} from './basics';
 import {
   accountOf,
   childList,
@@ -240,5 +249,26 @@ describe('deeply nested replies', () => {
     const proto = boundedCopy(JSON.parse('{"__proto__": {"polluted": 1}}')) as Record<string, unknown>;
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
     expect(Object.keys(proto)).toEqual(['__proto__']);
+  });
+});
+
+describe('absurdly long texts', () => {
+  const long = '转赠 '.repeat(200_000);
+
+  it('are cut for display with an ellipsis, markup and links later than other texts', () => {
+    const record = { type: long, link: long, pair: `${'a'.repeat(TEXT_MAX - 1)}\ud83c\udf75` };
+    expect(pickText(record, ['type'])).toHaveLength(TEXT_MAX + 1);
+    expect(pickText(record, ['type']).endsWith('…')).toBe(true);
+    expect(pickLongText(record, ['link'])).toHaveLength(LONG_TEXT_MAX + 1);
+    expect(pickText(record, ['pair'])).toBe(`${'a'.repeat(TEXT_MAX - 1)}…`);
+    expect(replyMessage({ success: false, msg: long })).toHaveLength(TEXT_MAX + 1);
+    expect(replyText({ data: long })).toHaveLength(TEXT_MAX + 1);
+    expect(toProductCards({ data: [{ id: long, name: long }] })[0]?.title).toHaveLength(TEXT_MAX + 1);
+  });
+
+  it('texts within the limit are handed on whole', () => {
+    const text = 'x'.repeat(TEXT_MAX);
+    expect(pickText({ a: text }, ['a'])).toBe(text);
+    expect(textForm(long)).toBe(long);
   });
 });

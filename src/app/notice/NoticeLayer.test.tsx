@@ -31,6 +31,19 @@ describe('NoticeLayer toasts and veil', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('cuts an absurdly long message to a short toast and shows a nested one as none', () => {
+    const { container } = render(<NoticeLayer />);
+    toast('验证码'.repeat(200_000));
+    const shown = container.textContent ?? '';
+    expect(shown.length).toBeLessThanOrEqual(201);
+    expect(shown.endsWith('…')).toBe(true);
+    later(2200);
+    let deep: unknown = 'x';
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    toast(deep);
+    expect(container.textContent).toBe('');
+  });
+
   it('lets the timer of an earlier toast clear a later one', () => {
     render(<NoticeLayer />);
     toast('第一条');

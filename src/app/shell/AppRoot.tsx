@@ -5,6 +5,7 @@ import {
   clearSession,
   isNativePlatform,
   onSignal,
+  pickLongText,
   pickText,
   readDurable,
   readToken,
@@ -150,7 +151,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       const reply = await request('/public/login', { phone, password, region });
       if (!(isRecord(reply) && reply.success === true))
         return pickText(reply, ['message', 'msg'], '登录失败');
-      const newToken = pickText(unwrapData(reply), ['token', 'accessToken'], '');
+      const newToken = pickLongText(unwrapData(reply), ['token', 'accessToken'], '');
       if (newToken === '') return '登录成功但没有返回 token';
       saveToken(newToken);
       setToken(newToken);

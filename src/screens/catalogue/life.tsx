@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/context';
 import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
-import { isNativePlatform, pickText, queryOf, request, unwrapData } from '../../service';
+import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
 import {
   aiLiveAddress,
   choosePartnerCategory,
@@ -60,7 +60,7 @@ async function lifeServicePage(typeName: string): Promise<PageChoice> {
   const reply = await request('/life/getTypeInfo', { typeName });
   const data = unwrapData(reply);
   const record = isRecord(data) ? data : null;
-  const link = pickText(record, ['targetHref', 'linkUrl', 'url', 'href']);
+  const link = pickLongText(record, ['targetHref', 'linkUrl', 'url', 'href']);
   return {
     title: pickText(record, ['title', 'name']),
     link,

@@ -11,7 +11,17 @@ import {
   ToneIcon,
   useLatest,
 } from '../../app/kit';
-import { listOf, objectOf, pickText, plainText, queryOf, request, routeId, routeValue } from '../../service';
+import {
+  listOf,
+  objectOf,
+  pickLongText,
+  pickText,
+  plainText,
+  queryOf,
+  request,
+  routeId,
+  routeValue,
+} from '../../service';
 import './catalogue.css';
 
 type Notice = Record<string, unknown>;
@@ -33,7 +43,7 @@ export function noticeView(notice: unknown) {
     time: pickText(notice, ['createTime', 'publishTime', 'updateTime'], '暂无发布时间'),
     title: pickText(notice, ['title', 'messageTitle', 'name'], '公告详情'),
     content: plainText(
-      pickText(notice, ['content', 'messageContent', 'detail', 'description'], '暂无公告内容'),
+      pickLongText(notice, ['content', 'messageContent', 'detail', 'description'], '暂无公告内容'),
     ),
   };
 }

@@ -8,11 +8,14 @@ import type { Config, DOMPurify } from 'dompurify';
 
 /** The fixed clean-up: script elements, quoted event-handler attributes and "javascript:" are removed, in order. */
 export function cleanRichText(html: string): string {
-  return html
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
-    .replace(/\s+on\w+\s*=\s*"[^"]*"/gi, '')
-    .replace(/\s+on\w+\s*=\s*'[^']*'/gi, '')
-    .replace(/javascript:/gi, '');
+  return (
+    html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+      // One blank before the handler, not a run: /\s+on/ retries the rest of a long run of blanks at each of them.
+      .replace(/\son\w+\s*=\s*"[^"]*"/gi, '')
+      .replace(/\son\w+\s*=\s*'[^']*'/gi, '')
+      .replace(/javascript:/gi, '')
+  );
 }
 
 const allowedTags = [

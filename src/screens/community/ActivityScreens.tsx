@@ -30,7 +30,7 @@ import {
   request,
   routeId,
 } from '../../service';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../orders/status';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
   type ActivityDetail,
   accountRow,

@@ -10,6 +10,7 @@ import {
   joinImageUrl,
   listOf,
   objectOf,
+  pickLongText,
   pickText,
   routeValue,
   unwrapData,
@@ -128,7 +129,7 @@ export function activityTap(item: unknown, promotionMode: boolean): ActivityTap 
     const id = pickText(item, ['promotionId', 'id']);
     return { kind: 'route', route: `/pages/my/promotionDetails?promotionId=${routeValue(id)}` };
   }
-  const link = pickText(item, ACTIVITY_KEYS.link).trim();
+  const link = pickLongText(item, ACTIVITY_KEYS.link).trim();
   if (link !== '')
     return isWebAddress(link) ? { kind: 'external', address: link } : { kind: 'route', route: link };
   const id = pickText(item, ['id', 'promotionId']);

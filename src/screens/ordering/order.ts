@@ -2,7 +2,7 @@
  * The order form's rules without views: the two route families, the form and its missing-field checks, the
  * points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
  */
-import { fixed2, isPlainObject, objectOf, pickNumber, pickText, queryOf } from '../../service';
+import { fixed2, isPlainObject, objectOf, pickLongText, pickNumber, pickText, queryOf } from '../../service';
 
 // ---------------------------------------------------------------- route families
 
@@ -374,7 +374,7 @@ export interface PaymentData {
 export function paymentDataOf(reply: unknown): PaymentData {
   const data = objectOf(reply);
   return {
-    payUrl: pickText(data, ['payUrl', 'url', 'targetHref', 'linkUrl']),
+    payUrl: pickLongText(data, ['payUrl', 'url', 'targetHref', 'linkUrl']),
     appId: pickText(data, ['appId', 'wxAppId', 'wechatAppId']),
     originalId: pickText(data, ['originalId', 'wxOriginalId', 'userName', 'miniProgramOriginalId']),
     path: pickText(data, ['wxPath', 'path']),

@@ -29,7 +29,8 @@ import {
   request,
   routeId,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
@@ -41,7 +42,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
 import './orders.css';
 
 type Row = Record<string, unknown>;

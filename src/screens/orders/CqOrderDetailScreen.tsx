@@ -15,6 +15,7 @@ import {
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
@@ -27,7 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
 import './orders.css';
 
 /** The signed-in member's name as the detail shows it. */

@@ -21,6 +21,7 @@ import {
   usePagedList,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import {
   fixed2,
   isOk,
@@ -32,7 +33,6 @@ import {
   request,
 } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   bindAccountRoute,
   EXCHANGE_BALANCE_KEYS,

@@ -16,9 +16,9 @@ import {
   useLatest,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   chosenUnit,
   offeredOptions,
