@@ -1,3 +1,4 @@
+import '../styles/forms.css';
 import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';

@@ -14,7 +14,6 @@ import {
   useLater,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
@@ -32,6 +31,8 @@ import {
   regionChoices,
 } from './addressForm';
 import './ordering.css';
+import { CheckField, TextAreaField } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -62,7 +63,7 @@ function RegionSelect({
       </label>
       <select
         id={id}
-        class="ord-select"
+        class="kit-control"
         value={value}
         disabled={disabled}
         onChange={(event) => onChoose(event.currentTarget.value)}
@@ -96,8 +97,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
-  const detailsId = `ord-details-${useId()}`;
-  const defaultId = `ord-default-${useId()}`;
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -207,33 +206,23 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
               />
             ))}
           </fieldset>
-          <div class="kit-field">
-            <label class="kit-field__label" for={detailsId}>
-              详细地址
-            </label>
-            <textarea
-              id={detailsId}
-              class="ord-textarea"
-              rows={3}
-              placeholder="街道、门牌号等详细信息"
-              autoComplete="street-address"
-              value={form.details}
-              onInput={(event) => setField('details', event.currentTarget.value)}
-            />
-          </div>
-          <label class="ord-check" for={defaultId}>
-            <input
-              id={defaultId}
-              type="checkbox"
-              class="ord-check__box"
-              checked={checked}
-              onChange={(event) => {
-                const flag = event.currentTarget.checked ? '1' : '0';
-                setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
-              }}
-            />
-            <span>设为默认收货地址</span>
-          </label>
+          <TextAreaField
+            label="详细地址"
+            placeholder="街道、门牌号等详细信息"
+            autoComplete="street-address"
+            value={form.details}
+            onChange={(text) => setField('details', text)}
+          />
+          <CheckField
+            strong
+            checked={checked}
+            onChange={(on) => {
+              const flag = on ? '1' : '0';
+              setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
+            }}
+          >
+            设为默认收货地址
+          </CheckField>
           <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />

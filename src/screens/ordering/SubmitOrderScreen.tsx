@@ -60,6 +60,7 @@ import {
 } from './order';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 import './ordering.css';
+import { TextAreaField } from '../../app/kit/controls';
 
 type Row = Record<string, unknown>;
 
@@ -98,7 +99,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const bankCountdown = useCountdown(60);
   const loads = useLatest();
   const actions = useLatest();
-  const remarkId = `ord-remark-${useId()}`;
   const numId = `ord-num-${useId()}`;
 
   useEffect(() => {
@@ -467,19 +467,12 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       ) : null}
 
       <Card class="ord-extra">
-        <div class="kit-field">
-          <label class="kit-field__label" for={remarkId}>
-            订单备注
-          </label>
-          <textarea
-            id={remarkId}
-            class="ord-textarea"
-            rows={3}
-            placeholder="选填"
-            value={form.remark}
-            onInput={(event) => setField('remark', event.currentTarget.value)}
-          />
-        </div>
+        <TextAreaField
+          label="订单备注"
+          placeholder="选填"
+          value={form.remark}
+          onChange={(text) => setField('remark', text)}
+        />
         {productFamily ? null : (
           <FieldInput
             spec={codeField}

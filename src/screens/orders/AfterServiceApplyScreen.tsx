@@ -12,7 +12,6 @@ import {
   Page,
   useActionMessage,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
@@ -28,6 +27,7 @@ import {
 } from './afterSales';
 import type { OrderScreenProps } from './common';
 import './orders.css';
+import { useSubmit } from '../../app/kit/forms';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';

@@ -13,10 +13,8 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useForm,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import {
@@ -43,6 +41,7 @@ import {
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
 import './orders.css';
+import { useForm, useSubmit } from '../../app/kit/forms';
 
 type Row = Record<string, unknown>;
 

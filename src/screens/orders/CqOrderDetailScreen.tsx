@@ -11,7 +11,6 @@ import {
   useActionMessage,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
@@ -29,6 +28,7 @@ import {
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
 import './orders.css';
+import { useSubmit } from '../../app/kit/forms';
 
 /** The signed-in member's name as the detail shows it. */
 export function memberNameOf(reply: unknown): string {

@@ -10,7 +10,6 @@ import {
   useActionMessage,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
@@ -18,6 +17,7 @@ import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
 import './orders.css';
+import { useSubmit } from '../../app/kit/forms';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
