@@ -23,7 +23,6 @@ import {
   ledgerTitle,
   routeAccountKind,
 } from './ledgers';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
