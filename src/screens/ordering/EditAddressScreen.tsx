@@ -31,7 +31,6 @@ import {
   type RegionLevel,
   regionChoices,
 } from './addressForm';
-import './ordering.css';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

@@ -59,7 +59,6 @@ import {
   togglePointsKind,
 } from './order';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
-import './ordering.css';
 
 type Row = Record<string, unknown>;
 

@@ -42,7 +42,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import './orders.css';
 
 type Row = Record<string, unknown>;
 

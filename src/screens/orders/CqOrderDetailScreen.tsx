@@ -28,7 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import './orders.css';
 
 /** The signed-in member's name as the detail shows it. */
 export function memberNameOf(reply: unknown): string {

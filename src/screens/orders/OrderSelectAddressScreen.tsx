@@ -17,7 +17,6 @@ import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
-import './orders.css';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

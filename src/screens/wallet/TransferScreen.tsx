@@ -32,7 +32,6 @@ import {
   transferReceived,
   unitLabel,
 } from './transfer';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
