@@ -92,7 +92,7 @@ describe('the built-CSS floor check', () => {
 
 describe('the stylesheets in src/', () => {
   // The same check as on the build (npm run check:floor), early: a plain declaration before a newer one is no
-  // fallback here, since the build keeps only the last; use a role token or @supports.
+  // fallback here, since the build may keep only the last; use a role token or @supports.
   const src = path.join(projectRoot, 'src');
   const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((name) =>
     name.endsWith('.css'),

@@ -7,7 +7,6 @@ import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
 import { type ProductCard, pickText, routeValue } from '../../service';
-import './catalogue.css';
 
 export const productDetailRoute = '/pages/product/productDetail';
 

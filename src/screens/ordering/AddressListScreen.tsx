@@ -12,7 +12,6 @@ import {
 import { isOk, listOf, pickText, request } from '../../service';
 import { addressIdOf, addressLine } from '../shared/address';
 import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
-import './ordering.css';
 
 const PAGE_SIZE = 20;
 

@@ -15,6 +15,8 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
+import { CheckField, TextAreaField } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';
@@ -30,9 +32,6 @@ import {
   type RegionLevel,
   regionChoices,
 } from './addressForm';
-import './ordering.css';
-import { CheckField, TextAreaField } from '../../app/kit/controls';
-import { useSubmit } from '../../app/kit/forms';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

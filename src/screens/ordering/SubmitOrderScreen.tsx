@@ -15,6 +15,7 @@ import {
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { TextAreaField } from '../../app/kit/controls';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
@@ -59,8 +60,6 @@ import {
   togglePointsKind,
 } from './order';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
-import './ordering.css';
-import { TextAreaField } from '../../app/kit/controls';
 
 type Row = Record<string, unknown>;
 

@@ -13,6 +13,7 @@ import {
   useActionMessage,
   useLatest,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
 import {
@@ -26,8 +27,6 @@ import {
   withPicture,
 } from './afterSales';
 import type { OrderScreenProps } from './common';
-import './orders.css';
-import { useSubmit } from '../../app/kit/forms';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';

@@ -16,6 +16,7 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
+import { useForm, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import {
   accountOf,
@@ -40,8 +41,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import './orders.css';
-import { useForm, useSubmit } from '../../app/kit/forms';
 
 type Row = Record<string, unknown>;
 

@@ -5,7 +5,6 @@ import { afterServiceApplyRoute } from './afterSales';
 import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './common';
 import { itemImage, itemView, orderNumberOf } from './detail';
 import { ParcelList } from './ParcelList';
-import './orders.css';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
 export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps) {

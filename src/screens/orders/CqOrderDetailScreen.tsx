@@ -12,6 +12,7 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
@@ -27,8 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import './orders.css';
-import { useSubmit } from '../../app/kit/forms';
 
 /** The signed-in member's name as the detail shows it. */
 export function memberNameOf(reply: unknown): string {

@@ -30,7 +30,6 @@ import {
   orderListParams,
   orderListTabs,
 } from './listKinds';
-import './orders.css';
 
 const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };

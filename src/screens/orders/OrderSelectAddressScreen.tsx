@@ -11,13 +11,12 @@ import {
   useLater,
   useLatest,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
-import './orders.css';
-import { useSubmit } from '../../app/kit/forms';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

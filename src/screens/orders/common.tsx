@@ -6,7 +6,6 @@ import { InfoRow, StatusPill, type StatusTone, useRecord } from '../../app/kit';
 import { dialNumber } from '../../device';
 import { request } from '../../service';
 import { EMPTY_DETAIL, type OrderDetail, readOrderDetail } from './detail';
-import './orders.css';
 
 export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

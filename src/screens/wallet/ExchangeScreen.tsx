@@ -21,7 +21,9 @@ import {
   usePagedList,
   useRecord,
 } from '../../app/kit';
+import { SelectField } from '../../app/kit/controls';
 import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { useSubmit } from '../../app/kit/forms';
 import {
   fixed2,
   isOk,
@@ -49,9 +51,6 @@ import {
   routeExchangeType,
 } from './exchange';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
-import './wallet.css';
-import { SelectField } from '../../app/kit/controls';
-import { useSubmit } from '../../app/kit/forms';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

@@ -24,7 +24,6 @@ import {
   ledgerTitle,
   routeAccountKind,
 } from './ledgers';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

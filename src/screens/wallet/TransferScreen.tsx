@@ -15,7 +15,9 @@ import {
   useActionMessage,
   useLatest,
 } from '../../app/kit';
+import { SelectField } from '../../app/kit/controls';
 import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { useSubmit } from '../../app/kit/forms';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
 import {
@@ -31,9 +33,6 @@ import {
   transferReceived,
   unitLabel,
 } from './transfer';
-import './wallet.css';
-import { SelectField } from '../../app/kit/controls';
-import { useSubmit } from '../../app/kit/forms';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
