@@ -5,6 +5,8 @@ import {
   demoUrl,
   expectNoSeriousA11y,
   LOGIN_ROUTE,
+  type Locator,
+  loadNextPage,
   loggedInPage,
   messageLine,
   metricTexts,
@@ -50,6 +52,13 @@ describe('My tab', () => {
     expect(figures).toEqual(['金卡会员会员等级', '268000积分', '27团队']);
     await expect(panel.locator('img').getAttribute('src')).resolves.toBe('/demo-pages/img/avatar/1.svg');
     await expectNoSeriousA11y(page, 'my tab');
+    // at 320 px the status line wraps between its parts, never between "UID" and its number; the chip stays one line
+    await page.setViewportSize({ width: 320, height: 700 });
+    for (const shown of await panel.getByText('UID 880001', { exact: true }).all()) {
+      await expect(lineCount(shown)).resolves.toBe(1);
+    }
+    await expect(lineCount(panel.getByRole('button', { name: '复制 UID 880001' }))).resolves.toBe(1);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByRole('button', { name: '待发货' }).click();
     expect(await waitForRoute(page, '/pages/my/order/orderList')).toBe(
@@ -111,7 +120,7 @@ describe('team', () => {
     expect(await members.count()).toBe(20);
     await expectNoSeriousA11y(page, 'team');
 
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     await expect.poll(() => members.count()).toBe(27);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
@@ -260,7 +269,7 @@ describe('promotions', () => {
     await waitForSettledList(page);
     expect(await list.getByRole('button').count()).toBe(20);
     await expectNoSeriousA11y(page, 'promotion list');
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     // Page 2 repeats one promotion of page 1: 26 promotions show, each once.
     await expect.poll(() => list.getByRole('button').count()).toBe(26);
     await waitForSettledList(page);
@@ -288,6 +297,12 @@ describe('promotions', () => {
     expect(
       await Promise.all(['活动编号', '活动人数'].map((label) => metricValue(page, label).textContent())),
     ).toEqual(['6003', '3']);
+    // the creation time keeps its date and its time each on one line, in the narrow tile too
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      await expect(splitWords(metricValue(page, '创建时间'))).resolves.toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await expectNoSeriousA11y(page, 'promotion detail');
     await page.getByRole('button', { name: '刷新' }).click();
     await waitForSettledList(page);
@@ -295,3 +310,37 @@ describe('promotions', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+/** The words of an element's text (split at blanks) that the layout breaks over more than one line. */
+function splitWords(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** How many lines the text of an element takes in the layout. */
+function lineCount(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects()))
+        if (rect.width > 0) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
+  });
+}

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import capacitor from '../capacitor.config';
 import { floorEcmaVersion, floorMinimums, projectRoot } from './floor';
 import { checkCss, featuresBeyond } from './floor-css';
 
@@ -91,7 +92,7 @@ describe('the built-CSS floor check', () => {
 
 describe('the stylesheets in src/', () => {
   // The same check as on the build (npm run check:floor), early: a plain declaration before a newer one is no
-  // fallback here, since the build keeps only the last; use a role token or @supports.
+  // fallback here, since the build may keep only the last; use a role token or @supports.
   const src = path.join(projectRoot, 'src');
   const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((name) =>
     name.endsWith('.css'),
@@ -120,5 +121,9 @@ describe('the support floor', () => {
     expect(minimums).toMatchObject({ chrome: 80, ios: 15, safari: 15 });
     expect(floorEcmaVersion(minimums)).toBe(2020);
     expect(floorEcmaVersion({ chrome: 94, safari: 16.4, ios: 16.4, firefox: 100, edge: 100 })).toBe(2022);
+  });
+
+  it("is the native shell's minimum Android WebView", () => {
+    expect(capacitor.android?.minWebViewVersion).toBe(floorMinimums().chrome);
   });
 });

@@ -150,7 +150,7 @@ function beyond(feature: Feature, property: string, value: string): boolean {
 export interface CheckOptions {
   /**
    * Whether an earlier declaration of the same property counts as a fallback. True for built CSS; false for the
-   * sources, because Lightning CSS keeps only the last of two declarations it cannot tell apart.
+   * sources, because Lightning CSS may merge two declarations it cannot tell apart into the last one.
    */
   duplicates?: boolean;
 }

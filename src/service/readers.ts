@@ -175,6 +175,7 @@ export function toCategories(reply: unknown): Category[] {
     const position = String(index + 1);
     return {
       id: pickText(item, ['id', 'categoryId', 'typeId'], position),
+      // "typaName" is a key some category replies really carry (the service's own spelling), next to "typeName".
       name: pickText(item, ['name', 'categoryName', 'typeName', 'typaName', 'title'], `分类 ${position}`),
       targetHref: pickLongText(item, ['targetHref', 'linkUrl', 'url', 'href'], ''),
     };

@@ -100,6 +100,7 @@ export function clientHeaders(token: string): Record<string, string> {
   const headers: Record<string, string> = {
     'X-Client-Type': clientTypeCode(),
     'X-Client-Version': clientVersion(),
+    // "lanauage" is the header's name as the service reads it; spelt correctly, it would be ignored.
     lanauage: languageTag(),
     timestamp: String(Date.now()),
   };

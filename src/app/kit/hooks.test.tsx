@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onSignal } from '../../service';
-import { type PageResult, useActionMessage, useCountdown, useLater, usePagedList } from './hooks';
+import { type PageResult, useActionMessage, useCountdown, useLater, usePagedList, useRecord } from './hooks';
 
 type Reply = PageResult<number>;
 function deferred() {
@@ -185,5 +185,51 @@ describe('useLater', () => {
     if (leave) unmount();
     vi.advanceTimersByTime(1000);
     expect(task).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('useRecord', () => {
+  function replies() {
+    const pending: { id: string; resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+    const load = (id: string) => () =>
+      id === ''
+        ? undefined
+        : new Promise<string>((resolve, reject) => {
+            pending.push({ id, resolve, reject });
+          });
+    return { pending, load };
+  }
+
+  it('applies only the newest reply, and none after the screen is left', async () => {
+    const { pending, load } = replies();
+    const { result, rerender, unmount } = renderHook(({ id }) => useRecord(load(id), [id], 'none'), {
+      initialProps: { id: 'a' },
+    });
+    expect(result.current).toMatchObject({ value: 'none', loading: true });
+    rerender({ id: 'b' });
+    await act(async () => pending[1]!.resolve('record b'));
+    await act(async () => pending[0]!.resolve('record a'));
+    expect(result.current).toMatchObject({ value: 'record b', loading: false });
+
+    void act(() => void result.current.reload());
+    unmount();
+    await act(async () => pending[2]!.resolve('too late'));
+    expect(result.current.value).toBe('record b');
+  });
+
+  it('goes back to the initial value when nothing is to be loaded, and keeps its value when a load throws', async () => {
+    const { pending, load } = replies();
+    const { result, rerender } = renderHook(({ id }) => useRecord(load(id), [id], 'none'), {
+      initialProps: { id: 'a' },
+    });
+    await act(async () => pending[0]!.resolve('record a'));
+    rerender({ id: 'b' });
+    await act(async () => {
+      pending[1]!.reject(new Error('offline'));
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ value: 'record a', loading: false });
+    rerender({ id: '' });
+    expect(result.current).toMatchObject({ value: 'none', loading: false });
   });
 });

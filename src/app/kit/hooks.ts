@@ -227,3 +227,76 @@ export function useLater(): (ms: number, task: () => void | Promise<void>) => vo
     timers.current.add(timer);
   }, []);
 }
+
+export interface RecordLoad<T> {
+  /** The applied reply's value; the initial value until the first one, and again while nothing is to be loaded. */
+  value: T;
+  /** True while a load is under way. */
+  loading: boolean;
+  /** Loads again; settles when its reply has been applied (or has been dropped for a newer one). */
+  reload(): Promise<void>;
+  /** Replaces the value on the screen (an edit or an optimistic step), until the next reply. */
+  setValue(update: T | ((value: T) => T)): void;
+}
+
+/**
+ * One record a screen loads when it opens and whenever one of `deps` changes. `load` gives the request's reading,
+ * or `undefined` when there is nothing to load (no session, no id): the value then goes back to `initial`. Only
+ * the newest request applies: a reply that arrives after the screen was left, or after a newer request, changes
+ * nothing. A load that throws leaves the value as it was. `onLoaded` hears every reply that applies.
+ */
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+  initial: T,
+  onLoaded?: (value: T) => void,
+): RecordLoad<T>;
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+): RecordLoad<T | undefined>;
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+  initial?: T,
+  onLoaded?: (value: T) => void,
+): RecordLoad<T | undefined> {
+  const [value, setValue] = useState<T | undefined>(initial);
+  const [loading, setLoading] = useState(false);
+  const latest = useLatest();
+  // The screen's loader usually changes on every render; the newest one is always used.
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const initialRef = useRef(initial);
+  // Told of every applied reply in the same update, so nothing shows between the reply and what follows from it.
+  const notify = useRef(onLoaded);
+  notify.current = onLoaded;
+
+  const reload = useCallback(async () => {
+    const ticket = latest.next();
+    const pending = loadRef.current();
+    if (pending === undefined) {
+      setValue(initialRef.current);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    let next: T;
+    try {
+      next = await pending;
+    } catch {
+      if (latest.isCurrent(ticket)) setLoading(false);
+      return;
+    }
+    if (!latest.isCurrent(ticket)) return;
+    setValue(() => next);
+    setLoading(false);
+    notify.current?.(next);
+  }, [latest]);
+
+  useEffect(() => {
+    void reload();
+  }, deps);
+
+  return { value, loading, reload, setValue };
+}

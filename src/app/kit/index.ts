@@ -30,11 +30,13 @@ export {
   type PagedList,
   type PagedListOptions,
   type PageResult,
+  type RecordLoad,
   useActionMessage,
   useCountdown,
   useLater,
   useLatest,
   usePagedList,
+  useRecord,
 } from './hooks';
 export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
 export {

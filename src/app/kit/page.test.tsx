@@ -59,6 +59,27 @@ describe('Sheet', () => {
     await user.click(screen.getByRole('dialog').previousElementSibling!);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('without its close button and not dismissible, ends only through its own actions', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(
+      <Sheet
+        title="支付结果确认"
+        onClose={onClose}
+        dismissible={false}
+        closeButton={false}
+        footer={<Button>已支付</Button>}
+      >
+        <p>结果</p>
+      </Sheet>,
+    );
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('dialog').previousElementSibling!);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '已支付' })).toBeInTheDocument();
+  });
 });
 
 describe('Button', () => {

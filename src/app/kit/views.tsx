@@ -13,6 +13,23 @@ export function SectionTitle({ title, class: extra }: { title: string; class?: s
 }
 
 /** A tile: the value in bold above its label. */
+const DATE_OR_TIME = /^(?:\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?)$/;
+
+/** A figure's words; a date or a time stays on one line, a narrow tile wraps between them. */
+function metricWords(value: string | number) {
+  const text = String(value);
+  if (!/\d[-/.:]\d/.test(text)) return text;
+  return text.split(/(\s+)/).map((word, index) =>
+    DATE_OR_TIME.test(word) ? (
+      <span key={index} class="kit-metric__whole">
+        {word}
+      </span>
+    ) : (
+      word
+    ),
+  );
+}
+
 export function MetricCard({
   label,
   value,
@@ -24,7 +41,7 @@ export function MetricCard({
 }) {
   return (
     <div class={join('kit-metric', extra)}>
-      <strong class="kit-metric__value num">{value}</strong>
+      <strong class="kit-metric__value num">{metricWords(value)}</strong>
       <span class="kit-metric__label">{label}</span>
     </div>
   );

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useLatest } from '../../app/kit';
+import { useEffect } from 'preact/hooks';
+import { useLatest, useRecord } from '../../app/kit';
 import { isOk, listOf, objectOf, pickText, request } from '../../service';
 
 /** The area code every form starts with. */
@@ -56,21 +56,17 @@ export function passwordLengthOk(text: string): boolean {
  * then the record, or `null` after a failed load (the screens then show their defaults). Only the newest load applies.
  */
 export function useUserRecord(onLoaded?: (record: Rec | null) => void) {
-  const [record, setRecord] = useState<Rec | null | undefined>(undefined);
-  const latest = useLatest();
-  const notify = useRef(onLoaded);
-  notify.current = onLoaded;
-  const reload = useCallback(async () => {
-    const ticket = latest.next();
-    const reply = await request('/person/userinfo');
-    if (!latest.isCurrent(ticket)) return;
-    const next = isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null;
-    setRecord(next);
-    notify.current?.(next);
-  }, []);
-  useEffect(() => {
-    void reload();
-  }, []);
+  const { value: record, reload } = useRecord<Rec | null | undefined>(
+    () =>
+      request('/person/userinfo').then((reply) =>
+        isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null,
+      ),
+    [],
+    undefined,
+    (next) => {
+      if (next !== undefined) onLoaded?.(next);
+    },
+  );
   return { record, reload };
 }
 

@@ -1,7 +1,7 @@
 /**
  * Partner links: the ready web addresses the service hands out for partner pages (movie tickets, life services),
  * with the member's identity in their query. The mall and discover tabs remember the last one, the life screen
- * falls back on it. Other areas may borrow these operations.
+ * falls back on it.
  */
 import { config } from '../../config';
 import {
@@ -109,7 +109,7 @@ export const aiLiveRoute = '/pages/index/life?external=ai-live';
 /** The life-screen route of a partner page (movie tickets by default). */
 export const lifeRoute = '/pages/index/life';
 
-/** The partner-link operations under one name, for areas that borrow them. */
+/** The partner-link operations under one name. */
 export const partnerLink = {
   savePartnerLink,
   readPartnerLink,

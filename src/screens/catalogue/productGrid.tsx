@@ -1,13 +1,12 @@
 /**
- * The grid of product cards shared by the mall and discover tabs (other areas may borrow it). Cards are keyed by
- * their id and skip re-rendering while their record is unchanged, so appending a page renders only the new cards.
+ * The grid of product cards shared by the mall and discover tabs. Cards are keyed by their id and skip
+ * re-rendering while their record is unchanged, so appending a page renders only the new cards.
  */
 import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
 import { type ProductCard, pickText, routeValue } from '../../service';
-import './catalogue.css';
 
 export const productDetailRoute = '/pages/product/productDetail';
 

@@ -16,6 +16,7 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
 import { confirmDialog, openExternal } from '../../device';
@@ -30,7 +31,7 @@ import {
   request,
   routeId,
 } from '../../service';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../orders/status';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
   type ActivityDetail,
   accountRow,
@@ -208,26 +209,15 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const routeName = queryOf(path).activityName || '';
   // The detail call carries no parameter; the route's name or id only decides when the screen loads again.
   const routeKey = routeName || routeId(path);
-  const [detail, setDetail] = useState<ActivityDetail>(NO_DETAIL);
-  const [user, setUser] = useState<Rec | undefined>(undefined);
+  const { value: user } = useRecord(() => request('/person/userinfo').then(objectOf), [token, routeKey]);
+  const { value: detail, reload: loadDetail } = useRecord(
+    () => request('/activity/promotionOneDetail').then(readActivityDetail),
+    [token, routeKey],
+    NO_DETAIL,
+  );
   const action = useSubmit();
   const message = useActionMessage();
   const detailCall = useLatest();
-  const userCall = useLatest();
-
-  const loadDetail = useCallback(async () => {
-    const ticket = detailCall.next();
-    const reply = await request('/activity/promotionOneDetail');
-    if (detailCall.isCurrent(ticket)) setDetail(readActivityDetail(reply));
-  }, [detailCall]);
-
-  useEffect(() => {
-    const ticket = userCall.next();
-    void request('/person/userinfo').then((reply) => {
-      if (userCall.isCurrent(ticket)) setUser(objectOf(reply));
-    });
-    void loadDetail();
-  }, [token, routeKey, loadDetail, userCall]);
 
   const { activity, sales, members } = detail;
   const state = pickText(activity, ['canClick']);

@@ -27,12 +27,18 @@ beforeEach(() => {
   vi.mocked(copyText).mockReset();
 });
 
+/** Matches an element by its whole text, however it is split into parts. */
+const wholeText = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text;
+
 describe('MyScreen', () => {
   it('shows the logged-in member: status line, badges, figures, UID chip; refreshes the record once', async () => {
     const auth = fakeAuth('token-1', member);
     render(<MyScreen navigate={vi.fn()} auth={auth} />);
     const panel = screen.getByRole('region', { name: '账户信息' });
-    expect(within(panel).getByText('13800000000 · UID 880001')).toBeInTheDocument();
+    expect(
+      within(panel).getByText(wholeText('13800000000 · UID 880001'), { selector: 'p' }),
+    ).toBeInTheDocument();
     expect(within(panel).getByRole('heading', { name: '林清禾' })).toBeInTheDocument();
     // A member level "--" is no badge, but the figure shows it; equal levels appear twice.
     expect(
@@ -53,7 +59,7 @@ describe('MyScreen', () => {
     render(<MyScreen navigate={vi.fn()} auth={fakeAuth('token-1', user)} />);
     const panel = within(screen.getByRole('region', { name: '账户信息' }));
     expect(panel.getByRole('heading')).toHaveTextContent(name);
-    expect(panel.getByText(status, { selector: 'p' })).toBeInTheDocument();
+    expect(panel.getByText(wholeText(status), { selector: 'p' })).toBeInTheDocument();
   });
 
   it('without a session shows neutral texts and the login button, and refreshes nothing', async () => {

@@ -9,6 +9,7 @@ import {
   previewImages,
   useActionMessage,
   useLatest,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
@@ -27,20 +28,15 @@ export function ShareScreen({ path, auth }: Props) {
 }
 
 function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {
-  const [fetched, setFetched] = useState<Rec | undefined>(undefined);
+  const { value: fetched } = useRecord(
+    () => request('/person/userinfo', shareUserQuery(path)).then(objectOf),
+    [token, path],
+  );
   const [poster, setPoster] = useState('');
   const [drawingPoster, setDrawingPoster] = useState(true);
   const saving = useSubmit();
   const message = useActionMessage();
-  const userCall = useLatest();
   const drawing = useLatest();
-
-  useEffect(() => {
-    const ticket = userCall.next();
-    void request('/person/userinfo', shareUserQuery(path)).then((reply) => {
-      if (userCall.isCurrent(ticket)) setFetched(objectOf(reply));
-    });
-  }, [token, path, userCall]);
 
   // Until the service answers with a record, the cached one stands in.
   const record = fetched ?? cached ?? NO_RECORD;

@@ -10,15 +10,8 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import {
-  addAddressRoute,
-  addressIdOf,
-  addressLine,
-  chosenAddressRoute,
-  editAddressRoute,
-  isChooseMode,
-} from './address';
-import './ordering.css';
+import { addressIdOf, addressLine } from '../shared/address';
+import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
 
 const PAGE_SIZE = 20;
 

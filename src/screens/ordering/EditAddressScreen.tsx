@@ -13,6 +13,7 @@ import {
   useActionMessage,
   useLater,
   useLatest,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
@@ -30,7 +31,6 @@ import {
   type RegionLevel,
   regionChoices,
 } from './addressForm';
-import './ordering.css';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -77,6 +77,11 @@ function RegionSelect({
 }
 
 /** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
+/** The regions of one level under a parent region; a failed reply reads as none. */
+function regionsUnder(parentId: string, level: 1 | 2): Promise<unknown[]> {
+  return request('/address/regions', { parentId, level }).then(listOf);
+}
+
 export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const routeId = editedAddressId(path);
@@ -84,14 +89,10 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const inChooseFlow = queryOf(path).pretype === 'choose';
   const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
   const [provinces, setProvinces] = useState<unknown[]>([]);
-  const [cities, setCities] = useState<unknown[]>([]);
-  const [districts, setDistricts] = useState<unknown[]>([]);
   // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
   const action = useSubmit();
   const message = useActionMessage();
   const opening = useLatest();
-  const cityCalls = useLatest();
-  const districtCalls = useLatest();
   const calls = useLatest();
   const later = useLater();
   const detailsId = `ord-details-${useId()}`;
@@ -114,29 +115,16 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     });
   }, [token, routeId, opening]);
 
-  useEffect(() => {
-    const ticket = cityCalls.next();
-    if (!token) return;
-    if (form.provinceId === '') {
-      setCities([]);
-      return;
-    }
-    void request('/address/regions', { parentId: form.provinceId, level: 1 }).then((reply) => {
-      if (cityCalls.isCurrent(ticket)) setCities(listOf(reply));
-    });
-  }, [token, form.provinceId, cityCalls]);
-
-  useEffect(() => {
-    const ticket = districtCalls.next();
-    if (!token) return;
-    if (form.cityId === '') {
-      setDistricts([]);
-      return;
-    }
-    void request('/address/regions', { parentId: form.cityId, level: 2 }).then((reply) => {
-      if (districtCalls.isCurrent(ticket)) setDistricts(listOf(reply));
-    });
-  }, [token, form.cityId, districtCalls]);
+  const { value: cities } = useRecord(
+    () => (token && form.provinceId !== '' ? regionsUnder(form.provinceId, 1) : undefined),
+    [token, form.provinceId],
+    [],
+  );
+  const { value: districts } = useRecord(
+    () => (token && form.cityId !== '' ? regionsUnder(form.cityId, 2) : undefined),
+    [token, form.cityId],
+    [],
+  );
 
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 

@@ -15,6 +15,7 @@ import {
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
   type ApiReply,
@@ -30,9 +31,9 @@ import {
   resolveImage,
   showToast,
 } from '../../service';
-import { serviceStatusLabel } from '../orders/status';
-import { PayPasswordDialog } from '../wallet/dialogs';
-import { addressLine, chooseAddressRoute } from './address';
+import { addressLine } from '../shared/address';
+import { serviceStatusLabel } from '../shared/orderStatus';
+import { chooseAddressRoute } from './address';
 import {
   BANK_LABELS,
   bankCodeParams,
@@ -58,7 +59,6 @@ import {
   togglePointsKind,
 } from './order';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
-import './ordering.css';
 
 type Row = Record<string, unknown>;
 

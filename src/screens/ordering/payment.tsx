@@ -201,7 +201,8 @@ export function PaymentResultSheet({ open, onCancelPayment, onPaid }: PaymentRes
       title="支付结果确认"
       onClose={() => undefined}
       dismissible={false}
-      class="ord-sheet ord-result"
+      closeButton={false}
+      class="ord-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancelPayment}>

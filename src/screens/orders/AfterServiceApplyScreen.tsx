@@ -27,7 +27,6 @@ import {
   withPicture,
 } from './afterSales';
 import type { OrderScreenProps } from './common';
-import './orders.css';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';

@@ -1,5 +1,4 @@
 import { MapPinned, PackageCheck, Truck, Wallet } from 'lucide-preact';
-import { useCallback, useEffect, useState } from 'preact/hooks';
 import {
   Button,
   Card,
@@ -16,6 +15,7 @@ import {
   useActionMessage,
   useForm,
   useLatest,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
@@ -29,7 +29,8 @@ import {
   request,
   routeId,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
@@ -41,8 +42,6 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
-import './orders.css';
 
 type Row = Record<string, unknown>;
 
@@ -64,46 +63,34 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const serviceId = routeId(path);
   const signedIn = auth.token !== '';
   const active = signedIn && serviceId !== '';
-  const [detail, setDetail] = useState<ServiceDetail>(NO_DETAIL);
-  const [balance, setBalance] = useState('暂无余额');
-  const [address, setAddress] = useState<Row | undefined>(undefined);
+  const { value: detail, reload: loadRecord } = useRecord(
+    () =>
+      active ? request('/mall/cqOrder/serviceDetail', { id: serviceId }).then(readServiceDetail) : undefined,
+    [active, auth.token, serviceId],
+    NO_DETAIL,
+  );
+  const { value: balance } = useRecord(
+    () => (active ? request('/account/balance').then(balanceOf) : undefined),
+    [active, auth.token],
+    '暂无余额',
+  );
   const shipping = useForm(shippingFields);
   const action = useSubmit();
   const { busy } = action;
   const message = useActionMessage();
   const records = useLatest();
-  const addresses = useLatest();
-  const balances = useLatest();
-
-  const loadRecord = useCallback(async () => {
-    if (!active) return;
-    const ticket = records.next();
-    const reply = await request('/mall/cqOrder/serviceDetail', { id: serviceId });
-    if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
-  }, [active, serviceId, records]);
-
-  useEffect(() => {
-    if (!active) {
-      records.next();
-      setDetail(NO_DETAIL);
-      return;
-    }
-    const ticket = balances.next();
-    void request('/account/balance').then((reply) => {
-      if (balances.isCurrent(ticket)) setBalance(balanceOf(reply));
-    });
-    void loadRecord();
-  }, [active, auth.token, loadRecord, balances, records]);
 
   const addressId = serviceRecordView(detail.record, serviceId).addressId;
   // Every record that arrives with a delivery address loads it.
-  useEffect(() => {
-    const ticket = addresses.next();
-    if (!active || addressId === '') return;
-    void request('/address/detail', { addressId }).then((reply) => {
-      if (addresses.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
-    });
-  }, [detail, addressId, active, addresses]);
+  const { value: address } = useRecord<Row | undefined>(
+    () =>
+      active && addressId !== ''
+        ? request('/address/detail', { addressId }).then((reply) =>
+            isOk(reply) ? objectOf(reply) : undefined,
+          )
+        : undefined,
+    [detail, addressId, active],
+  );
 
   const { record } = detail;
   const view = serviceRecordView(record, serviceId);

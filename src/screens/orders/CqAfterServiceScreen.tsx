@@ -1,11 +1,10 @@
 import { KeyValueList, Page, SectionTitle } from '../../app/kit';
 import { pickText, routeId } from '../../service';
+import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
 import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './common';
 import { itemImage, itemView, orderNumberOf } from './detail';
 import { ParcelList } from './ParcelList';
-import { orderStatusLabel } from './status';
-import './orders.css';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
 export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps) {

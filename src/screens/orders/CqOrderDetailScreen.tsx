@@ -1,5 +1,4 @@
 import { MapPin, Undo2, UserRound } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import {
   Button,
   InfoRow,
@@ -11,10 +10,12 @@ import {
   StatusPill,
   useActionMessage,
   useLatest,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
@@ -27,8 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
-import './orders.css';
 
 /** The signed-in member's name as the detail shows it. */
 export function memberNameOf(reply: unknown): string {
@@ -41,18 +40,14 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
   const orderId = routeId(path);
   const signedIn = auth.token !== '';
   const { detail, reload } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
-  const [member, setMember] = useState('账户信息');
+  const { value: member } = useRecord(
+    () => (signedIn && orderId !== '' ? request('/person/userinfo').then(memberNameOf) : undefined),
+    [signedIn, auth.token, orderId],
+    '账户信息',
+  );
   const receiving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
-
-  useEffect(() => {
-    if (!signedIn || orderId === '') return;
-    const ticket = latest.next();
-    void request('/person/userinfo').then((reply) => {
-      if (latest.isCurrent(ticket)) setMember(memberNameOf(reply));
-    });
-  }, [signedIn, auth.token, orderId, latest]);
 
   const { order } = detail;
   const facts = orderFacts(order);

@@ -10,10 +10,9 @@ import {
   StatusPill,
 } from '../../app/kit';
 import { pickText, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
-import './orders.css';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {

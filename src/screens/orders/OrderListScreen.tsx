@@ -10,6 +10,14 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, request } from '../../service';
+import {
+  orderStatusCode,
+  orderStatusLabel,
+  orderStatusTone,
+  serviceStatusCode,
+  serviceStatusLabel,
+  serviceStatusTone,
+} from '../shared/orderStatus';
 import type { OrderScreenProps } from './common';
 import {
   initialListStatus,
@@ -22,15 +30,6 @@ import {
   orderListParams,
   orderListTabs,
 } from './listKinds';
-import {
-  orderStatusCode,
-  orderStatusLabel,
-  orderStatusTone,
-  serviceStatusCode,
-  serviceStatusLabel,
-  serviceStatusTone,
-} from './status';
-import './orders.css';
 
 const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };

@@ -13,11 +13,10 @@ import {
   useSubmit,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
-import { orderStatusLabel } from './status';
-import './orders.css';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

@@ -16,7 +16,7 @@ import {
   type RequestParams,
   routeValue,
 } from '../../service';
-import { serviceStatusCode } from './status';
+import { serviceStatusCode } from '../shared/orderStatus';
 
 type Row = Record<string, unknown>;
 

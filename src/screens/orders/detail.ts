@@ -10,7 +10,7 @@ import {
   resolveImage,
   routeValue,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
 
 type Row = Record<string, unknown>;
 

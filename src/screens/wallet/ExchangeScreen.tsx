@@ -19,8 +19,10 @@ import {
   useLater,
   useLatest,
   usePagedList,
+  useRecord,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import {
   fixed2,
   isOk,
@@ -31,8 +33,7 @@ import {
   replyText,
   request,
 } from '../../service';
-import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
+import { loadBalance, percentLabel } from './accountKinds';
 import {
   bindAccountRoute,
   EXCHANGE_BALANCE_KEYS,
@@ -49,7 +50,6 @@ import {
   routeExchangeType,
 } from './exchange';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -79,15 +79,17 @@ function ExchangeView({
   routeType: ExchangeType;
   navigate: (route: string) => void;
 }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const [user, setUser] = useState<Record<string, unknown> | undefined>(undefined);
+  const { value: account } = useRecord(async () => (await loadBalance()).account, [token]);
+  const { value: user } = useRecord(async () => {
+    const reply = await request('/person/userinfo');
+    return isOk(reply) ? objectOf(reply) : undefined;
+  }, [token]);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
   const message = useActionMessage();
   const later = useLater();
   const balanceCall = useLatest();
-  const userCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
     pageSize: EXCHANGE_RECORD_PAGE_SIZE,
     deps: [token],
@@ -100,17 +102,6 @@ function ExchangeView({
     setPasswordOpen(false);
     message.clear();
   }, [routeType]);
-
-  useEffect(() => {
-    const balanceTicket = balanceCall.next();
-    void loadBalance().then((result) => {
-      if (balanceCall.isCurrent(balanceTicket)) setAccount(result.account);
-    });
-    const userTicket = userCall.next();
-    void request('/person/userinfo').then((reply) => {
-      if (userCall.isCurrent(userTicket)) setUser(isOk(reply) ? objectOf(reply) : undefined);
-    });
-  }, [token]);
 
   const type = form.exchangeType;
   const receipts = type === '10';

@@ -1,5 +1,5 @@
 import { ArrowDownLeft, ArrowUpRight, Coins, Minus, ScrollText, Store, Ticket, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -12,9 +12,10 @@ import {
   SectionTitle,
   useLatest,
   usePagedList,
+  useRecord,
 } from '../../app/kit';
 import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
-import { type AccountRecord, accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
+import { accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
 import { BalanceCard, rowKeys } from './common';
 import {
   LEDGER_PAGE_SIZE,
@@ -23,7 +24,6 @@ import {
   ledgerTitle,
   routeAccountKind,
 } from './ledgers';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -85,8 +85,7 @@ function AccountDetail({
   kind: string;
   navigate: (route: string) => void;
 }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const balance = useLatest();
+  const { value: account } = useRecord(async () => (await loadBalance()).account, [token, kind]);
   const rows = usePagedList(
     async (pageNo, pageSize) => {
       const reply = await request('/account/transactionList', { pageNo, pageSize, symbol: kind });
@@ -94,13 +93,6 @@ function AccountDetail({
     },
     { pageSize: LEDGER_PAGE_SIZE, deps: [token, kind] },
   );
-
-  useEffect(() => {
-    const ticket = balance.next();
-    void loadBalance().then((result) => {
-      if (balance.isCurrent(ticket)) setAccount(result.account);
-    });
-  }, [token, kind]);
 
   const view = accountKind(kind, account);
   return (

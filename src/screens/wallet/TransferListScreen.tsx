@@ -13,7 +13,6 @@ import {
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
 import { CellGrid, rowKeys } from './common';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

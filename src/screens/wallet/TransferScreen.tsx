@@ -16,9 +16,9 @@ import {
   useLatest,
   useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   chosenUnit,
   offeredOptions,
@@ -32,7 +32,6 @@ import {
   transferReceived,
   unitLabel,
 } from './transfer';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

@@ -23,7 +23,6 @@ import {
 import { hasPartnerAuth, lifeRoute, savePartnerLink } from './partnerLink';
 import { ProductGrid } from './productGrid';
 import { loadProductPage } from './products';
-import './catalogue.css';
 
 const discoverBackground = '/static/orvt/images/discover/bg.png';
 const discoverBelongId = '20';

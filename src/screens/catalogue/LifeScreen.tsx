@@ -12,7 +12,6 @@ import {
   readPartnerLink,
   savePartnerLink,
 } from './partnerLink';
-import './catalogue.css';
 
 export const lifeTypeTitles: Readonly<Record<string, string>> = {
   LIFE_YXHW: '优选好物',

@@ -22,7 +22,6 @@ import {
   routeId,
   routeValue,
 } from '../../service';
-import './catalogue.css';
 
 type Notice = Record<string, unknown>;
 

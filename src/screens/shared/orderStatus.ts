@@ -1,7 +1,6 @@
 /**
  * Status helpers of orders, order items and after-sales requests. The service sends status codes as decimal
  * texts ("10", "20", ...); they are compared as texts, and each maps to a label and one of the pill tones.
- * Other areas (ordering, community) borrow these helpers through this module only.
  */
 import type { StatusTone } from '../../app/kit';
 import { pickText } from '../../service';

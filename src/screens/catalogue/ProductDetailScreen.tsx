@@ -5,7 +5,6 @@ import { MessageLine, MetricCard, previewImages, useActionMessage, useLatest } f
 import { isOk, objectOf, replyMessage, request, routeValue } from '../../service';
 import { isIndexVariant, orderFormOf, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
-import './catalogue.css';
 
 const SWIPE_DISTANCE = 40;
 
