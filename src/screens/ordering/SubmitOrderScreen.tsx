@@ -474,7 +474,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         />
         {productFamily ? null : (
           <FieldInput
-            spec={codeField}
+            field={codeField}
             value={form.code}
             onChange={setField}
             autoComplete="one-time-code"
