@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   appId,
   appName: 'Oriveth',
   webDir: 'dist',
+  // The support floor's Android System WebView (package.json "browserslist"; a unit test keeps the two equal).
+  android: { minWebViewVersion: 80 },
 };
 
 export default config;

@@ -1,5 +1,7 @@
 import preact from '@preact/preset-vite';
+import { browserslistToTargets } from 'lightningcss';
 import { defineConfig } from 'vitest/config';
+import { floorBrowsers, floorBuildTargets } from './scripts/floor';
 
 const demoPort = Number(process.env.DEMO_PORT || 8787);
 
@@ -8,10 +10,16 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
-    target: 'es2020',
+    // The support floor (package.json "browserslist") sets the syntax the chunks may use.
+    target: floorBuildTargets(),
     cssCodeSplit: true,
     sourcemap: false,
     modulePreload: { polyfill: false },
+  },
+  css: {
+    // Lightning CSS lowers nesting and adds the -webkit- prefixes the floor still needs (backdrop-filter on iOS 15).
+    transformer: 'lightningcss',
+    lightningcss: { targets: browserslistToTargets(floorBrowsers()) },
   },
   server: {
     proxy: {

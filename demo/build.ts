@@ -8,7 +8,15 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 export const distDir = path.join(projectRoot, 'dist');
 export const manifestPath = path.join(distDir, '.vite', 'manifest.json');
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'scripts/floor.ts',
+];
 
 function newestIn(target: string): number {
   let stat: ReturnType<typeof statSync>;

@@ -25,6 +25,7 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers':
+    // "lanauage": the client's header as the business service spells it
     'Content-Type, Authorization, X-Client-Type, X-Client-Version, lanauage, timestamp',
   'Access-Control-Max-Age': '600',
 };

@@ -166,7 +166,7 @@ describe('profile, appearance and privacy', () => {
     await page.getByRole('button', { name: '保存资料' }).click();
     await waitForText(page, '修改成功');
     // One second later the record is loaded again and the account row shows the new name.
-    await page.locator('.kit-row__title', { hasText: '澜边茶客' }).waitFor();
+    await page.getByText('澜边茶客', { exact: true }).waitFor();
 
     await page
       .locator('input[type="file"]')
@@ -241,7 +241,7 @@ describe('binding, check-in and deletion', () => {
     await openApp(page, '/pages/my/signin');
     await waitForText(page, '签到记录');
     await expectNoSeriousA11y(page, 'check-in');
-    const records = page.locator('.acc-record');
+    const records = page.getByRole('list', { name: '签到记录' }).getByRole('listitem');
     const before = await records.count();
     await page.getByRole('button', { name: '立即签到' }).click();
     await waitForText(page, '签到成功');

@@ -17,20 +17,26 @@ beforeEach(async () => {
   await resetDemo();
 });
 
-const cards = (page: Page) => page.locator('.cat-card');
+const cards = (page: Page) => page.getByRole('list', { name: '商品列表' }).getByRole('listitem');
 
 /** Opens the mall and waits for the service's categories (the presets show until they arrive). */
 async function openMall(page: Page) {
   await openApp(page, '/pages/tabbar/mall');
-  await page.locator('.cat-sidebar__item[aria-pressed="true"]', { hasText: '全部好物' }).waitFor();
+  await page
+    .getByRole('navigation', { name: '分类' })
+    .getByRole('button', { name: '全部好物', pressed: true })
+    .waitFor();
 }
 
 /** Waits until the grid shows at least `count` cards and no product request is in flight. */
 async function waitForSettledGrid(page: Page, count = 1) {
-  await page.waitForFunction((least) => {
-    const status = document.querySelector('.cat-catalogue__status')?.textContent ?? '';
-    return status !== '' && status !== '正在同步' && document.querySelectorAll('.cat-card').length >= least;
-  }, count);
+  // The grid's status line reads "正在同步" while a page is in flight, then "上拉加载" or "已加载".
+  const settled = page.getByRole('region', { name: '商品分类' }).getByText(/^(上拉加载|已加载)$/);
+  await expect
+    .poll(async () => (await settled.count()) > 0 && (await cards(page).count()) >= count, {
+      timeout: 10_000,
+    })
+    .toBe(true);
 }
 
 describe('home tab', () => {
@@ -38,10 +44,9 @@ describe('home tab', () => {
     const page = await loggedInPage();
     const hero = page.getByRole('img', { name: 'Oriveth 精选权益' });
     await hero.waitFor();
-    await page.waitForFunction(() => {
-      const image = document.querySelector<HTMLImageElement>('.cat-hero');
-      return image?.complete && image.naturalWidth > 0;
-    });
+    await expect
+      .poll(() => hero.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
     const tiles = page.getByRole('navigation', { name: '快捷服务' }).getByRole('button');
     expect(await tiles.count()).toBeGreaterThanOrEqual(5);
     expect(await tiles.count()).toBeLessThanOrEqual(10);
@@ -54,7 +59,7 @@ describe('home tab', () => {
     await page.getByRole('button', { name: '天天领券' }).click();
     const route = await waitForRoute(page, '/pages/index/life');
     expect(route).toBe('/pages/index/life?typeName=LIFE_TTLQ');
-    const frame = page.locator('iframe.cat-life__frame');
+    const frame = page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('title')).toBe('天天领券');
     expect(await frame.getAttribute('src')).toContain('typeName=LIFE_TTLQ');
@@ -65,12 +70,12 @@ describe('home tab', () => {
     const page = await loggedInPage();
     await page.getByRole('button', { name: '直播专享' }).click();
     expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life?external=ai-live');
-    const frame = page.locator('iframe.cat-life__frame');
+    const frame = page.locator('iframe');
     await frame.waitFor();
     const src = new URL((await frame.getAttribute('src')) ?? '');
     expect(src.searchParams.get('programUserToken')).not.toBe('');
     expect(src.hash).toBe('#/pages/index/index');
-    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
+    await expect(page.getByRole('banner').count()).resolves.toBe(0);
   });
 });
 
@@ -92,7 +97,7 @@ describe('mall tab', () => {
     await page.waitForTimeout(1800); // the held-back reply has arrived meanwhile
     await waitForSettledGrid(page);
     expect(await page.getByText('降噪蓝牙耳机 Pro').count()).toBe(0);
-    const titles = await page.locator('.cat-card__title').allTextContents();
+    const titles = await cards(page).locator('strong').allTextContents();
     expect(titles).toContain('武夷岩茶 大红袍礼盒');
     expect(titles.length).toBeGreaterThan(0);
     await expect(page.getByRole('heading', { name: '茶饮食品' }).count()).resolves.toBe(1);
@@ -106,7 +111,7 @@ describe('mall tab', () => {
     await waitForSettledGrid(page, 20);
     expect(await cards(page).count()).toBe(20);
     await expectNoSeriousA11y(page, 'mall tab');
-    await page.locator('.kit-autoload').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '加载更多' }).scrollIntoViewIfNeeded();
     await waitForText(page, '已加载全部');
     expect(await cards(page).count()).toBeGreaterThan(20);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
@@ -121,13 +126,38 @@ describe('mall tab', () => {
     await expectNoSeriousA11y(page, 'mall partner category');
     await page.getByRole('button', { name: '进入', exact: true }).click();
     expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life');
-    const frame = page.locator('iframe.cat-life__frame');
+    const frame = page.locator('iframe');
     await frame.waitFor();
     const src = (await frame.getAttribute('src')) ?? '';
     expect(src).toMatch(/^https?:\/\//);
     expect(await frame.getAttribute('allow')).toBe('geolocation *; clipboard-read; clipboard-write; payment');
-    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
-    await expect(page.locator('.shell-tabs').count()).resolves.toBe(0);
+    await expect(page.getByRole('banner').count()).resolves.toBe(0);
+    await expect(page.getByRole('navigation', { name: '主导航' }).count()).resolves.toBe(0);
+  });
+
+  it('the full-screen partner page has its own way back, by pointer or keyboard', async () => {
+    const page = await loggedInPage();
+    await openMall(page);
+    await page.getByRole('button', { name: '生活服务' }).click();
+    await page.getByRole('button', { name: '进入', exact: true }).click();
+    await waitForRoute(page, '/pages/index/life');
+    await page.locator('iframe').waitFor();
+    const back = page.getByRole('button', { name: '返回', exact: true });
+    const box = await back.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.y).toBeLessThan(80);
+    await expectNoSeriousA11y(page, 'partner page');
+    // the previous route, not the home tab
+    await back.focus();
+    await page.keyboard.press('Enter');
+    expect(await waitForRoute(page, '/pages/tabbar/mall')).toBe('/pages/tabbar/mall');
+
+    await openApp(page, '/pages/tabbar/discover');
+    await openApp(page, '/pages/index/life?external=ai-live');
+    await page.locator('iframe').waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    expect(await waitForRoute(page, '/pages/tabbar/discover')).toBe('/pages/tabbar/discover');
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 
@@ -137,7 +167,7 @@ describe('product detail', () => {
     await openMall(page);
     await waitForSettledGrid(page);
     const first = cards(page).first();
-    const title = (await first.locator('.cat-card__title').textContent()) ?? '';
+    const title = (await first.locator('strong').textContent()) ?? '';
     await first.getByRole('button').click();
     const route = await waitForRoute(page, '/pages/product/productDetail');
     const productId = new URLSearchParams(route.split('?')[1]).get('productId') ?? '';
@@ -149,7 +179,9 @@ describe('product detail', () => {
     await page.getByRole('button', { name: '增加数量' }).click();
     await page.getByRole('button', { name: '增加数量' }).click();
     await page.getByRole('button', { name: '减少数量' }).click();
-    await expect.poll(() => page.locator('.cat-quantity__value').textContent()).toBe('2');
+    await expect
+      .poll(() => page.getByRole('group', { name: '数量' }).getByRole('status').textContent())
+      .toBe('2');
     await page.getByRole('button', { name: '确认兑换' }).click();
     const order = await waitForRoute(page, '/pages/product/submitOrder');
     expect(order).toBe(`/pages/product/submitOrder?productId=${productId}&num=2`);
@@ -171,18 +203,18 @@ describe('discover tab', () => {
   it('the movie card enters the movie-ticket page', async () => {
     const page = await loggedInPage();
     await openApp(page, '/pages/tabbar/discover');
-    const card = page.locator('.cat-movie');
+    const card = page.getByRole('region', { name: '电影票' });
     await card.waitFor();
     await expectNoSeriousA11y(page, 'discover tab');
     await card.getByRole('button', { name: '进入' }).click();
     expect(await waitForRoute(page, '/pages/index/life')).toBe('/pages/index/life');
-    await page.locator('iframe.cat-life__frame').waitFor();
+    await page.locator('iframe').waitFor();
   });
 
   it('a partner category without identity shows its panel; a plain one its grid', async () => {
     const page = await loggedInPage();
     await openApp(page, '/pages/tabbar/discover');
-    await page.locator('.cat-movie').waitFor();
+    await page.getByRole('region', { name: '电影票' }).waitFor();
     await page.getByRole('button', { name: '本地生活' }).click();
     await waitForText(page, '进入原 App 对应服务页面');
     await page.getByRole('button', { name: '文创好物' }).click();
@@ -203,7 +235,7 @@ describe('notices', () => {
     await page.getByRole('heading', { name: '春节期间发货安排通知' }).waitFor();
     // The content is shown as plain text: line breaks become blanks, web addresses "链接已同步".
     await expect
-      .poll(() => page.locator('.cat-notice-card__content').textContent())
+      .poll(() => page.getByText(/^尊敬的会员/).textContent())
       .toBe('尊敬的会员：春节期间（除夕至初六）暂停发货， 初七起按兑换顺序陆续发出。详情见 链接已同步');
     const like = page.getByRole('button', { name: /点赞/ });
     await expect.poll(() => like.textContent()).toMatch(/点赞\s+123/);

@@ -5,13 +5,18 @@ import {
   demoUrl,
   expectNoSeriousA11y,
   LOGIN_ROUTE,
+  type Locator,
   loggedInPage,
+  messageLine,
+  metricTexts,
+  metricValue,
   openApp,
   type Page,
   pageErrors,
   resetDemo,
   routeOf,
   waitForRoute,
+  waitForSettledPager,
   waitForText,
 } from './support';
 
@@ -31,10 +36,7 @@ async function tapTool(page: Page, label: string) {
 
 /** Waits until the paging bar says no request is in flight. */
 async function waitForSettledList(page: Page) {
-  await page.waitForFunction(() => {
-    const status = document.querySelector('.kit-pager__status')?.textContent ?? '';
-    return status !== '' && status !== '正在同步数据';
-  });
+  await waitForSettledPager(page);
 }
 
 describe('My tab', () => {
@@ -45,12 +47,17 @@ describe('My tab', () => {
     const panel = page.getByRole('region', { name: '账户信息' });
     await expect(panel.getByText('13800000000 · UID 880001').isVisible()).resolves.toBe(true);
     expect(await panel.getByRole('listitem').allTextContents()).toEqual(['金卡会员', 'V3', 'V2']);
-    const figures = await page.locator('.com-my .kit-metric').allTextContents();
+    const figures = await metricTexts(page, ['会员等级', '积分', '团队']);
     expect(figures).toEqual(['金卡会员会员等级', '268000积分', '27团队']);
-    await expect(panel.locator('img.com-avatar__image').getAttribute('src')).resolves.toBe(
-      '/demo-pages/img/avatar/1.svg',
-    );
+    await expect(panel.locator('img').getAttribute('src')).resolves.toBe('/demo-pages/img/avatar/1.svg');
     await expectNoSeriousA11y(page, 'my tab');
+    // at 320 px the status line wraps between its parts, never between "UID" and its number; the chip stays one line
+    await page.setViewportSize({ width: 320, height: 700 });
+    for (const shown of await panel.getByText('UID 880001', { exact: true }).all()) {
+      await expect(lineCount(shown)).resolves.toBe(1);
+    }
+    await expect(lineCount(panel.getByRole('button', { name: '复制 UID 880001' }))).resolves.toBe(1);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.getByRole('button', { name: '待发货' }).click();
     expect(await waitForRoute(page, '/pages/my/order/orderList')).toBe(
@@ -100,28 +107,29 @@ describe('team', () => {
     await waitForRoute(page, '/pages/my/team');
     await page.getByRole('heading', { name: '林清禾的经销团队' }).waitFor();
     await waitForSettledList(page);
-    const figures = await page.locator('.com-team .kit-metric').allTextContents();
+    const figures = await metricTexts(page, ['团队人数', '直推人数', '团队业绩', '自营业绩']);
     expect(figures).toEqual([
       '27团队人数',
       '27直推人数',
       expect.stringMatching(/^\d+\.\d{2}团队业绩$/),
       '12860.50自营业绩',
     ]);
-    const members = page.getByRole('list', { name: '推荐成员' }).locator('.com-member');
+    // each member is one item of the list (its level badges are a list of their own)
+    const members = page.getByRole('list', { name: '推荐成员' }).locator('xpath=./li');
     expect(await members.count()).toBe(20);
     await expectNoSeriousA11y(page, 'team');
 
     await page.getByRole('button', { name: '加载更多' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.com-member').length === 27);
+    await expect.poll(() => members.count()).toBe(27);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
     // A bare avatar file name is joined to the member's image prefix (member 3 and every third after it).
-    const sources = await page
-      .locator('.com-member img.com-avatar__image')
+    const sources = await members
+      .locator('img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((src) => src.startsWith('/demo-pages/img/avatar/'))).toBe(true);
-    const picture = page.locator('.com-member img.com-avatar__image').first();
+    const picture = members.locator('img').first();
     await picture.evaluate((image) => image.scrollIntoView({ block: 'center' }));
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
@@ -151,7 +159,7 @@ describe('share poster', () => {
     await expectNoSeriousA11y(page, 'share');
 
     await page.getByRole('button', { name: '复制分享链接' }).click();
-    await page.locator('.kit-message').filter({ hasText: '分享链接已复制' }).waitFor();
+    await messageLine(page, '分享链接已复制').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${demoUrl()}/demo-pages/invite/?upSaleUid=ORV880001`,
     );
@@ -159,7 +167,7 @@ describe('share poster', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存分享海报' }).click();
     expect((await download).suggestedFilename()).toBe('oriveth-share-ORV880001.png');
-    await page.locator('.kit-message').filter({ hasText: '分享海报已保存' }).waitFor();
+    await messageLine(page, '分享海报已保存').waitFor();
 
     await poster.click();
     const viewer = page.getByRole('dialog');
@@ -175,7 +183,7 @@ describe('share poster', () => {
     await waitForText(page, 'ORV880002');
     await page.getByRole('button', { name: '预览分享海报' }).locator('img[data-ready="true"]').waitFor();
     await page.getByRole('button', { name: '复制分享链接' }).click();
-    await page.locator('.kit-message').filter({ hasText: '分享链接已复制' }).waitFor();
+    await messageLine(page, '分享链接已复制').waitFor();
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(`${demoUrl()}/demo-pages/invite/880002`);
     const popup = page.waitForEvent('popup');
@@ -200,11 +208,17 @@ describe('activities', () => {
     expect(await list.getByRole('button', { name: /琉汐祈愿/ }).count()).toBe(1);
     expect(await list.getByRole('button').count()).toBe(5);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.com-activity__image')].every(
-        (image) => image.complete && image.naturalWidth > 0,
-      ),
-    );
+    await expect
+      .poll(() =>
+        list
+          .locator('img')
+          .evaluateAll((images) =>
+            images.every(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
     await expectNoSeriousA11y(page, 'activity list');
 
     await list.getByRole('button', { name: /每日签到赢积分/ }).click();
@@ -218,14 +232,14 @@ describe('activities', () => {
 
     await waitForText(page, '可开启');
     await waitForText(page, '13800000000 · 880001 · V3 · V2');
-    expect(await page.getByRole('list', { name: '参与成员' }).locator('.com-member').count()).toBe(6);
+    expect(await page.getByRole('list', { name: '参与成员' }).locator('xpath=./li').count()).toBe(6);
     await expectNoSeriousA11y(page, 'activity detail');
 
     await page.getByRole('button', { name: '开始活动' }).click();
-    await page.locator('.kit-message').filter({ hasText: '祈愿已开启' }).waitFor();
+    await messageLine(page, '祈愿已开启').waitFor();
     await waitForText(page, '进行中');
     await page.getByRole('button', { name: '停止活动' }).click();
-    await page.locator('.kit-message').filter({ hasText: '祈愿已停止' }).waitFor();
+    await messageLine(page, '祈愿已停止').waitFor();
     await waitForText(page, '可开启');
     await page.getByRole('button', { name: '开始活动' }).waitFor();
     expect(pageErrors(page)).toEqual([]);
@@ -240,7 +254,8 @@ describe('activities', () => {
     await page.getByRole('button', { name: '停止活动' }).click();
     await page.waitForTimeout(300);
     await waitForText(page, '进行中');
-    expect(await page.locator('.kit-message').textContent()).toBe('');
+    // no message line of the screen says anything
+    expect((await page.getByRole('main').getByRole('status').allTextContents()).join('')).toBe('');
   });
 });
 
@@ -255,14 +270,12 @@ describe('promotions', () => {
     await expectNoSeriousA11y(page, 'promotion list');
     await page.getByRole('button', { name: '加载更多' }).click();
     // Page 2 repeats one promotion of page 1: 26 promotions show, each once.
-    await page.waitForFunction(() => document.querySelectorAll('.com-activity').length === 26);
+    await expect.poll(() => list.getByRole('button').count()).toBe(26);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
 
     await page.getByRole('button', { name: '高级', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.com-activity')?.textContent?.includes('高级') === true,
-    );
+    await expect.poll(() => list.getByRole('button').first().textContent()).toContain('高级');
     await waitForSettledList(page);
     expect(await list.getByRole('button').count()).toBe(20);
     await expect(
@@ -270,9 +283,7 @@ describe('promotions', () => {
     ).resolves.toBe('true');
 
     await page.getByRole('button', { name: '初级', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.com-activity')?.textContent?.includes('初级') === true,
-    );
+    await expect.poll(() => list.getByRole('button').first().textContent()).toContain('初级');
     await list.getByRole('button', { name: /第 3 期/ }).click();
     expect(await waitForRoute(page, '/pages/my/promotionDetails')).toBe(
       '/pages/my/promotionDetails?promotionId=6003',
@@ -282,8 +293,15 @@ describe('promotions', () => {
     const orders = page.getByRole('list', { name: '订单明细' });
     await orders.waitFor();
     expect(await orders.getByRole('listitem').count()).toBe(3);
-    const figures = await page.locator('.com-promotion .kit-metric__value').allTextContents();
-    expect(figures.slice(0, 2)).toEqual(['6003', '3']);
+    expect(
+      await Promise.all(['活动编号', '活动人数'].map((label) => metricValue(page, label).textContent())),
+    ).toEqual(['6003', '3']);
+    // the creation time keeps its date and its time each on one line, in the narrow tile too
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      await expect(splitWords(metricValue(page, '创建时间'))).resolves.toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await expectNoSeriousA11y(page, 'promotion detail');
     await page.getByRole('button', { name: '刷新' }).click();
     await waitForSettledList(page);
@@ -291,3 +309,37 @@ describe('promotions', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+/** The words of an element's text (split at blanks) that the layout breaks over more than one line. */
+function splitWords(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** How many lines the text of an element takes in the layout. */
+function lineCount(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects()))
+        if (rect.width > 0) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
+  });
+}

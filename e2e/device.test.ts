@@ -7,6 +7,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   acceptConsent,
   expectNoSeriousA11y,
+  keyValue,
   loggedInPage,
   newPage,
   openApp,
@@ -55,8 +56,7 @@ async function reloadAt(page: Page, route: string): Promise<void> {
 
 /** The value shown next to a label of the version panel. */
 async function panelValue(page: Page, label: string): Promise<string> {
-  const row = page.locator('.kit-kv__row', { has: page.locator('dt', { hasText: label }) });
-  return ((await row.locator('dd').textContent()) ?? '').trim();
+  return ((await keyValue(page, label).textContent()) ?? '').trim();
 }
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 /** Journeys of ordering: the order form with its address chooser, points and payment, and the address book. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  callService,
   DEMO,
   expectNoSeriousA11y,
   loggedInPage,
@@ -9,6 +10,7 @@ import {
   pageErrors,
   resetDemo,
   routeOf,
+  serviceToken,
   waitForRoute,
   waitForText,
 } from './support';
@@ -46,7 +48,8 @@ async function settledPager(page: Page) {
   await settledMotion(page);
 }
 
-const cashDue = (page: Page) => page.locator('.ord-sum__row--due strong');
+const cashDue = (page: Page) =>
+  page.getByText('现金支付', { exact: true }).locator('xpath=following-sibling::strong[1]');
 
 describe('order form', () => {
   it('from a product to the order list: choose a new address, toggle points, pay with the password', async () => {
@@ -143,14 +146,54 @@ describe('order form', () => {
     await waitForRoute(page, '/pages/my/order/orderList');
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it('cash due, the payment cannot start: one order, which waits in the pending-payment list', async () => {
+    const page = await loggedInPage();
+    // The service accepts the order but its reply carries no payment link.
+    await page.route('**/api/mall/cqOrder/confirm', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data?: Record<string, unknown> };
+      if (reply.data) delete reply.data.payUrl;
+      await route.fulfill({ response, json: reply });
+    });
+    const pendingBefore = await pendingOrders();
+    await openApp(page, '/pages/product/submitOrder?productId=1001&num=1&addressId=301');
+    await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
+    await page.getByRole('button', { name: '确认支付' }).click();
+    const picker = page.getByRole('dialog', { name: '选择现金支付方式' });
+    await picker.getByRole('button', { name: /^链接支付/ }).click();
+    await waitForText(page, '订单已提交，支付未能发起，请在待付款订单中完成支付');
+    await expect(page.getByRole('button', { name: '确认支付' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: '查看待付款订单' }).click();
+    expect(await waitForRoute(page, '/pages/my/order/orderList')).toBe(
+      '/pages/my/order/orderList?orderStatus=1',
+    );
+    expect(await pendingOrders()).toBe(pendingBefore + 1);
+    await page
+      .getByRole('button', { name: /待付款/ })
+      .first()
+      .waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
+
+/** How many of member one's mall orders wait for their payment. */
+async function pendingOrders(): Promise<number> {
+  const reply = await callService(
+    '/mall/cqOrder/list',
+    { pageNo: '1', pageSize: '100', orderStatus: '1', belongId: '10' },
+    await serviceToken(),
+  );
+  const data = reply.data as { total?: number };
+  return Number(data.total);
+}
 
 describe('address book', () => {
   it('adds, edits and deletes an address', async () => {
     const page = await loggedInPage();
     page.on('dialog', (dialog) => void dialog.accept());
     await openApp(page, '/pages/my/address');
-    await page.locator('.kit-page__title', { hasText: '收货地址' }).waitFor();
+    await page.getByRole('heading', { name: '收货地址', level: 2 }).waitFor();
     await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
     await settledPager(page);
     await expectNoSeriousA11y(page, 'address book');
@@ -169,10 +212,8 @@ describe('address book', () => {
 
     await added.click();
     await waitForRoute(page, '/pages/my/editAddress');
-    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
-    await page.waitForFunction(
-      () => (document.querySelector<HTMLTextAreaElement>('textarea')?.value ?? '') === '星村镇 2 号',
-    );
+    await page.getByRole('heading', { name: '编辑地址', level: 2 }).waitFor();
+    await expect.poll(() => page.getByLabel('详细地址').inputValue()).toBe('星村镇 2 号');
     await expect(page.getByLabel('区县').inputValue()).resolves.not.toBe('');
     await expectNoSeriousA11y(page, 'address edit form');
     await page.getByLabel('详细地址').fill('星村镇 3 号');
@@ -181,7 +222,7 @@ describe('address book', () => {
     await waitForText(page, '福建省南平市武夷山市 星村镇 3 号');
 
     await page.getByRole('button', { name: /茶园收件/ }).click();
-    await page.locator('.kit-page__title', { hasText: '编辑地址' }).waitFor();
+    await page.getByRole('heading', { name: '编辑地址', level: 2 }).waitFor();
     await page.getByRole('button', { name: '删除地址' }).click();
     await waitForText(page, '操作成功');
     await waitForRoute(page, '/pages/my/address');

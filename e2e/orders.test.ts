@@ -5,6 +5,7 @@ import {
   demoUrl,
   expectNoSeriousA11y,
   loggedInPage,
+  messageLine,
   openApp,
   type Page,
   pageErrors,
@@ -24,7 +25,21 @@ beforeEach(async () => {
   await resetDemo();
 });
 
-const rows = (page: Page) => page.locator('.ors-row');
+const rows = (page: Page) => page.getByRole('list', { name: /^(订单|售后)列表$/ }).getByRole('button');
+
+/** The status tabs of a list. */
+const tabs = (page: Page) => page.getByRole('group', { name: /^(订单|售后)状态$/ });
+
+/** The parcel cards of an order. */
+const parcels = (page: Page) => page.getByRole('region', { name: '物流信息' });
+
+/** Waits until the state panel of a detail screen shows `label`. */
+const waitForState = (page: Page, label: string) =>
+  page
+    .getByRole('region', { name: /^(订单|售后)状态$/ })
+    .getByText(label, { exact: true })
+    .first()
+    .waitFor();
 
 /** The form bodies the page posts to one endpoint, from now on. */
 function recordPosts(page: Page, endpoint: string): URLSearchParams[] {
@@ -51,8 +66,7 @@ async function checkA11y(page: Page, label: string) {
 }
 
 /** A status tab of the list. */
-const tab = (page: Page, name: string) =>
-  page.locator('.ors-tabs').getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => tabs(page).getByRole('button', { name, exact: true });
 
 describe('order lists', () => {
   it('shows the orders ten at a time and filters them by status', async () => {
@@ -70,7 +84,7 @@ describe('order lists', () => {
     await checkA11y(page, 'order list');
 
     // The pager loads page 2 on its own when it comes into view; the button does the same.
-    await page.locator('.kit-pager').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '刷新' }).scrollIntoViewIfNeeded();
     const more = page.getByRole('button', { name: '加载更多' });
     if ((await more.count()) > 0) await more.click({ timeout: 1000 }).catch(() => {});
     await waitForRows(page, 13);
@@ -80,19 +94,15 @@ describe('order lists', () => {
 
     await tab(page, '待发货').click();
     await waitForRows(page, 3);
-    expect(await page.locator('.ors-row .kit-pill').allTextContents()).toEqual([
-      '待发货',
-      '待发货',
-      '待发货',
-    ]);
-    expect(await page.locator('.ors-tab[aria-pressed="true"]').allTextContents()).toEqual(['待发货']);
+    expect(await rows(page).getByText('待发货', { exact: true }).count()).toBe(3);
+    expect(await tabs(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['待发货']);
 
     // The home notice opens the pending-payment orders: no tab stands for them.
     await openApp(page, '/pages/my/order/orderList?orderStatus=1&source=index');
     await waitForRows(page, 2);
-    expect(await page.locator('.ors-tab[aria-pressed="true"]').count()).toBe(0);
+    expect(await tabs(page).getByRole('button', { pressed: true }).count()).toBe(0);
     expect(posts.at(-1)?.get('source')).toBe('index');
-    expect(await page.locator('.ors-row .kit-pill').allTextContents()).toEqual(['待付款', '待付款']);
+    expect(await rows(page).getByText('待付款', { exact: true }).count()).toBe(2);
 
     // The partner's list shows its rows but opens none.
     await openApp(page, '/pages/my/cq/orderList');
@@ -112,7 +122,7 @@ describe('order detail', () => {
     expect(await waitForRoute(page, '/pages/my/order/orderCqDetail')).toBe(
       '/pages/my/order/orderCqDetail?id=5006',
     );
-    const parcel = page.locator('.ors-parcel');
+    const parcel = parcels(page);
     await parcel.getByText('SF7777777004').waitFor();
     await waitForText(page, '林清禾');
     await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
@@ -131,10 +141,10 @@ describe('order detail', () => {
     await waitForText(page, '确认收货成功');
     expect(asked).toBe('您确认已收到商品吗？');
     // The detail reloads: the parcel is received and now open to after-sales service.
-    await parcel.locator('.kit-pill', { hasText: '已完成' }).waitFor();
+    await parcel.getByText('已完成', { exact: true }).waitFor();
     expect(await parcel.getByRole('button', { name: '确认收货' }).count()).toBe(0);
-    await page.locator('.ors-summary__label', { hasText: '已完成' }).waitFor();
-    await page.locator('.ors-actions').getByRole('button', { name: '申请售后' }).waitFor();
+    await waitForState(page, '已完成');
+    await page.getByRole('button', { name: '申请售后' }).waitFor();
 
     // The simpler detail of the same order.
     await openApp(page, '/pages/my/order/orderDetail?id=5006');
@@ -147,12 +157,12 @@ describe('order detail', () => {
   it('completes the missing delivery address of a paid order', async () => {
     const page = await loggedInPage();
     await openApp(page, '/pages/my/order/orderCqDetail?id=5004');
-    await page.locator('.ors-summary__label', { hasText: '待发货' }).waitFor();
+    await waitForState(page, '待发货');
     await page.getByRole('button', { name: '完善收货地址' }).click();
     await waitForRoute(page, '/pages/my/order/orderSelectAddress');
     await waitForText(page, '请选择收货地址后再提交');
     await page.getByRole('button', { name: '完善收货地址' }).click();
-    await page.locator('.ors-detail [role="status"]', { hasText: '请选择收货地址' }).waitFor();
+    await messageLine(page, '请选择收货地址').waitFor();
     await checkA11y(page, 'order address');
 
     await page.getByRole('button', { name: /选择收货地址/ }).click();
@@ -177,10 +187,10 @@ describe('after-sales service', () => {
   it('applies with a picture, sends the goods back and confirms the replacement', async () => {
     const page = await loggedInPage();
     await openApp(page, '/pages/my/order/orderCqDetail?id=5008');
-    await page.locator('.ors-actions').getByRole('button', { name: '申请售后' }).click();
+    await page.getByRole('button', { name: '申请售后' }).click();
     await waitForRoute(page, '/pages/my/order/orderCqAfterService');
     await waitForText(page, '选择售后商品');
-    const parcel = page.locator('.ors-parcel');
+    const parcel = parcels(page);
     await parcel.getByText('SF7777777007').waitFor();
     await checkA11y(page, 'after-sales choice');
     await parcel.getByRole('button', { name: '申请售后' }).click();
@@ -193,17 +203,17 @@ describe('after-sales service', () => {
     await waitForText(page, '可申请数量 1');
     await page.getByLabel('换货数量').fill('2');
     await page.getByRole('button', { name: '提交售后' }).click();
-    await page.locator('.ors-apply [role="status"]', { hasText: '换货数量不能超出发货数量' }).waitFor();
+    await messageLine(page, '换货数量不能超出发货数量').waitFor();
     await page.getByLabel('换货数量').fill('1');
     await page.getByLabel('换货原因').fill('面膜包装渗漏');
     await page.getByRole('button', { name: '提交售后' }).click();
-    await page.locator('.ors-apply [role="status"]', { hasText: '请上传至少一张商品图片' }).waitFor();
+    await messageLine(page, '请上传至少一张商品图片').waitFor();
 
     await page
       .locator('input[type="file"]')
       .setInputFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PNG });
-    await page.locator('.ors-apply [role="status"]', { hasText: '图片上传成功' }).waitFor();
-    await page.locator('.ors-apply__pictures').getByRole('button', { name: '预览图片' }).waitFor();
+    await messageLine(page, '图片上传成功').waitFor();
+    await page.getByRole('button', { name: '预览图片' }).waitFor();
     await checkA11y(page, 'after-sales form');
     await page.getByRole('button', { name: '提交售后' }).click();
 
@@ -211,25 +221,25 @@ describe('after-sales service', () => {
     await waitForRoute(page, '/pages/my/order/afterServiceList');
     const first = rows(page).first();
     await first.filter({ hasText: '玻尿酸保湿面膜' }).waitFor();
-    expect(await page.locator('.ors-tab[aria-pressed="true"]').allTextContents()).toEqual(['待处理']);
+    expect(await tabs(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['待处理']);
     await checkA11y(page, 'after-sales list');
     await first.click();
     const detailRoute = await waitForRoute(page, '/pages/my/order/afterServiceDetail');
     const id = new URLSearchParams(detailRoute.split('?')[1]).get('id') ?? '';
-    await page.locator('.ors-summary__label', { hasText: '待处理' }).waitFor();
+    await waitForState(page, '待处理');
     await waitForText(page, '面膜包装渗漏');
     await waitForText(page, '未受理');
-    await page.locator('.ors-detail__pictures img').first().waitFor();
+    await page.getByRole('button', { name: '预览图片' }).first().waitFor();
     expect(await page.getByRole('button', { name: '提交退货物流' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '确认售后收货' }).count()).toBe(0);
 
     // The service accepts the request: the goods are to be sent back.
     await demoControl('advanceService', { id });
     await page.reload();
-    await page.locator('.ors-summary__label', { hasText: '售后中' }).waitFor();
+    await waitForState(page, '售后中');
     await waitForText(page, '退货换货');
     await page.getByRole('button', { name: '提交退货物流' }).click();
-    await page.locator('.ors-detail [role="status"]', { hasText: '请填写物流公司' }).waitFor();
+    await messageLine(page, '请填写物流公司').waitFor();
     await page.getByLabel('物流公司', { exact: true }).fill('顺丰速运');
     await page.getByLabel('物流公司编码').fill('SF1234567890');
     await checkA11y(page, 'after-sales return shipping');
@@ -244,7 +254,7 @@ describe('after-sales service', () => {
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: '确认售后收货' }).click();
     await waitForText(page, '确认收货成功，售后已完成');
-    await page.locator('.ors-summary__label', { hasText: '已完成' }).waitFor();
+    await waitForState(page, '已完成');
     expect(await page.getByRole('button', { name: '确认售后收货' }).count()).toBe(0);
 
     await openApp(page, '/pages/my/order/afterServiceList');

@@ -184,8 +184,7 @@ describe('moving around', () => {
 
     // The embedded-page route fills the frame: no header, no tab bar.
     await setHash('/pages/index/life');
-    await page.locator('.shell-frame.webview-route').waitFor();
-    await expect(page.locator('.shell-header').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByRole('banner').count()).toBe(0);
     await expect(tabs.count()).resolves.toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
@@ -194,7 +193,8 @@ describe('moving around', () => {
     const page = await newPage({ viewport: { width: 1280, height: 600 } });
     await acceptConsent(page);
     await page.getByLabel('手机号').waitFor();
-    const box = await page.locator('.shell-frame').boundingBox();
+    // the phone frame holds the header, the content area and the tabs
+    const box = await page.getByRole('main').locator('xpath=..').boundingBox();
     expect(box).not.toBeNull();
     expect(box!.width).toBe(430);
     expect(box!.height).toBe(680);

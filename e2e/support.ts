@@ -189,6 +189,44 @@ export async function waitForText(page: Page, text: string, timeout = 10_000): P
   return locator;
 }
 
+/**
+ * Waits until the paging bar's status line says no request is in flight ("支持下拉刷新与上拉加载" or
+ * "没有更多数据"; "正在同步数据" while a page loads).
+ */
+export async function waitForSettledPager(scope: Page | Locator, timeout = 10_000): Promise<void> {
+  await scope
+    .getByText(/^(支持下拉刷新与上拉加载|没有更多数据)$/)
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** The text of each metric tile named by its label, in the given order ("27团队人数" for "团队人数"). */
+export async function metricTexts(scope: Page | Locator, labels: readonly string[]): Promise<string[]> {
+  return Promise.all(labels.map(async (label) => (await metricTile(scope, label).textContent()) ?? ''));
+}
+
+/** A metric tile: its bold figure and the label right after it, found by the label's exact text. */
+export function metricTile(scope: Page | Locator, label: string): Locator {
+  return metricValue(scope, label).locator('xpath=..');
+}
+
+/** The bold figure of a metric tile, found by the label's exact text. */
+export function metricValue(scope: Page | Locator, label: string): Locator {
+  return scope.locator(`xpath=.//strong[following-sibling::*[1][normalize-space(.)="${label}"]]`);
+}
+
+/** The value (`dd`) next to a label (`dt`) of a key-value panel, found by the label's exact text. */
+export function keyValue(scope: Page | Locator, label: string): Locator {
+  return scope.locator(`xpath=.//dt[normalize-space(.)="${label}"]/following-sibling::dd[1]`);
+}
+
+/** The inline message line (a status) that reads exactly `text`. */
+export function messageLine(page: Page, text: string): Locator {
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  // inside the content area: the toast slot outside it is a status too
+  return page.getByRole('main').getByRole('status').filter({ hasText: exact });
+}
+
 // --- session helpers ---------------------------------------------------------------------------------------------
 
 export async function acceptConsent(page: Page): Promise<void> {

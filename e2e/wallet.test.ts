@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEMO,
   expectNoSeriousA11y,
-  type Locator,
+  keyValue,
   loggedInPage,
+  messageLine,
+  metricTexts,
   openApp,
   type Page,
   pageErrors,
@@ -21,30 +23,28 @@ beforeEach(async () => {
 const CENTRE = '/pages/account/account';
 
 /** The value next to a label in a label/value panel. */
-function cellValue(scope: Page | Locator, label: string): Locator {
-  return scope.locator(`.kit-kv__row:has(dt:text-is("${label}")) dd`);
-}
+const cellValue = keyValue;
+
+/** A balance card, named by its heading. */
+const balance = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 async function openCentre(page: Page) {
   await openApp(page, CENTRE);
-  await page.locator('.wal-balance', { hasText: '商城积分' }).getByText('15800.00').waitFor();
+  await balance(page, '商城积分').getByText('15800.00').waitFor();
 }
 
 describe('points centre', () => {
   it('shows the balances, rates and exchange records, and pages the records', async () => {
     const page = await loggedInPage();
     await openCentre(page);
-    const wallet = page.locator('.wal-balance', { hasText: '账户资产与记录' });
-    await expect.poll(() => wallet.locator('.wal-balance__value').textContent()).toBe('268000.00');
-    await expect
-      .poll(() =>
-        page.locator('.wal-balance', { hasText: '茶票积分' }).locator('.wal-balance__value').textContent(),
-      )
-      .toBe('98000.00');
+    const wallet = balance(page, '账户');
+    await wallet.getByText('账户资产与记录').waitFor();
+    await wallet.getByText('268000.00', { exact: true }).waitFor();
+    await balance(page, '茶票积分').getByText('98000.00', { exact: true }).waitFor();
     await expect.poll(() => cellValue(page, '互转手续费率').textContent()).toBe('1%');
     await expect.poll(() => cellValue(page, '兑换手续费率').textContent()).toBe('5%');
     await expect.poll(() => cellValue(page, '茶票价格').textContent()).toBe('1500.00');
-    const metrics = await page.locator('.kit-metric').allTextContents();
+    const metrics = await metricTexts(page, ['锁仓资产', '贡献值', '可抵用积分', '待释放积分']);
     expect(metrics).toEqual([
       '50000.00锁仓资产',
       '30000.00贡献值',
@@ -79,9 +79,7 @@ describe('transfer', () => {
 
     // the form checks come first
     await page.getByRole('button', { name: '确认转账' }).click();
-    await expect
-      .poll(() => page.locator('.kit-message').first().textContent())
-      .toBe('请输入接收账户(手机号)');
+    await messageLine(page, '请输入接收账户(手机号)').waitFor();
 
     await page.getByLabel('接收人账号').fill(DEMO.memberTwo);
     await page.getByLabel('互转数量').fill('100');
@@ -102,12 +100,12 @@ describe('transfer', () => {
     await expect.poll(() => password.evaluate((node) => node === document.activeElement)).toBe(true);
     await password.pressSequentially('12a3456');
     await expect.poll(() => password.inputValue()).toBe('123456');
-    await expect.poll(() => sheet.locator('.wal-pin__box--filled').count()).toBe(6);
+    await sheet.getByText('已输入 6 位，共 6 位').waitFor();
     await expectNoSeriousA11y(page, 'payment password');
     await sheet.getByRole('button', { name: '确认提交' }).click();
 
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('.kit-message').first().textContent()).toBe('成功');
+    await messageLine(page, '成功').waitFor();
     await expect.poll(() => page.getByLabel('接收人账号').inputValue()).toBe('');
     expect(await routeOf(page)).not.toContain('123456');
     // the available balance follows the transfer
@@ -119,7 +117,7 @@ describe('transfer', () => {
     const latest = page.getByRole('list', { name: '互转记录列表' }).getByRole('listitem').first();
     await latest.waitFor();
     await expect.poll(() => latest.getByText('转出').isVisible()).toBe(true);
-    const cells = await latest.locator('dd').allTextContents();
+    const cells = await latest.getByRole('definition').allTextContents();
     expect(cells).toEqual([DEMO.memberTwo, '100.00', '1.00', '99.00']);
     await expectNoSeriousA11y(page, 'transfer records');
     expect(pageErrors(page)).toEqual([]);
@@ -159,26 +157,24 @@ describe('exchange', () => {
     await sheet.getByLabel('支付密码').fill(DEMO.payPassword);
     await sheet.getByRole('button', { name: '确认兑换' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => page.locator('.kit-message').first().textContent())
-      .toBe('兑换成功，扣减茶票积分 31.58（含手续费 1.58）');
+    await messageLine(page, '兑换成功，扣减茶票积分 31.58（含手续费 1.58）').waitFor();
 
     // 2000 ms later the tea-ticket points ledger opens with the new movement on top
     expect(await waitForRoute(page, '/pages/account/accountDetail')).toBe(
       '/pages/account/accountDetail?type=PROMOTIONONEPOINT',
     );
-    const card = page.locator('.wal-balance');
+    const card = balance(page, '茶票积分');
     await card.getByText('97968.42').waitFor();
     const top = page.getByRole('list', { name: '账户流水列表' }).getByRole('listitem').first();
     await top.getByText('兑换仓单').waitFor();
-    await expect.poll(() => top.locator('.wal-ledger__amount').textContent()).toBe('-31.58');
+    await expect.poll(() => top.locator('[data-direction]').textContent()).toBe('-31.58');
 
     await page.getByRole('button', { name: '账户中心' }).click();
     await waitForRoute(page, CENTRE);
     const record = page.getByRole('list', { name: '兑换记录列表' }).getByRole('listitem').first();
     await record.waitFor();
     await expect
-      .poll(() => record.locator('dd').allTextContents())
+      .poll(() => record.getByRole('definition').allTextContents())
       .toEqual([expect.any(String), '31.58', '1.58', '2.00 / 30.00']);
     await expect.poll(() => record.getByText('处理中').isVisible()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
@@ -199,9 +195,9 @@ describe('exchange', () => {
     await sheet.getByRole('button', { name: '确认兑换' }).click();
     await waitForText(page, '兑换成功，商城积分到账 100.00');
     await waitForRoute(page, '/pages/account/accountDetail');
-    await page.locator('.wal-balance').getByText('97900.00').waitFor();
+    await balance(page, '茶票积分').getByText('97900.00').waitFor();
     await page.getByRole('button', { name: '账户中心' }).click();
-    await page.locator('.wal-balance', { hasText: '商城积分' }).getByText('15900.00').waitFor();
+    await balance(page, '商城积分').getByText('15900.00').waitFor();
   });
 });
 
@@ -217,7 +213,7 @@ describe('ledgers', () => {
     expect(await waitForRoute(page, '/pages/account/accountDetail')).toBe(
       `/pages/account/accountDetail?type=${kind}`,
     );
-    await page.locator('.wal-balance').getByRole('heading', { name: title }).waitFor();
+    await balance(page, title).getByRole('heading', { name: title }).waitFor();
     const rows = page.getByRole('list', { name: '账户流水列表' }).getByRole('listitem');
     await rows.first().getByText(firstRow).waitFor();
     expect(await rows.count()).toBe(10);
@@ -226,8 +222,8 @@ describe('ledgers', () => {
     await page.getByRole('button', { name: '已加载全部' }).waitFor();
     expect(await rows.count()).toBe(14);
     // the seeded rows carry credits, debits and one neutral movement
-    const directions = await page
-      .locator('.wal-ledger__amount')
+    const directions = await rows
+      .locator('[data-direction]')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.direction));
     expect(new Set(directions)).toEqual(new Set(['in', 'out', 'neutral']));
     expect(pageErrors(page)).toEqual([]);
@@ -240,10 +236,10 @@ describe('ledgers', () => {
     await waitForRoute(page, '/pages/my/incomeList');
     const rows = page.getByRole('list', { name: '积分明细列表' }).getByRole('listitem');
     await rows.first().waitFor();
-    await expect.poll(() => rows.first().locator('.wal-ledger__title').textContent()).toBe('茶积分 直推奖励');
+    await rows.first().getByText('茶积分 直推奖励', { exact: true }).waitFor();
     const summary = page.getByRole('region', { name: '积分收益汇总' });
     await expect
-      .poll(() => summary.locator('.wal-summary__value').allTextContents())
+      .poll(() => summary.getByText(/^(\d+\.\d\d|--)$/).allTextContents())
       .toEqual([
         expect.stringMatching(/^\d+\.\d\d$/),
         expect.stringMatching(/^\d+\.\d\d$/),

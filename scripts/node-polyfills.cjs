@@ -35,3 +35,7 @@ if (typeof Promise.withResolvers !== 'function') {
     return { promise, resolve, reject };
   };
 }
+// Preact runs effects after paint: a frame raced by a 100 ms timer that cancels the frame. When a test file ends
+// within those 100 ms, jsdom's teardown has already removed the frame functions, and the late timer threw
+// "cancelAnimationFrame is not defined" into the run. A Node-level no-op is what the teardown restores.
+if (typeof globalThis.cancelAnimationFrame !== 'function') globalThis.cancelAnimationFrame = () => {};

@@ -1,26 +1,27 @@
 /** Screen areas, each loaded as its own chunk when one of its routes is first shown. */
 export type Area = 'app' | 'account' | 'catalogue' | 'ordering' | 'orders' | 'wallet' | 'community';
 
-export interface RouteRow {
+/** One row of the route table; `area` and `screen` keep their literal types so the screens can be checked. */
+export interface RouteRow<A extends Area = Area, S extends string = string> {
   paths: readonly string[];
-  area: Area;
-  /** The export name of the screen in its area module. */
-  screen: string;
+  area: A;
+  /** The export name of the screen in its area module (checked against the modules in src/screens/registry). */
+  screen: S;
   /** Whether the screen receives the route with its query (otherwise the bare path). */
   withQuery: boolean;
   /** Fixed values handed to the screen. */
   fixed?: Record<string, string>;
 }
 
-const row = (
+const row = <A extends Area, S extends string>(
   paths: string | readonly string[],
-  area: Area,
-  screen: string,
+  area: A,
+  screen: S,
   withQuery = true,
   fixed?: Record<string, string>,
-): RouteRow => ({ paths: typeof paths === 'string' ? [paths] : paths, area, screen, withQuery, fixed });
+): RouteRow<A, S> => ({ paths: typeof paths === 'string' ? [paths] : paths, area, screen, withQuery, fixed });
 
-export const routeTable: readonly RouteRow[] = [
+export const routeTable = [
   row('/pages/tabbar/index', 'catalogue', 'HomeScreen'),
   row('/pages/tabbar/mall', 'catalogue', 'MallScreen', true, {
     title: '权益商城',
@@ -84,7 +85,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/pages/my/share', 'community', 'ShareScreen'),
   row('/pages/my/version', 'app', 'UpdateScreen'),
   row('/pages/index/life', 'catalogue', 'LifeScreen'),
-];
+] as const satisfies readonly RouteRow[];
 
 const byPath = new Map<string, RouteRow>();
 for (const entry of routeTable) for (const path of entry.paths) byPath.set(path, entry);

@@ -14,7 +14,7 @@
  * `authWith`/`fakeAuth` as its `auth`, and awaits `settle()` before looking; `toasts()` lists the toasts
  * shown.
  */
-import { act } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { request, showToast } from '../service';
 import type { AuthValue } from './context';
@@ -112,3 +112,25 @@ export function deferred<T = unknown>(): Deferred<T> {
 export const ok = (data?: unknown, message = '') => ({ success: true, code: 200, message, data });
 /** A refused reply with its message. */
 export const fail = (message: string) => ({ success: false, code: 400, message });
+
+/**
+ * A metric tile's label: the exact text right after the tile's figure (a table cell of the same name, which
+ * comes first in its row, is not it).
+ */
+function metricLabel(label: string): HTMLElement {
+  const found = screen
+    .getAllByText(label, { exact: true })
+    .filter((node) => node.previousElementSibling !== null);
+  if (found.length !== 1) throw new Error(`expected one metric "${label}", found ${found.length}`);
+  return found[0]!;
+}
+
+/** The text of each metric tile (figure and label) named by its label, in the given order. */
+export function metricTexts(labels: readonly string[]): (string | null)[] {
+  return labels.map((label) => metricLabel(label).parentElement?.textContent ?? null);
+}
+
+/** The figure shown with each metric label, in the given order. */
+export function metricValues(labels: readonly string[]): (string | null)[] {
+  return labels.map((label) => metricLabel(label).previousElementSibling?.textContent ?? null);
+}

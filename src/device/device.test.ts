@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { config } from '../config';
-import { isNativePlatform, onSignal, platformName, writeDurable } from '../service';
+import {
+  clientHeaders,
+  isNativePlatform,
+  onSignal,
+  platformName,
+  setSystemLanguage,
+  writeDurable,
+} from '../service';
 import { detectPlatform } from './adapter';
 import {
   FAKE_PNG_BASE64,
@@ -112,11 +119,18 @@ describe('platform report', () => {
 
 describe('getAppInfo, exitApp and the post-consent step', () => {
   it.each(NATIVE)('%s: the shell information, exit and set-up go to the shell', async (platform) => {
-    const shell = installFakeShell({ platform, appInfo: { version: '2.0.1', build: '201' } });
+    const shell = installFakeShell({
+      platform,
+      appInfo: { version: '2.0.1', build: '201' },
+      language: 'en-GB',
+    });
+    onTestFinished(() => setSystemLanguage(''));
     await expect(getAppInfo()).resolves.toMatchObject({ version: '2.0.1', build: '201' });
     await exitApp();
     await runPostConsentSetup();
-    expect(shell.names()).toEqual(['appInfo', 'exitApp', 'postConsentSetup']);
+    expect(shell.names()).toEqual(['appInfo', 'exitApp', 'postConsentSetup', 'languageTag']);
+    // from then on the requests carry the system's language, not the web view's
+    expect(clientHeaders('').lanauage).toBe('en-GB');
   });
 
   it('web: the fixed record, with the stored build when present; no exit, no set-up', async () => {

@@ -4,7 +4,7 @@
  * screen needs to know where it runs.
  */
 import { config } from '../config';
-import { readDurable, showToast } from '../service';
+import { readDurable, setSystemLanguage, showToast } from '../service';
 import { type AppInfo, type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './adapter';
 
 export { isNativePlatform, platformName } from '../service';
@@ -133,7 +133,14 @@ export function onHardwareBack(handler: () => void): () => void {
 
 /** The native shell's set-up step that may only run once the user consented; nothing in a browser. */
 export async function runPostConsentSetup(): Promise<void> {
-  if (onNative()) await nativeAdapter().postConsentSetup();
+  if (!onNative()) return;
+  await nativeAdapter().postConsentSetup();
+  // The request headers carry the language the system reports, read here once consent allows it.
+  try {
+    setSystemLanguage(await nativeAdapter().languageTag());
+  } catch {
+    // Without a reported tag the headers keep the web view's.
+  }
 }
 
 // ---------------------------------------------------------------- dialogs, clipboard, phone

@@ -25,7 +25,7 @@ export interface ApiReply {
 
 /** The record's own field under the key; inherited members never count as fields. */
 export function ownField(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 /** A record: any object, a list included. */
@@ -39,14 +39,22 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /**
+ * How deep any walk over a reply goes. The service's JSON may nest lists thousands of levels deep; a value that
+ * reaches deeper than this reads as absent, so no reader recurses without bound.
+ */
+export const MAX_DEPTH = 8;
+
+/**
  * The text form of a value: a text unchanged, a number in its shortest decimal form, a truth value as true or
- * false, a list as its elements' text forms joined by ","; anything else (a record, nothing) the empty text.
+ * false, a list as its elements' text forms joined by ","; anything else (a record, nothing, a list nested
+ * deeper than `MAX_DEPTH`) the empty text.
  */
 export function textForm(value: unknown): string {
-  return textFormOf(value, new Set());
+  return textWithin(value, 0) ?? '';
 }
 
-function textFormOf(value: unknown, seen: Set<unknown>): string {
+/** The text form, or null when the value reaches deeper than `MAX_DEPTH` (or holds itself). */
+function textWithin(value: unknown, depth: number): string | null {
   switch (typeof value) {
     case 'string':
       return value;
@@ -58,14 +66,44 @@ function textFormOf(value: unknown, seen: Set<unknown>): string {
     default:
       break;
   }
-  if (Array.isArray(value)) {
-    if (seen.has(value)) return '';
-    seen.add(value);
-    const text = value.map((item) => textFormOf(item, seen)).join(',');
-    seen.delete(value);
-    return text;
+  if (!Array.isArray(value)) return '';
+  if (depth >= MAX_DEPTH) return null;
+  const parts: string[] = [];
+  for (const item of value) {
+    const part = textWithin(item, depth + 1);
+    if (part === null) return null;
+    parts.push(part);
   }
-  return '';
+  return parts.join(',');
+}
+
+/** Whether the value has a usable text form: not nothing, not the empty text, not nested beyond the limit. */
+function usableText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  return textWithin(value, 0);
+}
+
+/**
+ * A copy of a JSON value that is safe to serialise (`JSON.stringify` recurses once per level): lists and records
+ * nested deeper than `MAX_DEPTH` are left out, and texts longer than `maxText` are cut.
+ */
+export function boundedCopy(value: unknown, maxText = Number.POSITIVE_INFINITY): unknown {
+  return copyWithin(value, 0, maxText);
+}
+
+function copyWithin(value: unknown, depth: number, maxText: number): unknown {
+  if (typeof value === 'string') return value.length > maxText ? value.slice(0, maxText) : value;
+  if (!isObject(value)) return value;
+  if (depth >= MAX_DEPTH) return undefined;
+  if (Array.isArray(value)) return value.map((item) => copyWithin(item, depth + 1, maxText) ?? null);
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const item = copyWithin(value[key], depth + 1, maxText);
+    // Defined, not assigned: a "__proto__" key from the service stays a plain field.
+    if (item !== undefined)
+      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+  }
+  return copy;
 }
 
 /**
@@ -82,15 +120,41 @@ export function unwrapData(value: unknown): unknown {
 }
 
 /**
+ * The longest text a reader hands on for display. Laying out one text grows faster than its length (a run of
+ * 50,000 characters blocks the page for seconds), so a longer one is cut here and ends with "…".
+ */
+export const TEXT_MAX = 2000;
+
+/** The longest markup, link, token or prose body a reader hands on (`pickLongText`). */
+export const LONG_TEXT_MAX = 20_000;
+
+/** The text cut to `max` characters followed by "…" when it is longer; a surrogate pair is never split. */
+export function clipText(text: string, max = TEXT_MAX): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
  * The first field of the record under the keys, in order, that is neither nothing nor the empty text, in its
- * text form (0 gives "0", false gives "false"); else the default.
+ * text form (0 gives "0", false gives "false"); else the default. A list nested deeper than `MAX_DEPTH` counts
+ * as absent, and a text longer than `TEXT_MAX` is cut (`clipText`).
  */
 export function pickText(record: unknown, keys: readonly string[], fallback = ''): string {
+  return pickWithin(record, keys, fallback, TEXT_MAX);
+}
+
+/** `pickText` for markup, links, tokens and prose bodies: cut at `LONG_TEXT_MAX` instead. */
+export function pickLongText(record: unknown, keys: readonly string[], fallback = ''): string {
+  return pickWithin(record, keys, fallback, LONG_TEXT_MAX);
+}
+
+function pickWithin(record: unknown, keys: readonly string[], fallback: string, max: number): string {
   if (!isObject(record)) return fallback;
   for (const key of keys) {
-    const field = ownField(record, key);
-    if (field === undefined || field === null || field === '') continue;
-    return textForm(field);
+    const text = usableText(ownField(record, key));
+    if (text !== null) return clipText(text, max);
   }
   return fallback;
 }

@@ -18,6 +18,8 @@ describe('fixed2', () => {
     [Number.NaN, '0.00'],
     [Number.POSITIVE_INFINITY, '0.00'],
     [{}, '0.00'],
+    [-1e21, '-1000000000000000000000.00'],
+    ['2e21', '2000000000000000000000.00'],
   ])('fixed2(%j) is %s', (value, expected) => {
     expect(fixed2(value)).toBe(expected);
   });
@@ -90,6 +92,9 @@ describe('plainText', () => {
     ['<div class="a">  文字  </div><img src=x>', '文字'],
     ['see HTTPS://x.example', 'see HTTPS://x.example'],
     ['a < b', 'a < b'],
+    ['<p>详情</p><p>https://x.example/a</p>', '详情 链接已同步'],
+    ['<div>地址</div>https://x.example 见<li>一</li><li>二</li>', '地址 链接已同步 见 一 二'],
+    ['<b>价</b>格<span>说明</span>', '价格说明'],
     [null, ''],
   ])('plainText(%j) is %j', (text, expected) => {
     expect(plainText(text)).toBe(expected);

@@ -1,5 +1,5 @@
 /** Display formatting shared by all screens: amounts, product prices, image addresses and flattened rich text. */
-import { pickText, textForm, unwrapData } from './basics';
+import { clipText, LONG_TEXT_MAX, pickText, textForm, unwrapData } from './basics';
 
 function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -15,7 +15,12 @@ function numberOf(value: unknown): number {
 export function fixed2(value: unknown): string {
   if (value === null || value === undefined || value === false || value === 0 || value === '') return '0.00';
   const number = numberOf(value);
-  return Number.isFinite(number) ? number.toFixed(2) : '0.00';
+  return Number.isFinite(number) ? twoDecimals(number) : '0.00';
+}
+
+/** `toFixed(2)`, also past 1e21 where `toFixed` switches to exponent form (such numbers are whole). */
+function twoDecimals(number: number): string {
+  return Math.abs(number) < 1e21 ? number.toFixed(2) : `${BigInt(number)}.00`;
 }
 
 /**
@@ -29,7 +34,7 @@ export function priceLabel(value: unknown): string {
   const number =
     typeof value === 'number' ? value : typeof value === 'string' ? Number(text.trim()) : Number.NaN;
   if (!Number.isFinite(number)) return text;
-  if (number > 999) return `¥${(number / 100).toFixed(2)}`;
+  if (number > 999) return `¥${twoDecimals(number / 100)}`;
   return `¥${String(number)}`;
 }
 
@@ -85,15 +90,57 @@ export function joinImageUrl(path: unknown, prefix: unknown = ''): string {
   return joined(base, text);
 }
 
+/** The start of a block tag: its name, then a blank, "/" or ">" (the tag runs on to the next ">"). */
+const BLOCK_HEAD =
+  /<\/?(?:p|div|li|ul|ol|dl|dt|dd|h[1-6]|tr|td|th|table|thead|tbody|tfoot|caption|section|article|aside|header|footer|nav|main|blockquote|pre|figure|figcaption|hr|address)(?=[\s/>])/iy;
+
 /**
- * Rich text flattened to one line: line-break tags become spaces, other tags go, web addresses become
+ * Rich text flattened to one line: line-break and block tags become spaces, other tags go, web addresses become
  * "链接已同步", runs of blanks become one space, and the ends are trimmed.
  */
 export function plainText(value: unknown): string {
-  return textForm(value)
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
+  const flat = withoutTags(blocksAsBlanks(textForm(value).replace(/<br\s*\/?>/gi, ' ')))
     .replace(/(^|\s)https?:\/\/\S*/g, '$1链接已同步')
     .replace(/\s+/g, ' ')
     .trim();
+  return clipText(flat, LONG_TEXT_MAX);
+}
+
+/*
+ * The tag passes scan instead of matching /<[^>]*>/: such a pattern reads to the end of the text once for every
+ * "<" that no ">" follows, and a long hostile text would block the page. Once no ">" is left, no tag is.
+ */
+
+/** Every block tag (from "<" to the next ">") becomes one blank: a block ends its words. */
+function blocksAsBlanks(text: string): string {
+  let kept = '';
+  let at = 0;
+  let open = text.indexOf('<');
+  while (open >= 0) {
+    BLOCK_HEAD.lastIndex = open;
+    const head = BLOCK_HEAD.exec(text);
+    if (head) {
+      const close = text.indexOf('>', open + head[0].length);
+      if (close < 0) break;
+      kept += `${text.slice(at, open)} `;
+      at = close + 1;
+    }
+    open = text.indexOf('<', head ? at : open + 1);
+  }
+  return kept + text.slice(at);
+}
+
+/** Every tag, from "<" to the next ">", removed. */
+function withoutTags(text: string): string {
+  let kept = '';
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept += text.slice(at, open);
+    at = close + 1;
+  }
+  return kept + text.slice(at);
 }

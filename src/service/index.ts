@@ -1,5 +1,18 @@
 /** Service access: the request client, the session token and storage keys, the signal bus and the readers. */
-export { type ApiReply, isObject, isPlainObject, pickText, textForm, unwrapData } from './basics';
+export {
+  type ApiReply,
+  boundedCopy,
+  clipText,
+  isObject,
+  isPlainObject,
+  LONG_TEXT_MAX,
+  MAX_DEPTH,
+  pickLongText,
+  pickText,
+  TEXT_MAX,
+  textForm,
+  unwrapData,
+} from './basics';
 export { fixed2, joinImageUrl, plainText, priceLabel, resolveImage } from './format';
 export {
   isNativePlatform,
@@ -8,7 +21,16 @@ export {
   platformName,
   setPlatformReporter,
 } from './platform';
-export { mergeQuery, queryOf, routeId, withQuery } from './query';
+export {
+  mergeQuery,
+  queryOf,
+  ROUTE_VALUE_MAX,
+  routeId,
+  routeText,
+  routeValue,
+  wellFormed,
+  withQuery,
+} from './query';
 export {
   accountOf,
   type Category,
@@ -43,6 +65,7 @@ export {
   type RequestOptions,
   type RequestParams,
   request,
+  setSystemLanguage,
   trackLoading,
   uploadFile,
 } from './request';

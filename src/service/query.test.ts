@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeQuery, queryOf, routeId, withQuery } from './query';
+import { mergeQuery, queryOf, ROUTE_VALUE_MAX, routeId, routeValue, withQuery } from './query';
 
 describe('route queries', () => {
   it.each([
@@ -37,5 +37,29 @@ describe('route queries', () => {
     ['/pages/o', ''],
   ])('routeId(%s) is %s', (route, expected) => {
     expect(routeId(route)).toBe(expected);
+  });
+});
+
+describe('any text is a safe route value', () => {
+  it.each([
+    ['a lone high surrogate', '\ud800', '\ufffd'],
+    ['a lone low surrogate after text', 'x\udc00', 'x\ufffd'],
+    ['a pair stays whole', '茶\ud83c\udf75', '茶\ud83c\udf75'],
+    ['NUL', 'a\u0000b', 'a\u0000b'],
+    ['line and paragraph separators', 'a\u2028b\u2029c', 'a\u2028b\u2029c'],
+    ['right-to-left marks', '\u202eabc\u200f', '\u202eabc\u200f'],
+    ['reserved characters', 'a&b=c?d#e%f+g', 'a&b=c?d#e%f+g'],
+  ])('%s: encoded without throwing and read back by the receiving screen', (_name, text, expected) => {
+    const route = `/pages/o?id=${routeValue(text)}&x=1`;
+    expect(queryOf(route)).toEqual({ id: expected, x: '1' });
+    expect(routeId(withQuery('/pages/o', { id: text }))).toBe(expected);
+    expect(queryOf(mergeQuery('/pages/o', { id: text })).id).toBe(expected);
+  });
+
+  it('cuts absurdly long values without splitting a surrogate pair', () => {
+    const long = 'a'.repeat(ROUTE_VALUE_MAX - 1) + '\ud83c\udf75'.repeat(1000);
+    const id = queryOf(`/pages/o?id=${routeValue(long)}`).id ?? '';
+    expect(id).toBe('a'.repeat(ROUTE_VALUE_MAX - 1));
+    expect(routeId(withQuery('/pages/o', { id: 'b'.repeat(600_000) }))).toHaveLength(ROUTE_VALUE_MAX);
   });
 });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { pickText, textForm, unwrapData } from './basics';
+import {
+  boundedCopy,
+  LONG_TEXT_MAX,
+  MAX_DEPTH,
+  pickLongText,
+  pickText,
+  TEXT_MAX,
+  textForm,
+  unwrapData,
+} from './basics';
 import {
   accountOf,
   childList,
@@ -189,5 +198,77 @@ describe('cards and categories', () => {
       { id: '3', name: '茶叶', targetHref: '/pages/x' },
       { id: '2', name: '分类 2', targetHref: '' },
     ]);
+  });
+});
+
+/** A list nested `depth` levels deep around the value, built without recursion. */
+function nested(depth: number, inner: unknown = 'x'): unknown {
+  let value: unknown = inner;
+  for (let level = 0; level < depth; level += 1) value = [value];
+  return value;
+}
+
+describe('deeply nested replies', () => {
+  const deep = nested(100_000);
+
+  it('a list nested 100,000 deep reads like a missing field', () => {
+    const record = {
+      title: deep,
+      name: '茶礼',
+      amount: deep,
+      message: deep,
+      msg: '余额不足',
+      success: false,
+    };
+    expect(textForm(deep)).toBe('');
+    expect(pickText(record, ['title'], '默认')).toBe('默认');
+    expect(pickText(record, ['title', 'name'])).toBe('茶礼');
+    expect(pickNumber(record, ['amount'])).toBe(0);
+    expect(pickAmount(record, ['amount'])).toBe('--');
+    expect(replyMessage(record)).toBe('余额不足');
+    expect(replyText({ data: deep, message: deep })).toBe('操作成功');
+    expect(toProductCards({ data: { records: [{ productTitle: deep, id: deep }] } })[0]).toMatchObject({
+      id: '1',
+      title: '精选商品 1',
+    });
+  });
+
+  it('lists within the depth limit keep their text form', () => {
+    expect(textForm(nested(MAX_DEPTH, 5))).toBe('5');
+    expect(textForm(nested(MAX_DEPTH + 1, 5))).toBe('');
+    expect(pickText({ a: [1, nested(MAX_DEPTH)] }, ['a'], 'none')).toBe('none');
+  });
+
+  it('boundedCopy drops what lies too deep and cuts texts, so the copy serialises', () => {
+    const record = { id: 1, deep, name: 'abcdef', list: [1, { a: 'b' }] };
+    expect(() => JSON.stringify(record)).toThrow(RangeError);
+    const copy = boundedCopy(record, 3) as Record<string, unknown>;
+    expect(() => JSON.stringify(copy)).not.toThrow();
+    expect(copy).toMatchObject({ id: 1, name: 'abc', list: [1, { a: 'b' }] });
+    expect(JSON.stringify(copy.deep).length).toBeLessThan(100);
+    const proto = boundedCopy(JSON.parse('{"__proto__": {"polluted": 1}}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    expect(Object.keys(proto)).toEqual(['__proto__']);
+  });
+});
+
+describe('absurdly long texts', () => {
+  const long = '转赠 '.repeat(200_000);
+
+  it('are cut for display with an ellipsis, markup and links later than other texts', () => {
+    const record = { type: long, link: long, pair: `${'a'.repeat(TEXT_MAX - 1)}\ud83c\udf75` };
+    expect(pickText(record, ['type'])).toHaveLength(TEXT_MAX + 1);
+    expect(pickText(record, ['type']).endsWith('…')).toBe(true);
+    expect(pickLongText(record, ['link'])).toHaveLength(LONG_TEXT_MAX + 1);
+    expect(pickText(record, ['pair'])).toBe(`${'a'.repeat(TEXT_MAX - 1)}…`);
+    expect(replyMessage({ success: false, msg: long })).toHaveLength(TEXT_MAX + 1);
+    expect(replyText({ data: long })).toHaveLength(TEXT_MAX + 1);
+    expect(toProductCards({ data: [{ id: long, name: long }] })[0]?.title).toHaveLength(TEXT_MAX + 1);
+  });
+
+  it('texts within the limit are handed on whole', () => {
+    const text = 'x'.repeat(TEXT_MAX);
+    expect(pickText({ a: text }, ['a'])).toBe(text);
+    expect(textForm(long)).toBe(long);
   });
 });

@@ -2,7 +2,16 @@
  * Readers of the service's replies. The service names the same thing in several ways, so each reader tries a
  * fixed list of candidate keys in order and falls back to a default. All are pure and total.
  */
-import { isObject, isPlainObject, ownField, pickText, textForm, unwrapData } from './basics';
+import {
+  clipText,
+  isObject,
+  isPlainObject,
+  ownField,
+  pickLongText,
+  pickText,
+  textForm,
+  unwrapData,
+} from './basics';
 import { fixed2, priceLabel, resolveImage } from './format';
 
 const LIST_KEYS = [
@@ -95,7 +104,7 @@ export function replyMessage(reply: unknown): string {
 export function replyText(reply: unknown): string {
   const payload = unwrapData(reply);
   if (typeof payload === 'number' || (typeof payload === 'string' && payload !== ''))
-    return textForm(payload);
+    return clipText(textForm(payload));
   return replyMessage(reply);
 }
 
@@ -166,8 +175,9 @@ export function toCategories(reply: unknown): Category[] {
     const position = String(index + 1);
     return {
       id: pickText(item, ['id', 'categoryId', 'typeId'], position),
+      // "typaName" is a key some category replies really carry (the service's own spelling), next to "typeName".
       name: pickText(item, ['name', 'categoryName', 'typeName', 'typaName', 'title'], `分类 ${position}`),
-      targetHref: pickText(item, ['targetHref', 'linkUrl', 'url', 'href'], ''),
+      targetHref: pickLongText(item, ['targetHref', 'linkUrl', 'url', 'href'], ''),
     };
   });
 }

@@ -157,11 +157,11 @@ describe('request', () => {
     expect([toasts, loading]).toEqual([[], []]);
   });
 
-  it('an HTML error page gives a failed reply with the status and the page, without a notice', async () => {
+  it('an HTML error page gives a failed reply with the status and the failure text, without a notice', async () => {
     saveToken('t');
-    stubFetch({ body: '<html>Bad gateway</html>', status: 502 });
+    stubFetch({ body: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 });
     const toasts = record('oriveth:toast');
-    expect(await request('/a')).toEqual({ success: false, code: 502, message: '<html>Bad gateway</html>' });
+    expect(await request('/a')).toEqual({ success: false, code: 502, message: 'Please try again later~' });
     expect(toasts).toEqual([]);
   });
 
@@ -305,8 +305,20 @@ describe('parseReply', () => {
     ['a text', '"ok"', 200, 'ok'],
     ['the JSON literal null', 'null', 200, null],
     ['plain text', '\uFEFFnot json', 500, { success: false, code: 500, message: 'not json' }],
+    ['plain text with comparisons', 'a < b > c', 500, { success: false, code: 500, message: 'a < b > c' }],
   ])('reads %s', (_name, text, status, expected) => {
     expect(parseReply(text, status)).toEqual(expected);
+  });
+
+  it.each([
+    '<!DOCTYPE html><html><head><title>502</title></head></html>',
+    '\n  <html>\n<body>Bad gateway</body></html>',
+    'Bad gateway<br/>nginx',
+    '<?xml version="1.0"?><error/>',
+    '<!-- proxy --> down',
+    '</div>',
+  ])('an error page %j shows no markup', (page) => {
+    expect(parseReply(page, 502)).toEqual({ success: false, code: 502, message: 'Please try again later~' });
   });
 });
 

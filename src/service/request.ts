@@ -75,7 +75,18 @@ export function clientVersion(): string {
   return readDurable(StorageKey.version) || '9999';
 }
 
+let systemLanguage = '';
+
+/**
+ * The language tag the native shell's system reports, read once at start-up; it takes the place of the web view's
+ * own, which need not follow the system.
+ */
+export function setSystemLanguage(tag: string): void {
+  systemLanguage = typeof tag === 'string' ? tag.trim() : '';
+}
+
 function languageTag(): string {
+  if (systemLanguage !== '') return systemLanguage;
   try {
     const tag = typeof navigator === 'undefined' ? '' : navigator.language;
     return typeof tag === 'string' && tag !== '' ? tag : 'zh-CN';
@@ -89,6 +100,7 @@ export function clientHeaders(token: string): Record<string, string> {
   const headers: Record<string, string> = {
     'X-Client-Type': clientTypeCode(),
     'X-Client-Version': clientVersion(),
+    // "lanauage" is the header's name as the service reads it; spelt correctly, it would be ignored.
     lanauage: languageTag(),
     timestamp: String(Date.now()),
   };
@@ -165,8 +177,16 @@ export function parseReply(text: string, status: number): ApiReply | null {
   try {
     return JSON.parse(body === '' ? '{}' : body) as ApiReply | null;
   } catch {
-    return { success: false, code: status, message: body };
+    // An error page (a proxy's 502) is no message for a member: its markup never reaches a screen.
+    return { success: false, code: status, message: looksLikeMarkup(body) ? NETWORK_FAILURE_MESSAGE : body };
   }
+}
+
+/** Whether a text holds a tag, a comment or a document type, as HTML and XML pages do. */
+export function looksLikeMarkup(text: string): boolean {
+  return /<(?:[a-z][\w:-]*(?:\s[^<>]*)?\/?|\/[a-z][\w:-]*\s*|!--[\s\S]*?--|![a-z][^<>]*|\?xml[^<>]*)>/i.test(
+    text,
+  );
 }
 
 /** When the reply carries a session-expiry code: the session is cleared and "oriveth:auth-expired" raised. */

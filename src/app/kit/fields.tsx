@@ -3,8 +3,15 @@ import { useId } from 'preact/hooks';
 
 export type FieldType = 'password' | 'tel' | 'number' | 'decimal';
 
+/** Keyboard and autofill hints of a field, and the name its "请填写" message uses when that differs from its label. */
+export interface FieldHints {
+  autoComplete?: string;
+  inputMode?: string;
+  missingLabel?: string;
+}
+
 /** One labelled text field of a form. */
-export interface FieldSpec {
+export interface FieldSpec extends FieldHints {
   /** The key under which the screen keeps the value. */
   name: string;
   label: string;
@@ -17,11 +24,22 @@ export function fieldSpec(
   label: string,
   type?: FieldType | string,
   placeholder?: string,
+  hints: FieldHints = {},
 ): FieldSpec {
   const field: FieldSpec = { name, label };
   if (type !== undefined) field.type = type;
   if (placeholder !== undefined) field.placeholder = placeholder;
+  for (const key of ['autoComplete', 'inputMode', 'missingLabel'] as const) {
+    if (hints[key] !== undefined) field[key] = hints[key];
+  }
   return field;
+}
+
+/** The names the "请填写" messages give a form's fields. */
+export function labelsOf(fields: Readonly<Record<string, FieldSpec>>): Record<string, string> {
+  const labels: Record<string, string> = {};
+  for (const field of Object.values(fields)) labels[field.name] = field.missingLabel ?? field.label;
+  return labels;
 }
 
 /** Input kind and keyboard hint of a field type; numbers are entered as text on a decimal keyboard. */
@@ -43,8 +61,9 @@ export interface FieldInputProps {
   spec: FieldSpec;
   value: string;
   onChange: (name: string, text: string) => void;
+  /** Overrides the autofill hint of the spec. */
   autoComplete?: string;
-  /** Overrides the keyboard hint of the field type (for instance "numeric" for SMS codes). */
+  /** Overrides the keyboard hint of the spec and of the field type (for instance "numeric" for SMS codes). */
   inputMode?: string;
   maxLength?: number;
   disabled?: boolean;
@@ -77,10 +96,10 @@ export function FieldInput({
           name={spec.name}
           // the attribute types are a union keyed by `type`; these three kinds take the same attributes
           type={kind.type as 'text'}
-          inputMode={inputMode ?? kind.inputMode}
+          inputMode={inputMode ?? spec.inputMode ?? kind.inputMode}
           placeholder={spec.placeholder}
           value={value ?? ''}
-          autoComplete={autoComplete}
+          autoComplete={autoComplete ?? spec.autoComplete}
           maxLength={maxLength}
           disabled={disabled}
           onInput={(event) => onChange(spec.name, event.currentTarget.value)}
@@ -103,7 +122,9 @@ export function firstMissing(
   labels: Readonly<Record<string, string | undefined>> = {},
 ): string {
   const own = (record: object | null | undefined, key: string): unknown =>
-    record && Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+    record && Object.prototype.hasOwnProperty.call(record, key)
+      ? (record as Record<string, unknown>)[key]
+      : undefined;
   for (const name of required) {
     if (isEmptyValue(own(values, name))) {
       const label = own(labels, name);

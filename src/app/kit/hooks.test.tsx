@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onSignal } from '../../service';
-import { type PageResult, useActionMessage, useCountdown, usePagedList } from './hooks';
+import { type PageResult, useActionMessage, useCountdown, useLater, usePagedList, useRecord } from './hooks';
 
 type Reply = PageResult<number>;
 function deferred() {
@@ -157,11 +157,79 @@ describe('useActionMessage', () => {
     act(() => result.current.show('请填写手机号'));
     expect(result.current.message).toBe('请填写手机号');
     expect(toasts).toEqual([]);
-    act(() => result.current.report('保存成功'));
+    expect(result.current.tone).toBe('failure');
+    act(() => result.current.report('保存成功', 'success'));
     expect(result.current.message).toBe('保存成功');
+    expect(result.current.tone).toBe('success');
     expect(toasts).toEqual([{ message: '保存成功' }]);
+    act(() => result.current.report('保存失败'));
+    expect(result.current.tone).toBe('failure');
     act(() => result.current.clear());
     expect(result.current.message).toBe('');
     off();
+  });
+});
+
+describe('useLater', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['runs after the pause while the screen is shown', false, 1],
+    ['drops the waiting step when the screen is left', true, 0],
+  ])('%s', (_name, leave, runs) => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const { result, unmount } = renderHook(() => useLater());
+    result.current(2000, task);
+    vi.advanceTimersByTime(1000);
+    if (leave) unmount();
+    vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('useRecord', () => {
+  function replies() {
+    const pending: { id: string; resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+    const load = (id: string) => () =>
+      id === ''
+        ? undefined
+        : new Promise<string>((resolve, reject) => {
+            pending.push({ id, resolve, reject });
+          });
+    return { pending, load };
+  }
+
+  it('applies only the newest reply, and none after the screen is left', async () => {
+    const { pending, load } = replies();
+    const { result, rerender, unmount } = renderHook(({ id }) => useRecord(load(id), [id], 'none'), {
+      initialProps: { id: 'a' },
+    });
+    expect(result.current).toMatchObject({ value: 'none', loading: true });
+    rerender({ id: 'b' });
+    await act(async () => pending[1]!.resolve('record b'));
+    await act(async () => pending[0]!.resolve('record a'));
+    expect(result.current).toMatchObject({ value: 'record b', loading: false });
+
+    void act(() => void result.current.reload());
+    unmount();
+    await act(async () => pending[2]!.resolve('too late'));
+    expect(result.current.value).toBe('record b');
+  });
+
+  it('goes back to the initial value when nothing is to be loaded, and keeps its value when a load throws', async () => {
+    const { pending, load } = replies();
+    const { result, rerender } = renderHook(({ id }) => useRecord(load(id), [id], 'none'), {
+      initialProps: { id: 'a' },
+    });
+    await act(async () => pending[0]!.resolve('record a'));
+    rerender({ id: 'b' });
+    await act(async () => {
+      pending[1]!.reject(new Error('offline'));
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ value: 'record a', loading: false });
+    rerender({ id: '' });
+    expect(result.current).toMatchObject({ value: 'none', loading: false });
   });
 });

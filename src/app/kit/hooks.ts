@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { showToast } from '../../service';
+import { isOk, showToast } from '../../service';
 
 export interface Latest {
   /** Starts a new request and returns its ticket; older tickets stop being current. */
@@ -171,24 +171,132 @@ export function useCountdown(seconds = 60): Countdown {
   return { left, running, start, label };
 }
 
+/** How a message line reads: a failure or a check (the default), or a success. */
+export type MessageTone = 'failure' | 'success';
+
 export interface ActionMessage {
   /** The text of the inline message line; empty when none. */
   message: string;
+  /** The tone of the text shown. */
+  tone: MessageTone;
   /** Writes the message line only (missing-field checks). */
-  show(text: string): void;
+  show(text: string, tone?: MessageTone): void;
   /** Writes the message line and shows the same text as a toast (service outcomes). */
-  report(text: string): void;
+  report(text: string, tone?: MessageTone): void;
   clear(): void;
+}
+
+/** The tone of a service outcome: a success when the reply counts as successful. */
+export function outcomeTone(reply: unknown): MessageTone {
+  return isOk(reply) ? 'success' : 'failure';
 }
 
 /** The message line of an action screen. */
 export function useActionMessage(): ActionMessage {
-  const [message, setMessage] = useState('');
-  const show = useCallback((text: string) => setMessage(text ?? ''), []);
-  const report = useCallback((text: string) => {
-    setMessage(text ?? '');
+  const [line, setLine] = useState<{ message: string; tone: MessageTone }>({ message: '', tone: 'failure' });
+  const show = useCallback(
+    (text: string, tone: MessageTone = 'failure') => setLine({ message: text ?? '', tone }),
+    [],
+  );
+  const report = useCallback((text: string, tone: MessageTone = 'failure') => {
+    setLine({ message: text ?? '', tone });
     if (text) void showToast(text);
   }, []);
-  const clear = useCallback(() => setMessage(''), []);
-  return { message, show, report, clear };
+  const clear = useCallback(() => setLine({ message: '', tone: 'failure' }), []);
+  return { message: line.message, tone: line.tone, show, report, clear };
+}
+
+/**
+ * A step that follows a success after a pause (a move, a reload). It runs only while the screen is still shown:
+ * a waiting step is dropped when the screen is left, so it never pulls the member back.
+ */
+export function useLater(): (ms: number, task: () => void | Promise<void>) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((ms: number, task: () => void | Promise<void>) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void task();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}
+
+export interface RecordLoad<T> {
+  /** The applied reply's value; the initial value until the first one, and again while nothing is to be loaded. */
+  value: T;
+  /** True while a load is under way. */
+  loading: boolean;
+  /** Loads again; settles when its reply has been applied (or has been dropped for a newer one). */
+  reload(): Promise<void>;
+  /** Replaces the value on the screen (an edit or an optimistic step), until the next reply. */
+  setValue(update: T | ((value: T) => T)): void;
+}
+
+/**
+ * One record a screen loads when it opens and whenever one of `deps` changes. `load` gives the request's reading,
+ * or `undefined` when there is nothing to load (no session, no id): the value then goes back to `initial`. Only
+ * the newest request applies: a reply that arrives after the screen was left, or after a newer request, changes
+ * nothing. A load that throws leaves the value as it was. `onLoaded` hears every reply that applies.
+ */
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+  initial: T,
+  onLoaded?: (value: T) => void,
+): RecordLoad<T>;
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+): RecordLoad<T | undefined>;
+export function useRecord<T>(
+  load: () => Promise<T> | undefined,
+  deps: readonly unknown[],
+  initial?: T,
+  onLoaded?: (value: T) => void,
+): RecordLoad<T | undefined> {
+  const [value, setValue] = useState<T | undefined>(initial);
+  const [loading, setLoading] = useState(false);
+  const latest = useLatest();
+  // The screen's loader usually changes on every render; the newest one is always used.
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const initialRef = useRef(initial);
+  // Told of every applied reply in the same update, so nothing shows between the reply and what follows from it.
+  const notify = useRef(onLoaded);
+  notify.current = onLoaded;
+
+  const reload = useCallback(async () => {
+    const ticket = latest.next();
+    const pending = loadRef.current();
+    if (pending === undefined) {
+      setValue(initialRef.current);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    let next: T;
+    try {
+      next = await pending;
+    } catch {
+      if (latest.isCurrent(ticket)) setLoading(false);
+      return;
+    }
+    if (!latest.isCurrent(ticket)) return;
+    setValue(() => next);
+    setLoading(false);
+    notify.current?.(next);
+  }, [latest]);
+
+  useEffect(() => {
+    void reload();
+  }, deps);
+
+  return { value, loading, reload, setValue };
 }

@@ -2,24 +2,41 @@ import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
 export {
+  type FieldHints,
   FieldInput,
   type FieldInputProps,
   type FieldSpec,
   type FieldType,
   fieldSpec,
   firstMissing,
+  labelsOf,
 } from './fields';
+export {
+  type Form,
+  FormShell,
+  outcomeText,
+  type Submit,
+  SubmitButton,
+  useForm,
+  useSmsCode,
+  useSubmit,
+} from './forms';
 export {
   type ActionMessage,
   type Countdown,
   type Latest,
+  type MessageTone,
+  outcomeTone,
   type PagedList,
   type PagedListOptions,
   type PageResult,
+  type RecordLoad,
   useActionMessage,
   useCountdown,
+  useLater,
   useLatest,
   usePagedList,
+  useRecord,
 } from './hooks';
 export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
 export {

@@ -53,10 +53,32 @@ describe('Sheet', () => {
   it('closes from the backdrop', async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
-    const { container } = render(<SheetHarness onClose={onClose} />);
+    render(<SheetHarness onClose={onClose} />);
     await user.click(screen.getByRole('button', { name: '打开' }));
-    await user.click(container.querySelector('.kit-sheet__backdrop')!);
+    // the backdrop is the dimmed area drawn just before the dialog's panel
+    await user.click(screen.getByRole('dialog').previousElementSibling!);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('without its close button and not dismissible, ends only through its own actions', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(
+      <Sheet
+        title="支付结果确认"
+        onClose={onClose}
+        dismissible={false}
+        closeButton={false}
+        footer={<Button>已支付</Button>}
+      >
+        <p>结果</p>
+      </Sheet>,
+    );
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('dialog').previousElementSibling!);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '已支付' })).toBeInTheDocument();
   });
 });
 

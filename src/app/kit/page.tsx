@@ -142,6 +142,8 @@ export interface SheetProps {
   footer?: ComponentChildren;
   /** When false, neither the backdrop nor Escape closes it (the close button still does). */
   dismissible?: boolean;
+  /** When false, the head has no close button: the sheet ends only through its own actions. */
+  closeButton?: boolean;
   class?: string;
 }
 
@@ -153,6 +155,7 @@ export function Sheet({
   children,
   footer,
   dismissible = true,
+  closeButton = true,
   class: extra,
 }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
@@ -188,13 +191,15 @@ export function Sheet({
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <div class="kit-sheet__head">
+        <div class={closeButton ? 'kit-sheet__head' : 'kit-sheet__head kit-sheet__head--plain'}>
           <h2 id={titleId} class="kit-sheet__title">
             {title}
           </h2>
-          <button type="button" class="kit-iconbtn" aria-label="关闭" onClick={onClose}>
-            <X size={20} strokeWidth={2.35} aria-hidden="true" />
-          </button>
+          {closeButton ? (
+            <button type="button" class="kit-iconbtn" aria-label="关闭" onClick={onClose}>
+              <X size={20} strokeWidth={2.35} aria-hidden="true" />
+            </button>
+          ) : null}
         </div>
         <div class="kit-sheet__body">{children}</div>
         {footer ? <div class="kit-sheet__foot">{footer}</div> : null}

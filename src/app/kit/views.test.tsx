@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
 import { LoginRequired } from './page';
-import { ImageStrip, KeyValueList } from './views';
+import { ImageStrip, KeyValueList, MessageLine } from './views';
 
 describe('KeyValueList', () => {
   it('shows the plain text of each value and "--" when nothing is left', () => {
@@ -57,5 +57,18 @@ describe('LoginRequired', () => {
     expect(screen.getByText('登录后同步账户、订单、积分和地址。')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '去登录' }));
     expect(window.location.hash).toBe('#/pages/public/login');
+  });
+});
+
+describe('MessageLine', () => {
+  it.each([
+    ['a success in its own tint', '已保存', 'success', true],
+    ['a failure in the warm one', '保存失败', 'failure', false],
+    ['a check by default', '请填写手机号', undefined, false],
+  ] as const)('shows %s', (_name, text, tone, calm) => {
+    render(<MessageLine text={text} tone={tone} />);
+    const line = screen.getByRole('status');
+    expect(line).toHaveTextContent(text);
+    expect(line.classList.contains('kit-message--success')).toBe(calm);
   });
 });

@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
+import type { MessageTone } from './hooks';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
 const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
@@ -12,6 +13,23 @@ export function SectionTitle({ title, class: extra }: { title: string; class?: s
 }
 
 /** A tile: the value in bold above its label. */
+const DATE_OR_TIME = /^(?:\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?)$/;
+
+/** A figure's words; a date or a time stays on one line, a narrow tile wraps between them. */
+function metricWords(value: string | number) {
+  const text = String(value);
+  if (!/\d[-/.:]\d/.test(text)) return text;
+  return text.split(/(\s+)/).map((word, index) =>
+    DATE_OR_TIME.test(word) ? (
+      <span key={index} class="kit-metric__whole">
+        {word}
+      </span>
+    ) : (
+      word
+    ),
+  );
+}
+
 export function MetricCard({
   label,
   value,
@@ -23,7 +41,7 @@ export function MetricCard({
 }) {
   return (
     <div class={join('kit-metric', extra)}>
-      <strong class="kit-metric__value num">{value}</strong>
+      <strong class="kit-metric__value num">{metricWords(value)}</strong>
       <span class="kit-metric__label">{label}</span>
     </div>
   );
@@ -138,10 +156,27 @@ export function EmptyState({
 }
 
 /** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
-export function MessageLine({ text, class: extra }: { text?: string | null; class?: string }) {
+export function MessageLine({
+  text,
+  tone = 'failure',
+  class: extra,
+}: {
+  text?: string | null;
+  /** A success reads in its own calm tint; failures and checks in the warm one. */
+  tone?: MessageTone;
+  class?: string;
+}) {
   const shown = text ?? '';
   return (
-    <p class={join('kit-message', shown === '' && 'kit-message--empty', extra)} role="status">
+    <p
+      class={join(
+        'kit-message',
+        shown === '' && 'kit-message--empty',
+        shown !== '' && tone === 'success' && 'kit-message--success',
+        extra,
+      )}
+      role="status"
+    >
       {shown}
     </p>
   );

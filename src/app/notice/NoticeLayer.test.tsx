@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitSignal } from '../../service';
@@ -13,7 +13,7 @@ const later = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const counter = () =>
-  screen.getByRole('dialog', { name: '图片预览' }).querySelector('.notice-viewer__count')?.textContent;
+  within(screen.getByRole('dialog', { name: '图片预览' })).queryByText(/^\d+ \/ \d+$/)?.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +29,19 @@ describe('NoticeLayer toasts and veil', () => {
     toast(undefined);
     expect(container.textContent).toBe('');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('cuts an absurdly long message to a short toast and shows a nested one as none', () => {
+    const { container } = render(<NoticeLayer />);
+    toast('验证码'.repeat(200_000));
+    const shown = container.textContent ?? '';
+    expect(shown.length).toBeLessThanOrEqual(201);
+    expect(shown.endsWith('…')).toBe(true);
+    later(2200);
+    let deep: unknown = 'x';
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    toast(deep);
+    expect(container.textContent).toBe('');
   });
 
   it('lets the timer of an earlier toast clear a later one', () => {

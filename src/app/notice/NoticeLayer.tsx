@@ -1,9 +1,12 @@
 import { LoaderCircle } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { onSignal } from '../../service';
+import { clipText, onSignal, textForm } from '../../service';
 import { ImagePreviewOverlay } from './ImagePreviewOverlay';
 import { normalizePreview, type PreviewState, shiftPreview } from './preview';
 import './notice.css';
+
+/** A toast is a line or two: a longer message is cut (the message line of the screen shows more). */
+const TOAST_MAX = 200;
 
 /** How long a toast stays (ms). */
 export const TOAST_MS = 2200;
@@ -25,7 +28,7 @@ export function NoticeLayer() {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const offToast = onSignal('oriveth:toast', (payload: unknown) => {
       const message = field(payload, 'message');
-      const text = typeof message === 'string' ? message : message == null ? '' : String(message);
+      const text = clipText(textForm(message), TOAST_MAX);
       if (text === '') return;
       setToast(text);
       // Every toast has its own timer and none is cancelled: an earlier toast's timer also clears a later one.

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device';
 import {
+  boundedCopy,
   clearSession,
   isNativePlatform,
   onSignal,
+  pickLongText,
   pickText,
   readDurable,
   readToken,
@@ -140,7 +142,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     if (isRecord(reply) && reply.success === false) return;
     const record = unwrapData(reply);
     if (!isRecord(record)) return;
-    writeDurable(StorageKey.user, JSON.stringify(record));
+    writeDurable(StorageKey.user, JSON.stringify(boundedCopy(record)));
     if (aliveRef.current) setUser(record as UserRecord);
   }, []);
 
@@ -149,7 +151,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       const reply = await request('/public/login', { phone, password, region });
       if (!(isRecord(reply) && reply.success === true))
         return pickText(reply, ['message', 'msg'], '登录失败');
-      const newToken = pickText(unwrapData(reply), ['token', 'accessToken'], '');
+      const newToken = pickLongText(unwrapData(reply), ['token', 'accessToken'], '');
       if (newToken === '') return '登录成功但没有返回 token';
       saveToken(newToken);
       setToken(newToken);

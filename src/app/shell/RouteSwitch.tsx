@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AuthValue, ThemeValue } from '../context';
-import { LoadFailed, ScreenLoading } from '../kit';
-import { routePath, routeTitleOf } from '../routes';
+import { LoadFailed, LoginRequired, ScreenLoading } from '../kit';
+import { isPublicRoute, routePath, routeTitleOf } from '../routes';
 import { routeRowOf } from '../routeTable';
 import { type AreaLoaders, loadArea, loadedArea } from './areas';
 import { ScreenErrorBoundary } from './ErrorBoundary';
@@ -31,9 +31,12 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
   const [failedArea, setFailedArea] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const known = area !== undefined && areas[area] !== undefined;
+  // The root sends a protected route to the login screen; until it has (a session just ended), no screen of
+  // such a route shows, and its area is not even loaded.
+  const locked = auth.token === '' && !isPublicRoute(bare);
 
   useEffect(() => {
-    if (!area || module || !known) return;
+    if (!area || module || !known || locked) return;
     let current = true;
     loadArea(areas, area).then((loadedModule) => {
       if (!current) return;
@@ -43,7 +46,9 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
     return () => {
       current = false;
     };
-  }, [area, areas, module, known, attempt]);
+  }, [area, areas, module, known, locked, attempt]);
+
+  if (row && locked) return <LoginRequired />;
 
   if (row && known && !module && failedArea === area) {
     return (

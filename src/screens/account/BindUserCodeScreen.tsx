@@ -5,69 +5,63 @@ import {
   Button,
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
-  useActionMessage,
-  useLatest,
-} from '../../app/kit';
-import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import {
-  FormShell,
-  outcomeText,
-  type Rec,
   SubmitButton,
+  useActionMessage,
   useForm,
   useLater,
+  useLatest,
   useSmsCode,
   useSubmit,
-  useUserRecord,
-} from './common';
+} from '../../app/kit';
+import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
+import { type Rec, useUserRecord } from './common';
 import { boundIcon, fieldHints, phoneIcon, productIcon } from './fields';
 
 const fields = {
-  userCode: fieldSpec('userCode', '栖澜汇账户', undefined, '请输入栖澜汇账户'),
-  code: fieldSpec('code', '验证码', undefined, '请输入验证码'),
+  userCode: fieldSpec('userCode', '栖澜汇账户', undefined, '请输入栖澜汇账户', fieldHints.plain),
+  code: fieldSpec('code', '验证码', undefined, '请输入验证码', fieldHints.smsCode),
 };
-const labels = { userCode: '栖澜汇账户', code: '验证码' };
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/bindUserCode": the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
 export function BindUserCodeScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   // The `phone` parameter some callers add is not read here.
   const productId = queryOf(path).productId ?? '';
   return <BindAccount productId={productId} refreshUser={auth.refreshUser} />;
 }
 
 function BindAccount({ productId, refreshUser }: { productId: string; refreshUser: () => Promise<void> }) {
-  const form = useForm({ userCode: '', code: '' });
+  const form = useForm(fields);
   const [editing, setEditing] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
-  // A loaded record with a bound account ends editing; a failed load counts as not bound.
+  // A loaded record with a bound account ends editing; a failed load, and a record not yet arrived, count as not
+  // bound, so the form shows.
   const user = useUserRecord((record) => {
     if (boundAccount(record)) setEditing(false);
   });
   const bound = boundAccount(user.record);
-  const loaded = user.record !== undefined;
   const showForm = bound === '' || editing;
   const { values } = form;
   // The service sends the code to the member's own number.
   const sms = useSmsCode(message, () => request('/person/bindAccount/getCode'));
 
   const send = useSubmit(async () => {
-    const missing = firstMissing(values, ['userCode', 'code'], labels);
+    const missing = form.missing(['userCode', 'code']);
     if (missing) return message.show(missing);
     const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['userCode', 'code']);
     setEditing(false);
@@ -87,28 +81,13 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
         />
         {productId ? <ProductRow productId={productId} /> : null}
       </Card>
-      {!loaded ? (
-        <p class="acc-line acc-pending" role="status">
-          正在读取绑定信息
-        </p>
-      ) : showForm ? (
+      {showForm ? (
         <Card>
           <FormShell label="绑定栖澜汇账户" onSubmit={send.submit}>
-            <FieldInput
-              spec={fields.userCode}
-              value={values.userCode}
-              onChange={form.set}
-              {...fieldHints.plain}
-            />
-            <FieldInput
-              spec={fields.code}
-              value={values.code}
-              onChange={form.set}
-              {...fieldHints.smsCode}
-              trailing={sms.button('获取验证码')}
-            />
-            <MessageLine text={message.message} />
-            <SubmitButton icon={Link2} label="确认绑定" busy={send.busy} />
+            <FieldInput {...form.field('userCode')} />
+            <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
+            <MessageLine text={message.message} tone={message.tone} />
+            <SubmitButton icon={Link2} label="确认绑定" action={send} />
           </FormShell>
         </Card>
       ) : (
@@ -120,7 +99,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
               修改绑定
             </Button>
           </Card>
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
         </>
       )}
     </Page>

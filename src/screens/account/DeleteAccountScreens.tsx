@@ -1,38 +1,33 @@
 import { ArrowRight, ShieldOff, UserX } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
-  useActionMessage,
-  useLatest,
-} from '../../app/kit';
-import { isOk, request } from '../../service';
-import {
-  accountLine,
-  FormShell,
-  outcomeText,
   SubmitButton,
+  useActionMessage,
+  useForm,
   useLater,
+  useLatest,
   useSmsCode,
   useSubmit,
-  useUserRecord,
-} from './common';
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import { accountLine, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/deleteAccountApply": the notice before the deletion check. */
-export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
+export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
       <div class="acc-notice">
@@ -52,13 +47,13 @@ export function DeleteAccountApplyScreen({ navigate, auth }: Props) {
 
 /** "/pages/my/deleteAccount": confirms the deletion request with an SMS code to the account's number. */
 export function DeleteAccountScreen({ auth }: Props) {
-  return auth.token ? <DeleteAccountForm refreshUser={auth.refreshUser} /> : <LoginRequired />;
+  return <DeleteAccountForm refreshUser={auth.refreshUser} />;
 }
 
-const codeField = fieldSpec('code', '短信验证码', undefined, '请输入验证码');
+const fields = { code: fieldSpec('code', '短信验证码', undefined, '请输入验证码', fieldHints.smsCode) };
 
 function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }) {
-  const [code, setCode] = useState('');
+  const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
@@ -67,19 +62,20 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
   const sms = useSmsCode(message, () => request('/person/bind/getCode'));
 
   const send = useSubmit(async () => {
-    const missing = firstMissing({ code }, ['code'], { code: '短信验证码' });
+    const missing = form.missing(['code']);
     if (missing) return message.show(missing);
     // No further confirmation: the code is the member's confirmation.
-    const reply = await request('/person/deleteAccount/submit', { code });
+    const reply = await request('/person/deleteAccount/submit', { code: form.values.code });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
-    setCode('');
+    form.clear(['code']);
     // Once the service has ended the session, these calls meet the session-expiry handling: the login screen shows.
     later(2000, async () => {
       await user.reload();
       await refreshUser();
     });
+    return true;
   });
 
   return (
@@ -90,15 +86,9 @@ function DeleteAccountForm({ refreshUser }: { refreshUser: () => Promise<void> }
       </Card>
       <Card>
         <FormShell label="确认注销账户" onSubmit={send.submit}>
-          <FieldInput
-            spec={codeField}
-            value={code}
-            onChange={(_name, text) => setCode(text)}
-            {...fieldHints.smsCode}
-            trailing={sms.button('重新获取验证码')}
-          />
-          <MessageLine text={message.message} />
-          <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" busy={send.busy} />
+          <FieldInput {...form.field('code')} trailing={sms.button('重新获取验证码')} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={ShieldOff} label="确认注销" variant="danger" action={send} />
         </FormShell>
       </Card>
     </Page>

@@ -3,45 +3,41 @@ import { useState } from 'preact/hooks';
 import {
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
-  useActionMessage,
-  useLatest,
-} from '../../app/kit';
-import { isOk, request } from '../../service';
-import {
-  DEFAULT_REGION,
-  FormShell,
-  formAreaCodes,
-  keptRegion,
-  outcomeText,
-  passwordLengthOk,
   SubmitButton,
-  useAreaCodes,
+  useActionMessage,
   useForm,
+  useLatest,
   useSmsCode,
   useSubmit,
-} from './common';
+} from '../../app/kit';
+import { isOk, request } from '../../service';
+import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './common';
 import { fieldHints, regionIcon } from './fields';
 
 const fields = {
-  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号'),
-  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码'),
-  password: fieldSpec('password', '新密码', 'password', '6-20 位'),
-  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入新密码'),
-  region: fieldSpec('region', '区号', undefined, '+86'),
+  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
+  // Its "请填写" message names it "验证码".
+  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码', {
+    ...fieldHints.smsCode,
+    missingLabel: '验证码',
+  }),
+  password: fieldSpec('password', '新密码', 'password', '6-20 位', fieldHints.newPassword),
+  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入新密码', fieldHints.newPassword),
+  region: fieldSpec('region', '区号', undefined, '+86', fieldHints.region),
 };
-/** The labels of the "请填写" messages; the SMS code field is named "验证码" there. */
-const labels = { phone: '手机号', code: '验证码', password: '新密码', repeatPwd: '重复密码', region: '区号' };
 const empty = { phone: '', code: '', password: '', repeatPwd: '' };
 
 /** "/pages/public/forgetPwd": resets a forgotten login password with an SMS code; works without a session. */
 export function ForgotPasswordScreen(_props: Record<string, unknown>) {
-  const form = useForm({ ...empty, region: DEFAULT_REGION });
+  const form = useForm(fields, { region: DEFAULT_REGION });
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const message = useActionMessage();
   const latest = useLatest();
@@ -53,7 +49,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
   });
 
   const sms = useSmsCode(message, async () => {
-    const missing = firstMissing(values, ['phone', 'region'], labels);
+    const missing = form.missing(['phone', 'region']);
     if (missing) {
       message.show(missing);
       return null;
@@ -62,7 +58,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
   });
 
   const send = useSubmit(async () => {
-    const missing = firstMissing(values, ['phone', 'code', 'password', 'repeatPwd', 'region'], labels);
+    const missing = form.missing(['phone', 'code', 'password', 'repeatPwd', 'region']);
     if (missing) return message.show(missing);
     if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
     if (values.repeatPwd !== values.password) return message.show('两次密码输入不一致');
@@ -73,7 +69,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     // The screen stays; the member goes back to the login screen.
     if (isOk(reply)) form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
   });
@@ -86,29 +82,13 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       </Card>
       <Card>
         <FormShell label="重置登录密码" onSubmit={send.submit}>
-          <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
-          <FieldInput
-            spec={fields.code}
-            value={values.code}
-            onChange={form.set}
-            {...fieldHints.smsCode}
-            trailing={sms.button('获取验证码')}
-          />
-          <FieldInput
-            spec={fields.password}
-            value={values.password}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <FieldInput
-            spec={fields.repeatPwd}
-            value={values.repeatPwd}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
-          <MessageLine text={message.message} />
-          <SubmitButton icon={RotateCcwKey} label="确认重置" busy={send.busy} />
+          <FieldInput {...form.field('phone')} />
+          <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
+          <FieldInput {...form.field('password')} />
+          <FieldInput {...form.field('repeatPwd')} />
+          <FieldInput {...form.field('region')} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={RotateCcwKey} label="确认重置" action={send} />
         </FormShell>
       </Card>
     </Page>

@@ -1,17 +1,33 @@
 import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Card, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
-import { DEFAULT_REGION, FormShell, loginAreaCodes, SubmitButton, useAreaCodes } from './common';
+import {
+  Card,
+  FieldInput,
+  FormShell,
+  fieldSpec,
+  MessageLine,
+  Page,
+  SubmitButton,
+  useActionMessage,
+  useForm,
+  useLatest,
+  useSubmit,
+} from '../../app/kit';
+import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './common';
+import { fieldHints } from './fields';
+
+const fields = {
+  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
+  password: fieldSpec('password', '密码', 'password', '请输入密码', fieldHints.currentPassword),
+};
 
 /** "/pages/public/login": area code, mobile number and password, handed to `login` of the session. */
 export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const [region, setRegion] = useState(DEFAULT_REGION);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useForm(fields);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
 
@@ -20,19 +36,17 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
     setRegion(list[0]!);
   });
 
-  const submit = async () => {
-    if (busy) return;
+  const send = useSubmit(async () => {
+    const { phone, password } = form.values;
     // Nothing is trimmed here: a field of blanks counts as filled and is sent as typed.
     if (phone === '') return message.show('请输入手机号');
     if (password === '') return message.show('请输入密码');
     if (!agreed) return message.show('请先同意用户服务协议和隐私政策');
-    setBusy(true);
     const text = await auth.login(phone, password, region);
     // After a successful login the session has already moved on to the home tab.
     if (!latest.alive()) return;
     message.show(text);
-    setBusy(false);
-  };
+  });
 
   return (
     <Page>
@@ -42,7 +56,7 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
           <span class="acc-brand-name">Oriveth</span>
         </div>
         <Card>
-          <FormShell label="登录" onSubmit={submit}>
+          <FormShell label="登录" onSubmit={send.submit}>
             <label class="acc-field">
               <span class="acc-field-label">区号</span>
               <select
@@ -59,37 +73,14 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
                 ))}
               </select>
             </label>
-            <label class="acc-field">
-              <span class="acc-field-label">手机号</span>
-              <input
-                class="acc-input"
-                name="phone"
-                type="tel"
-                inputMode="tel"
-                autoComplete="username"
-                placeholder="请输入手机号"
-                value={phone}
-                onInput={(e) => setPhone(e.currentTarget.value)}
-              />
-            </label>
-            <label class="acc-field">
-              <span class="acc-field-label">密码</span>
-              <input
-                class="acc-input"
-                name="password"
-                type="password"
-                autoComplete="current-password"
-                placeholder="请输入密码"
-                value={password}
-                onInput={(e) => setPassword(e.currentTarget.value)}
-              />
-            </label>
+            <FieldInput {...form.field('phone')} />
+            <FieldInput {...form.field('password')} />
             <label class="acc-check">
               <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
               <span>同意用户服务协议和隐私政策</span>
             </label>
-            <MessageLine text={message.message} />
-            <SubmitButton icon={LogIn} label="登录" busy={busy} />
+            <MessageLine text={message.message} tone={message.tone} />
+            <SubmitButton icon={LogIn} label="登录" action={send} />
           </FormShell>
         </Card>
       </div>

@@ -3,42 +3,51 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
+  SubmitButton,
   useActionMessage,
+  useForm,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { FormShell, outcomeText, passwordLengthOk, SubmitButton, useForm, useSubmit } from './common';
+import { passwordLengthOk } from './common';
 import { fieldHints, passwordIcon } from './fields';
 
 const fields = {
-  oldPassword: fieldSpec('oldPassword', '原密码', 'password', '请输入原密码'),
-  newPassword: fieldSpec('newPassword', '新密码', 'password', '6-20 位'),
-  repeatPassword: fieldSpec('repeatPassword', '重复密码', 'password', '再次输入新密码'),
+  oldPassword: fieldSpec('oldPassword', '原密码', 'password', '请输入原密码', fieldHints.currentPassword),
+  newPassword: fieldSpec('newPassword', '新密码', 'password', '6-20 位', fieldHints.newPassword),
+  repeatPassword: fieldSpec(
+    'repeatPassword',
+    '重复密码',
+    'password',
+    '再次输入新密码',
+    fieldHints.newPassword,
+  ),
 };
-const labels = { oldPassword: '原密码', newPassword: '新密码', repeatPassword: '重复密码' };
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifypwd": changes the login password; the session goes on. */
-export function ModifyPasswordScreen({ auth }: Props) {
-  return auth.token ? <ModifyPasswordForm /> : <LoginRequired />;
+export function ModifyPasswordScreen(_props: Props) {
+  return <ModifyPasswordForm />;
 }
 
 function ModifyPasswordForm() {
-  const form = useForm({ oldPassword: '', newPassword: '', repeatPassword: '' });
+  const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
   const { values } = form;
 
   const send = useSubmit(async () => {
-    const missing = firstMissing(values, ['oldPassword', 'newPassword', 'repeatPassword'], labels);
+    const missing = form.missing(['oldPassword', 'newPassword', 'repeatPassword']);
     if (missing) return message.show(missing);
     // This screen's length message has blanks around "6-20".
     if (!passwordLengthOk(values.newPassword)) return message.show('密码只能由 6-20 位数字字符组成');
@@ -48,7 +57,7 @@ function ModifyPasswordForm() {
       newPassword: values.newPassword,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改密码成功'));
+    message.report(outcomeText(reply, '修改密码成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);
   });
 
@@ -60,26 +69,11 @@ function ModifyPasswordForm() {
       </Card>
       <Card>
         <FormShell label="修改登录密码" onSubmit={send.submit}>
-          <FieldInput
-            spec={fields.oldPassword}
-            value={values.oldPassword}
-            onChange={form.set}
-            {...fieldHints.currentPassword}
-          />
-          <FieldInput
-            spec={fields.newPassword}
-            value={values.newPassword}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <FieldInput
-            spec={fields.repeatPassword}
-            value={values.repeatPassword}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <MessageLine text={message.message} />
-          <SubmitButton icon={KeySquare} label="确认修改" busy={send.busy} />
+          <FieldInput {...form.field('oldPassword')} />
+          <FieldInput {...form.field('newPassword')} />
+          <FieldInput {...form.field('repeatPassword')} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={KeySquare} label="确认修改" action={send} />
         </FormShell>
       </Card>
     </Page>

@@ -3,35 +3,38 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
+  SubmitButton,
   useActionMessage,
+  useForm,
   useLatest,
+  useSmsCode,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, request } from '../../service';
-import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from './common';
 import { fieldHints, payPasswordIcon } from './fields';
 
 const fields = {
-  newPassword: fieldSpec('newPassword', '支付密码', 'password', '请输入支付密码'),
-  code: fieldSpec('code', '验证码', undefined, '请输入验证码'),
+  newPassword: fieldSpec('newPassword', '支付密码', 'password', '请输入支付密码', fieldHints.payPassword),
+  code: fieldSpec('code', '验证码', undefined, '请输入验证码', fieldHints.smsCode),
 };
-const labels = { newPassword: '支付密码', code: '验证码' };
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/modifyTradePwd": sets or replaces the payment password with an SMS code to the member's number. */
-export function ModifyTradePasswordScreen({ auth }: Props) {
-  return auth.token ? <TradePasswordForm /> : <LoginRequired />;
+export function ModifyTradePasswordScreen(_props: Props) {
+  return <TradePasswordForm />;
 }
 
 function TradePasswordForm() {
-  const form = useForm({ newPassword: '', code: '' });
+  const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
   const { values } = form;
@@ -40,14 +43,14 @@ function TradePasswordForm() {
 
   const send = useSubmit(async () => {
     // No other test of the payment password is made here: the service decides.
-    const missing = firstMissing(values, ['newPassword', 'code'], labels);
+    const missing = form.missing(['newPassword', 'code']);
     if (missing) return message.show(missing);
     const reply = await request('/person/set/tracePwd/submit', {
       newPassword: values.newPassword,
       code: values.code,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '支付密码设置成功'));
+    message.report(outcomeText(reply, '支付密码设置成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['newPassword', 'code']);
   });
 
@@ -59,21 +62,10 @@ function TradePasswordForm() {
       </Card>
       <Card>
         <FormShell label="设置支付密码" onSubmit={send.submit}>
-          <FieldInput
-            spec={fields.newPassword}
-            value={values.newPassword}
-            onChange={form.set}
-            {...fieldHints.payPassword}
-          />
-          <FieldInput
-            spec={fields.code}
-            value={values.code}
-            onChange={form.set}
-            {...fieldHints.smsCode}
-            trailing={sms.button('获取验证码')}
-          />
-          <MessageLine text={message.message} />
-          <SubmitButton icon={ShieldCheck} label="确认设置" busy={send.busy} />
+          <FieldInput {...form.field('newPassword')} />
+          <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={ShieldCheck} label="确认设置" action={send} />
         </FormShell>
       </Card>
     </Page>

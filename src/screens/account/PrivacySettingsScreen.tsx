@@ -5,17 +5,20 @@ import {
   Button,
   Card,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
   ToneIcon,
   useActionMessage,
+  useLater,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, outcomeText, useLater, useUserRecord } from './common';
+import { accountLine, useUserRecord } from './common';
 import { accountIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -25,13 +28,13 @@ const ON = '10';
 const OFF = '20';
 
 /** "/pages/my/setPrivate": personalised recommendation and the camera permission. */
-export function PrivacySettingsScreen({ auth }: Props) {
-  return auth.token ? <PrivacySettings /> : <LoginRequired />;
+export function PrivacySettingsScreen(_props: Props) {
+  return <PrivacySettings />;
 }
 
 function PrivacySettings() {
   const [setting, setSetting] = useState(ON);
-  const [busy, setBusy] = useState(false);
+  const action = useSubmit();
   const [camera, setCamera] = useState('检测中');
   const message = useActionMessage();
   const latest = useLatest();
@@ -48,17 +51,17 @@ function PrivacySettings() {
     void readCamera();
   }, []);
 
-  const change = async (value: string) => {
-    if (busy || value === setting) return;
-    setBusy(true);
-    const reply = await request('/person/updatePersonSet', { personRec: value });
-    if (!latest.alive()) return;
-    message.report(outcomeText(reply, '您已操作成功'));
-    if (isOk(reply)) {
-      setSetting(value);
-      void user.reload();
-    }
-    setBusy(false);
+  const change = (value: string) => {
+    if (value === setting) return;
+    void action.run(async () => {
+      const reply = await request('/person/updatePersonSet', { personRec: value });
+      if (!latest.alive()) return;
+      message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
+      if (isOk(reply)) {
+        setSetting(value);
+        void user.reload();
+      }
+    });
   };
 
   const openSettings = async () => {
@@ -83,7 +86,12 @@ function PrivacySettings() {
             </span>
           </div>
         </div>
-        <div class="acc-segment" role="group" aria-label="个性化推荐开关" aria-busy={busy || undefined}>
+        <div
+          class="acc-segment"
+          role="group"
+          aria-label="个性化推荐开关"
+          aria-busy={action.busy || undefined}
+        >
           {[
             { value: ON, label: '开启' },
             { value: OFF, label: '关闭' },
@@ -93,7 +101,7 @@ function PrivacySettings() {
               type="button"
               class={`acc-segment-button${setting === value ? ' is-active' : ''}`}
               aria-pressed={setting === value}
-              disabled={busy}
+              disabled={action.busy}
               onClick={() => change(value)}
             >
               {label}
@@ -116,7 +124,7 @@ function PrivacySettings() {
           打开系统授权设置
         </Button>
       </Card>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

@@ -4,53 +4,40 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
-  firstMissing,
   InfoRow,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
+  SubmitButton,
   useActionMessage,
+  useForm,
+  useLater,
   useLatest,
+  useSmsCode,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
-import {
-  DEFAULT_REGION,
-  FormShell,
-  formAreaCodes,
-  keptRegion,
-  outcomeText,
-  passwordLengthOk,
-  SubmitButton,
-  useAreaCodes,
-  useForm,
-  useLater,
-  useSmsCode,
-  useSubmit,
-} from './common';
+import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './common';
 import { fieldHints, regionIcon } from './fields';
 
 const fields = {
-  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号'),
-  password: fieldSpec('password', '登录密码', 'password', '6-20 位'),
-  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入登录密码'),
-  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码'),
-  upSaleUid: fieldSpec('upSaleUid', '推荐码', undefined, '选填'),
-  region: fieldSpec('region', '区号', undefined, '+86'),
-};
-const labels = {
-  phone: '手机号',
-  password: '登录密码',
-  repeatPwd: '重复密码',
-  code: '短信验证码',
-  region: '区号',
+  phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
+  password: fieldSpec('password', '登录密码', 'password', '6-20 位', fieldHints.newPassword),
+  repeatPwd: fieldSpec('repeatPwd', '重复密码', 'password', '再次输入登录密码', fieldHints.newPassword),
+  code: fieldSpec('code', '短信验证码', undefined, '请输入验证码', fieldHints.smsCode),
+  upSaleUid: fieldSpec('upSaleUid', '推荐码', undefined, '选填', fieldHints.plain),
+  region: fieldSpec('region', '区号', undefined, '+86', fieldHints.region),
 };
 const empty = { phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '' };
 
 /** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
 export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
-  const form = useForm({ ...empty, region: DEFAULT_REGION });
+  const form = useForm(fields, { region: DEFAULT_REGION });
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const [agreed, setAgreed] = useState(false);
   const message = useActionMessage();
@@ -64,7 +51,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
   });
 
   const sms = useSmsCode(message, async () => {
-    const missing = firstMissing(values, ['phone', 'region'], labels);
+    const missing = form.missing(['phone', 'region']);
     if (missing) {
       message.show(missing);
       return null;
@@ -83,7 +70,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
   });
 
   const send = useSubmit(async () => {
-    const missing = firstMissing(values, ['phone', 'password', 'repeatPwd', 'code', 'region'], labels);
+    const missing = form.missing(['phone', 'password', 'repeatPwd', 'code', 'region']);
     if (missing) return message.show(missing);
     if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
     if (values.repeatPwd !== values.password) return message.show('两次密码输入不一致');
@@ -100,10 +87,11 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       region: values.region,
     });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply));
+    message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
     later(200, () => navigate('/pages/public/login'));
+    return true;
   });
 
   return (
@@ -114,33 +102,12 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       </Card>
       <Card>
         <FormShell label="注册账户" onSubmit={send.submit}>
-          <FieldInput spec={fields.phone} value={values.phone} onChange={form.set} {...fieldHints.newPhone} />
-          <FieldInput
-            spec={fields.password}
-            value={values.password}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <FieldInput
-            spec={fields.repeatPwd}
-            value={values.repeatPwd}
-            onChange={form.set}
-            {...fieldHints.newPassword}
-          />
-          <FieldInput
-            spec={fields.code}
-            value={values.code}
-            onChange={form.set}
-            {...fieldHints.smsCode}
-            trailing={sms.button('获取验证码')}
-          />
-          <FieldInput
-            spec={fields.upSaleUid}
-            value={values.upSaleUid}
-            onChange={form.set}
-            {...fieldHints.plain}
-          />
-          <FieldInput spec={fields.region} value={values.region} onChange={form.set} {...fieldHints.region} />
+          <FieldInput {...form.field('phone')} />
+          <FieldInput {...form.field('password')} />
+          <FieldInput {...form.field('repeatPwd')} />
+          <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
+          <FieldInput {...form.field('upSaleUid')} />
+          <FieldInput {...form.field('region')} />
           <div class="acc-consent">
             <label class="acc-check">
               <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
@@ -154,8 +121,8 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
               隐私政策
             </button>
           </div>
-          <MessageLine text={message.message} />
-          <SubmitButton icon={UserPlus} label="提交注册" busy={send.busy} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={UserPlus} label="提交注册" action={send} />
         </FormShell>
       </Card>
     </Page>

@@ -10,9 +10,8 @@ import {
   Sun,
   UserX,
 } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps, ThemeMode } from '../../app/context';
-import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon, useLatest } from '../../app/kit';
+import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon, useSubmit } from '../../app/kit';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
@@ -99,14 +98,7 @@ function AccountRows({
   navigate,
   logout,
 }: Pick<ScreenProps, 'navigate'> & { logout: ScreenProps['auth']['logout'] }) {
-  const [busy, setBusy] = useState(false);
-  const latest = useLatest();
-  const leave = async () => {
-    if (busy) return;
-    setBusy(true);
-    await logout('已成功退出');
-    if (latest.alive()) setBusy(false);
-  };
+  const leave = useSubmit(() => logout('已成功退出'));
   return (
     <>
       <Card>
@@ -124,7 +116,7 @@ function AccountRows({
           ))}
         </div>
       </Card>
-      <Button variant="danger" type="button" busy={busy} disabled={busy} onClick={leave}>
+      <Button variant="danger" type="button" busy={leave.busy} onClick={leave.submit}>
         <LogOut size={18} aria-hidden="true" />
         退出登录
       </Button>

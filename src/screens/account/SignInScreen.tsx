@@ -5,9 +5,10 @@ import {
   Card,
   EmptyState,
   InfoRow,
-  LoginRequired,
   MessageLine,
   MetricCard,
+  outcomeText,
+  outcomeTone,
   Page,
   PagerControls,
   PullToRefresh,
@@ -16,9 +17,10 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, outcomeText, type Rec, useUserRecord } from './common';
+import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -26,8 +28,8 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 
 /** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
-export function SignInScreen({ auth }: Props) {
-  return auth.token ? <DailySignIn /> : <LoginRequired />;
+export function SignInScreen(_props: Props) {
+  return <DailySignIn />;
 }
 
 async function loadRecords(pageNo: number, pageSize: number) {
@@ -42,14 +44,15 @@ function DailySignIn() {
   const latest = useLatest();
   const record = user.record;
 
-  const signIn = async () => {
+  // One check-in at a time; after a success the button waits for the reloaded record.
+  const signIn = useSubmit(async () => {
     const reply = await request('/person/signin');
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '签到成功'));
+    message.report(outcomeText(reply, '签到成功'), outcomeTone(reply));
     if (!isOk(reply)) return;
-    void user.reload();
     records.refresh();
-  };
+    await user.reload();
+  });
 
   return (
     <Page>
@@ -78,16 +81,16 @@ function DailySignIn() {
         <Card>
           <InfoRow title="当前账号" subtitle={accountLine(record)} icon={accountIcon} />
         </Card>
-        <Button variant="primary" type="button" onClick={signIn}>
+        <Button variant="primary" type="button" busy={signIn.busy} onClick={() => void signIn.submit()}>
           <CalendarCheck size={18} aria-hidden="true" />
           立即签到
         </Button>
-        <MessageLine text={message.message} />
+        <MessageLine text={message.message} tone={message.tone} />
         <SectionTitle title="签到记录" />
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />
         ) : (
-          <ul class="acc-records">
+          <ul class="acc-records" aria-label="签到记录">
             {records.items.map((item, index) => (
               <li key={index} class="acc-record">
                 <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />

@@ -1,30 +1,35 @@
 import { Save } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  FormShell,
   fieldSpec,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeText,
+  outcomeTone,
   Page,
   SectionTitle,
+  SubmitButton,
   useActionMessage,
+  useForm,
+  useLater,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { FormShell, outcomeText, type Rec, SubmitButton, useLater, useSubmit, useUserRecord } from './common';
+import { type Rec, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
 
-const nickField = fieldSpec('nickName', '昵称', undefined, '请输入昵称');
+const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入昵称', fieldHints.nickname) };
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** "/pages/my/userInfo": nickname and avatar. */
 export function UserInfoScreen({ auth }: Props) {
-  return auth.token ? <UserInfoForm auth={auth} /> : <LoginRequired />;
+  return <UserInfoForm auth={auth} />;
 }
 
 /** The avatar address of a user record, used unchanged; only web and same-site addresses are shown. */
@@ -34,28 +39,38 @@ export function avatarOf(record: Rec | null | undefined): string {
 }
 
 function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
-  const [nickName, setNickName] = useState('');
+  const form = useForm(fields);
+  const { nickName } = form.values;
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
-  const user = useUserRecord((record) => setNickName(pickText(record, ['userName', 'nickName', 'name'])));
+  const user = useUserRecord((record) =>
+    form.set('nickName', pickText(record, ['userName', 'nickName', 'name'])),
+  );
   // Until the first reply the row reads the session's cached record; after a failed load, its defaults.
   const shown = user.record === undefined ? auth.user : user.record;
   const avatar = avatarOf(shown);
 
+  // The save stays locked until the record has been read again (the pause, then the reloads).
   const refreshSoon = () =>
-    later(1000, async () => {
-      await user.reload();
-      await auth.refreshUser();
-    });
+    new Promise<void>((done) =>
+      later(1000, async () => {
+        try {
+          await user.reload();
+          await auth.refreshUser();
+        } finally {
+          done();
+        }
+      }),
+    );
 
   const save = useSubmit(async () => {
     // Only an empty field is refused; blanks count as a name.
     if (nickName === '') return message.report('请输入昵称');
     const reply = await request('/person/updateInfo', { nickName });
     if (!latest.alive()) return;
-    message.report(outcomeText(reply, '修改成功'));
-    if (isOk(reply)) refreshSoon();
+    message.report(outcomeText(reply, '修改成功'), outcomeTone(reply));
+    if (isOk(reply)) await refreshSoon();
   });
 
   return (
@@ -73,21 +88,16 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
       </Card>
       <Card>
         <FormShell label="个人信息" onSubmit={save.submit}>
-          <FieldInput
-            spec={nickField}
-            value={nickName}
-            onChange={(_name, text) => setNickName(text)}
-            {...fieldHints.nickname}
-          />
+          <FieldInput {...form.field('nickName')} />
           <ImageUploadField
             setMessage={message.show}
             onUploaded={() => {
-              message.show('头像已上传');
+              message.show('头像已上传', 'success');
               refreshSoon();
             }}
           />
-          <MessageLine text={message.message} />
-          <SubmitButton icon={Save} label="保存资料" busy={save.busy} />
+          <MessageLine text={message.message} tone={message.tone} />
+          <SubmitButton icon={Save} label="保存资料" action={save} />
         </FormShell>
       </Card>
     </Page>

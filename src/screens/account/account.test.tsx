@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { request, uploadFile } from '../../service';
+import { uploadFile } from '../../service';
 import { BindUserCodeScreen } from './BindUserCodeScreen';
-import { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
+import { DeleteAccountScreen } from './DeleteAccountScreens';
 import { SignInScreen } from './SignInScreen';
 import { answer, callsOf, fail, fakeAuth, ok, type Params, toasts } from './testing';
 import { UserInfoScreen } from './UserInfoScreen';
@@ -20,22 +20,8 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-const line = () => screen.getAllByRole('status').find((node) => node.classList.contains('kit-message'))!;
+const line = () => screen.getByRole('status');
 const props = (path: string, token = 'token-1') => ({ path, navigate: vi.fn(), auth: fakeAuth(token) });
-
-describe.each([
-  ['UserInfoScreen', UserInfoScreen, '/pages/my/userInfo'],
-  ['DeleteAccountApplyScreen', DeleteAccountApplyScreen, '/pages/my/deleteAccountApply'],
-  ['DeleteAccountScreen', DeleteAccountScreen, '/pages/my/deleteAccount'],
-  ['BindUserCodeScreen', BindUserCodeScreen, '/pages/my/bindUserCode?productId=7'],
-  ['SignInScreen', SignInScreen, '/pages/my/signin'],
-])('%s without a session', (_name, Screen, path) => {
-  it('shows the login placeholder and calls nothing', () => {
-    render(<Screen {...props(path, '')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-  });
-});
 
 describe('timed screens', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -75,9 +61,13 @@ describe('timed screens', () => {
       await waitFor(() => expect(line()).toHaveTextContent('修改成功'));
       expect(callsOf('/person/updateInfo')).toEqual([{ nickName: '  ' }]);
       expect(callsOf('/person/userinfo')).toHaveLength(1);
+      // pressed again before the record is read again: nothing more is sent
+      await user.click(screen.getByRole('button', { name: '保存资料' }));
+      expect(callsOf('/person/updateInfo')).toHaveLength(1);
       await advance(1000);
       await waitFor(() => expect(p.auth.refreshUser).toHaveBeenCalled());
       expect(callsOf('/person/userinfo')).toHaveLength(2);
+      await waitFor(() => expect(screen.getByRole('button', { name: '保存资料' })).toBeEnabled());
     });
     it.each([
       [{ success: true, message: '上传成功', data: { url: '/uploads/a.png' } }, '头像已上传', 1],
@@ -184,6 +174,13 @@ describe('timed screens', () => {
       expect(callsOf('/person/userinfo')).toHaveLength(3);
     });
 
+    it('shows the form while the record has not arrived', () => {
+      answer({ '/person/userinfo': () => new Promise(() => {}) });
+      render(<BindUserCodeScreen {...props('/pages/my/bindUserCode')} />);
+      expect(screen.getByLabelText('栖澜汇账户')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '确认绑定' })).toBeInTheDocument();
+    });
+
     it('shows the form after a failed load and keeps it after a refused code request', async () => {
       answer({ '/person/userinfo': fail('网络繁忙'), '/person/bindAccount/getCode': fail('发送过于频繁') });
       render(<BindUserCodeScreen {...props('/pages/my/bindUserCode')} />);
@@ -251,6 +248,28 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(line()).toHaveTextContent('今日已签到'));
     expect(toasts()).toEqual(['签到成功', '今日已签到']);
     expect(callsOf('/person/signinRecords')).toHaveLength(3);
+  });
+
+  it('sends one check-in for taps made before the record is read again', async () => {
+    let release: (reply: unknown) => void = () => {};
+    let reread: (reply: unknown) => void = () => {};
+    answer({
+      '/person/userinfo': () =>
+        callsOf('/person/userinfo').length === 1 ? ok({}) : new Promise((r) => (reread = r)),
+      '/person/signinRecords': ok([]),
+      '/person/signin': () => new Promise((r) => (release = r)),
+    });
+    render(<SignInScreen {...props('/pages/my/signin')} />);
+    const button = await screen.findByRole('button', { name: '立即签到' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    release(ok());
+    await waitFor(() => expect(line()).toHaveTextContent('签到成功'));
+    // the record is still being read again
+    fireEvent.click(button);
+    expect(callsOf('/person/signin')).toHaveLength(1);
+    reread(ok({ signinDays: 1 }));
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it('shows the empty state after a failed first page', async () => {

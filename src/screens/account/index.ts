@@ -1,28 +1,26 @@
-import './account.css';
-import type { ComponentType } from 'preact';
-import { lazyScreen, loadOnce } from '../../app/kit';
-import type * as Others from './screens';
-
 /**
  * Sign-in and account security. The login screen loads with the area, so the first view stays small; the
- * other screens load together on first use.
+ * other screens come in a second chunk on first use.
  */
+import './account.css';
+import { lazyScreen, loadOnce } from '../../app/kit';
+
 export { LoginScreen } from './LoginScreen';
 
-type Screens = typeof Others;
-const others = loadOnce(() => import('./screens'));
-const later = <K extends keyof Screens>(name: K) =>
-  lazyScreen(others, (module) => module[name] as ComponentType) as Screens[K];
+const secondChunk = loadOnce(() => import('./secondChunk'));
 
-export const RegisterScreen = later('RegisterScreen');
-export const ForgotPasswordScreen = later('ForgotPasswordScreen');
-export const AgreementScreen = later('AgreementScreen');
-export const SettingsScreen = later('SettingsScreen');
-export const PrivacySettingsScreen = later('PrivacySettingsScreen');
-export const UserInfoScreen = later('UserInfoScreen');
-export const ModifyPasswordScreen = later('ModifyPasswordScreen');
-export const ModifyTradePasswordScreen = later('ModifyTradePasswordScreen');
-export const DeleteAccountApplyScreen = later('DeleteAccountApplyScreen');
-export const DeleteAccountScreen = later('DeleteAccountScreen');
-export const BindUserCodeScreen = later('BindUserCodeScreen');
-export const SignInScreen = later('SignInScreen');
+export const RegisterScreen = lazyScreen(secondChunk, (module) => module.RegisterScreen);
+export const ForgotPasswordScreen = lazyScreen(secondChunk, (module) => module.ForgotPasswordScreen);
+export const AgreementScreen = lazyScreen(secondChunk, (module) => module.AgreementScreen);
+export const SettingsScreen = lazyScreen(secondChunk, (module) => module.SettingsScreen);
+export const PrivacySettingsScreen = lazyScreen(secondChunk, (module) => module.PrivacySettingsScreen);
+export const UserInfoScreen = lazyScreen(secondChunk, (module) => module.UserInfoScreen);
+export const ModifyPasswordScreen = lazyScreen(secondChunk, (module) => module.ModifyPasswordScreen);
+export const ModifyTradePasswordScreen = lazyScreen(
+  secondChunk,
+  (module) => module.ModifyTradePasswordScreen,
+);
+export const DeleteAccountApplyScreen = lazyScreen(secondChunk, (module) => module.DeleteAccountApplyScreen);
+export const DeleteAccountScreen = lazyScreen(secondChunk, (module) => module.DeleteAccountScreen);
+export const BindUserCodeScreen = lazyScreen(secondChunk, (module) => module.BindUserCodeScreen);
+export const SignInScreen = lazyScreen(secondChunk, (module) => module.SignInScreen);

@@ -150,14 +150,3 @@ describe('ModifyTradePasswordScreen', () => {
     expect(screen.getByLabelText('验证码')).toHaveValue('');
   });
 });
-
-describe.each([
-  ['ModifyPasswordScreen', ModifyPasswordScreen],
-  ['ModifyTradePasswordScreen', ModifyTradePasswordScreen],
-])('%s without a session', (_name, Screen) => {
-  it('shows the login placeholder and calls nothing', () => {
-    render(<Screen {...session} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-  });
-});

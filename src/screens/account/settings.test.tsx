@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeMode } from '../../app/context';
 import { config } from '../../config';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
-import { request } from '../../service';
 import { AgreementScreen } from './AgreementScreen';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -132,14 +131,6 @@ describe('PrivacySettingsScreen', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('shows the login placeholder without a session and calls nothing', () => {
-    const shell = installFakeShell('android');
-    render(<PrivacySettingsScreen {...props} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-    expect(shell.calls).toEqual([]);
   });
 });
 

@@ -97,12 +97,4 @@ describe('DiscoverScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '进入' }));
     expect(service.showToast).toHaveBeenCalledWith('电影票入口正在同步，请稍后重试');
   });
-
-  it('without a session makes no call', async () => {
-    const calls = serve({});
-    render(<DiscoverScreen navigate={vi.fn()} auth={authWith('')} />);
-    await settle();
-    expect(calls).toHaveLength(0);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-  });
 });

@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   type IconSpec,
-  LoginRequired,
   PagerControls,
   PullToRefresh,
   ToneIcon,
@@ -24,7 +23,6 @@ import {
 import { hasPartnerAuth, lifeRoute, savePartnerLink } from './partnerLink';
 import { ProductGrid } from './productGrid';
 import { loadProductPage } from './products';
-import './catalogue.css';
 
 const discoverBackground = '/static/orvt/images/discover/bg.png';
 const discoverBelongId = '20';
@@ -124,21 +122,6 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
 
   // A new selection starts from an empty grid.
   useEffect(() => setItems([]), [token, selectedId, setItems]);
-
-  if (!token) {
-    return (
-      <div class="cat-screen cat-discover">
-        <img
-          class="cat-banner__image cat-discover__banner"
-          src={discoverBackground}
-          alt="发现"
-          width={860}
-          height={400}
-        />
-        <LoginRequired />
-      </div>
-    );
-  }
 
   const choose = (category: Category) => {
     if (category.targetHref) savePartnerLink(category.targetHref);

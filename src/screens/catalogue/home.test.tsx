@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
 import { HomeScreen, readHomeBanner } from './home';
@@ -46,9 +46,9 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('img', { name: /2\.png/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '查看' }));
     expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList?orderStatus=1&source=index');
-    expect(
-      screen.getAllByRole('button').filter((button) => button.classList.contains('cat-tile')),
-    ).toHaveLength(Math.min(homeQuickTiles.length, 10));
+    expect(within(screen.getByRole('navigation', { name: '快捷服务' })).getAllByRole('button')).toHaveLength(
+      Math.min(homeQuickTiles.length, 10),
+    );
   });
 
   it('tile configuration: at most ten, with a life-service tile and a tile not open yet', () => {

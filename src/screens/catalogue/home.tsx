@@ -5,7 +5,6 @@ import { Button, Page, ToneIcon, useLatest } from '../../app/kit';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './partnerLink';
-import './catalogue.css';
 
 const homeBanner = '/static/orvt/images/index/banner.png';
 const pendingOrdersRoute = '/pages/my/order/orderList?orderStatus=1&source=index';

@@ -10,20 +10,6 @@ vi.mock('../../service', async (importOriginal) => ({
 }));
 
 describe('catalogue area', () => {
-  it('exports every screen of the area', () => {
-    for (const name of [
-      'HomeScreen',
-      'MallScreen',
-      'ProductDetailScreen',
-      'DiscoverScreen',
-      'NewsListScreen',
-      'NewsDetailScreen',
-      'LifeScreen',
-    ]) {
-      expect(typeof (catalogue as Record<string, unknown>)[name]).toBe('function');
-    }
-  });
-
   it('a screen of the second chunk shows a loading state, then the screen', async () => {
     serve({ '/messageList': { data: [{ id: 1, title: '上新通知' }] } });
     render(

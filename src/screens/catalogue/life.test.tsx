@@ -23,6 +23,12 @@ function renderLife(route: string, token = 'tok') {
   render(<LifeScreen path={route} navigate={vi.fn()} auth={authWith(token)} />);
 }
 
+function deepList(depth: number): unknown {
+  let value: unknown = 'https://life.example/x';
+  for (let level = 0; level < depth; level += 1) value = [value];
+  return value;
+}
+
 const frame = () => document.querySelector('iframe');
 
 describe('LifeScreen', () => {
@@ -83,6 +89,22 @@ describe('LifeScreen', () => {
       { '/life/getTypeInfo': { data: { url: 'javascript:alert(1)' } } },
       '该服务地址无法在应用内打开',
     ],
+    [
+      'a link nested 100,000 deep reads as none',
+      '/pages/index/life?typeName=LIFE_DG',
+      { '/life/getTypeInfo': { data: { targetHref: deepList(100_000) } } },
+      '生活服务地址同步失败',
+    ],
+    [
+      'a reply that cannot be read at all',
+      '/pages/index/life?typeName=LIFE_DG',
+      {
+        '/life/getTypeInfo': () => {
+          throw new Error('unreadable');
+        },
+      },
+      '生活服务地址同步失败',
+    ],
   ])('%s', async (_name, route, handlers, note) => {
     serve(handlers);
     renderLife(route);
@@ -123,13 +145,5 @@ describe('LifeScreen', () => {
     location.resolve(false);
     await settle();
     expect(frame()).toHaveAttribute('src', 'https://life.example/x');
-  });
-
-  it('without a session shows the login placeholder and makes no call', async () => {
-    const calls = serve({});
-    renderLife('/pages/index/life', '');
-    await settle();
-    expect(calls).toHaveLength(0);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,10 @@
-import { LoaderCircle, MapPinned } from 'lucide-preact';
+import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, LoginRequired, ToneIcon, useLatest } from '../../app/kit';
+import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
-import { isNativePlatform, pickText, queryOf, request, unwrapData } from '../../service';
+import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
 import {
   aiLiveAddress,
   choosePartnerCategory,
@@ -12,7 +12,6 @@ import {
   readPartnerLink,
   savePartnerLink,
 } from './partnerLink';
-import './catalogue.css';
 
 export const lifeTypeTitles: Readonly<Record<string, string>> = {
   LIFE_YXHW: '优选好物',
@@ -60,7 +59,7 @@ async function lifeServicePage(typeName: string): Promise<PageChoice> {
   const reply = await request('/life/getTypeInfo', { typeName });
   const data = unwrapData(reply);
   const record = isRecord(data) ? data : null;
-  const link = pickText(record, ['targetHref', 'linkUrl', 'url', 'href']);
+  const link = pickLongText(record, ['targetHref', 'linkUrl', 'url', 'href']);
   return {
     title: pickText(record, ['title', 'name']),
     link,
@@ -100,6 +99,18 @@ function useLocationReady(token: string): boolean {
   return ready;
 }
 
+/**
+ * The way out of the full-screen page: the iOS shell and desktop browsers have no system back action. It steps
+ * back like the header's back button (the previous route, not the home tab).
+ */
+function BackControl() {
+  return (
+    <button type="button" class="cat-life__back-control" aria-label="返回" onClick={() => goBack()}>
+      <ChevronLeft size={22} strokeWidth={2.35} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const query = queryOf(path);
@@ -128,15 +139,20 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
     }
     setBusy(true);
     setNote(external ? '正在准备外链服务页面' : typeName ? '正在同步生活服务地址' : '正在同步电影票入口');
-    void (typeName ? lifeServicePage(typeName) : moviePage()).then((chosen) => {
+    const apply = (chosen: PageChoice) => {
       if (!choice.isCurrent(ticket)) return;
       setPage(chosen.link ? chosen : null);
       setNote(chosen.note);
       setBusy(false);
-    });
+    };
+    // A reply that cannot be read must still end the waiting text.
+    const failed: PageChoice = {
+      title: '',
+      link: '',
+      note: typeName ? '生活服务地址同步失败' : '电影票入口同步失败',
+    };
+    (typeName ? lifeServicePage(typeName) : moviePage()).then(apply, () => apply(failed));
   }, [token, typeName, external, aiLive, choice]);
-
-  if (!token) return <LoginRequired />;
 
   const title = page?.title || (aiLive ? '直播专享' : lifeTypeTitle(typeName));
   const address = embeddableAddress(page?.link ?? '');
@@ -146,6 +162,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
   if (address && locationReady && !busy) {
     return (
       <div class="cat-life">
+        <BackControl />
         <iframe
           key={address}
           class="cat-life__frame"
@@ -160,6 +177,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
 
   return (
     <div class="cat-life cat-life--status">
+      {preparing ? <BackControl /> : null}
       {preparing ? (
         <div class="cat-life__panel" role="status" aria-label="正在准备服务页面">
           <LoaderCircle class="kit-spin cat-life__spinner" size={32} strokeWidth={2.35} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { MallScreen } from './mall';
 import { readPartnerLink } from './partnerLink';
@@ -91,9 +91,7 @@ describe('MallScreen', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '加载更多' }));
     await settle();
-    expect(
-      screen.getAllByRole('listitem').filter((item) => item.classList.contains('cat-card')),
-    ).toHaveLength(25);
+    expect(within(screen.getByRole('list', { name: '商品列表' })).getAllByRole('listitem')).toHaveLength(25);
     expect(callsTo(calls, '/index/products').at(-1)?.params.pageNo).toBe(2);
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
   });
@@ -140,13 +138,5 @@ describe('MallScreen', () => {
     expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(screen.getByRole('button', { name: '全部' })).toBeInTheDocument();
-  });
-
-  it('without a session asks only for the banner and shows the login placeholder', async () => {
-    const calls = serve({});
-    renderMall('');
-    await settle();
-    expect(calls.map((call) => call.endpoint)).toEqual(['/index/slidePicList']);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
   });
 });

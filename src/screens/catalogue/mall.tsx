@@ -1,15 +1,7 @@
 import { ChevronLeft, ChevronRight, Sparkles } from 'lucide-preact';
 import { useCallback, useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import {
-  Button,
-  LoginRequired,
-  PagerControls,
-  PullToRefresh,
-  ToneIcon,
-  useLatest,
-  usePagedList,
-} from '../../app/kit';
+import { Button, PagerControls, PullToRefresh, ToneIcon, useLatest, usePagedList } from '../../app/kit';
 import {
   type Category,
   isOk,
@@ -106,73 +98,69 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
           {title}
         </figcaption>
       </figure>
-      {token === '' ? (
-        <LoginRequired />
-      ) : (
-        <section
-          class={collapsed ? 'cat-catalogue cat-catalogue--folded' : 'cat-catalogue'}
-          aria-label="商品分类"
-        >
-          <nav class="cat-sidebar" aria-label="分类">
-            <button
-              type="button"
-              class="cat-sidebar__toggle"
-              aria-expanded={!collapsed}
-              aria-controls={listId}
-              onClick={() => setCollapsed((value) => !value)}
-            >
-              {collapsed ? (
-                <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
-              ) : (
-                <ChevronLeft size={18} strokeWidth={2.35} aria-hidden="true" />
-              )}
-              <span>{collapsed ? '展开' : '收起'}</span>
-            </button>
-            <ul class="cat-sidebar__list" id={listId} hidden={collapsed}>
-              {categories.map((category, index) => (
-                <li key={`${index}:${category.id}`}>
-                  <button
-                    type="button"
-                    class="cat-sidebar__item"
-                    aria-pressed={category.id === selectedId}
-                    onClick={() => choose(category)}
-                  >
-                    {category.name}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </nav>
-          <div class="cat-catalogue__content">
-            <header class="cat-catalogue__head">
-              <h2 class="cat-catalogue__title">{selected?.name ?? title}</h2>
-              <span class="cat-catalogue__status" aria-live="polite">
-                {status}
-              </span>
-            </header>
-            {partnerHref ? (
-              <div class="cat-partner">
-                <ToneIcon spec={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
-                <strong class="cat-partner__name">{selected?.name}</strong>
-                <p class="cat-partner__text">进入原 App 生活服务页面</p>
-                <Button variant="primary" onClick={() => navigate(lifeRoute)}>
-                  进入
-                </Button>
-              </div>
+      <section
+        class={collapsed ? 'cat-catalogue cat-catalogue--folded' : 'cat-catalogue'}
+        aria-label="商品分类"
+      >
+        <nav class="cat-sidebar" aria-label="分类">
+          <button
+            type="button"
+            class="cat-sidebar__toggle"
+            aria-expanded={!collapsed}
+            aria-controls={listId}
+            onClick={() => setCollapsed((value) => !value)}
+          >
+            {collapsed ? (
+              <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
             ) : (
-              <>
-                <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
-                <PagerControls
-                  loading={loading}
-                  hasMore={hasMore}
-                  onRefresh={products.refresh}
-                  onLoadMore={products.loadMore}
-                />
-              </>
+              <ChevronLeft size={18} strokeWidth={2.35} aria-hidden="true" />
             )}
-          </div>
-        </section>
-      )}
+            <span>{collapsed ? '展开' : '收起'}</span>
+          </button>
+          <ul class="cat-sidebar__list" id={listId} hidden={collapsed}>
+            {categories.map((category, index) => (
+              <li key={`${index}:${category.id}`}>
+                <button
+                  type="button"
+                  class="cat-sidebar__item"
+                  aria-pressed={category.id === selectedId}
+                  onClick={() => choose(category)}
+                >
+                  {category.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+        <div class="cat-catalogue__content">
+          <header class="cat-catalogue__head">
+            <h2 class="cat-catalogue__title">{selected?.name ?? title}</h2>
+            <span class="cat-catalogue__status" aria-live="polite">
+              {status}
+            </span>
+          </header>
+          {partnerHref ? (
+            <div class="cat-partner">
+              <ToneIcon spec={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
+              <strong class="cat-partner__name">{selected?.name}</strong>
+              <p class="cat-partner__text">进入原 App 生活服务页面</p>
+              <Button variant="primary" onClick={() => navigate(lifeRoute)}>
+                进入
+              </Button>
+            </div>
+          ) : (
+            <>
+              <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
+              <PagerControls
+                loading={loading}
+                hasMore={hasMore}
+                onRefresh={products.refresh}
+                onLoadMore={products.loadMore}
+              />
+            </>
+          )}
+        </div>
+      </section>
     </PullToRefresh>
   );
 }

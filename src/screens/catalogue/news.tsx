@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   EmptyState,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -12,8 +11,17 @@ import {
   ToneIcon,
   useLatest,
 } from '../../app/kit';
-import { listOf, objectOf, pickText, plainText, queryOf, request, routeId } from '../../service';
-import './catalogue.css';
+import {
+  listOf,
+  objectOf,
+  pickLongText,
+  pickText,
+  plainText,
+  queryOf,
+  request,
+  routeId,
+  routeValue,
+} from '../../service';
 
 type Notice = Record<string, unknown>;
 
@@ -24,7 +32,7 @@ export function noticeRow(notice: unknown, position: number) {
   return {
     title: pickText(notice, ['title', 'messageTitle'], `公告 ${position}`),
     line: pickText(notice, ['createTime', 'summary'], '公告详情'),
-    route: `/pages/index/newsDetail?messageId=${encodeURIComponent(pickText(notice, ['messageId', 'id']))}`,
+    route: `/pages/index/newsDetail?messageId=${routeValue(pickText(notice, ['messageId', 'id']))}`,
   };
 }
 
@@ -34,7 +42,7 @@ export function noticeView(notice: unknown) {
     time: pickText(notice, ['createTime', 'publishTime', 'updateTime'], '暂无发布时间'),
     title: pickText(notice, ['title', 'messageTitle', 'name'], '公告详情'),
     content: plainText(
-      pickText(notice, ['content', 'messageContent', 'detail', 'description'], '暂无公告内容'),
+      pickLongText(notice, ['content', 'messageContent', 'detail', 'description'], '暂无公告内容'),
     ),
   };
 }
@@ -81,7 +89,6 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'path' | 'n
     auth.token !== '',
     [],
   );
-  if (!auth.token) return <LoginRequired />;
   return (
     <PullToRefresh onRefresh={run} disabled={loading} class="cat-screen">
       <Page class="cat-news">
@@ -131,7 +138,6 @@ export function NewsDetailScreen({ path, auth }: Pick<ScreenProps, 'path' | 'nav
     auth.token !== '' && messageId !== '',
     [messageId],
   );
-  if (!auth.token) return <LoginRequired />;
   const view = noticeView(notice);
   const toggleLike = () => {
     setLikes((count) => (liked ? Math.max(0, count - 1) : count + 1));

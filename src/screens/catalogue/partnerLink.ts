@@ -1,7 +1,7 @@
 /**
  * Partner links: the ready web addresses the service hands out for partner pages (movie tickets, life services),
  * with the member's identity in their query. The mall and discover tabs remember the last one, the life screen
- * falls back on it. Other areas may borrow these operations.
+ * falls back on it.
  */
 import { config } from '../../config';
 import {
@@ -10,6 +10,7 @@ import {
   readPerRun,
   StorageKey,
   toCategories,
+  wellFormed,
   writeDurable,
   writePerRun,
 } from '../../service';
@@ -98,7 +99,7 @@ export function aiLiveAddress(token: string): string {
   } catch {
     const base = config.aiLiveBase.split('#')[0];
     const joiner = base.includes('?') ? '&' : '?';
-    return `${base}${joiner}programUserToken=${encodeURIComponent(token)}#/pages/index/index`;
+    return `${base}${joiner}programUserToken=${encodeURIComponent(wellFormed(token))}#/pages/index/index`;
   }
 }
 
@@ -108,7 +109,7 @@ export const aiLiveRoute = '/pages/index/life?external=ai-live';
 /** The life-screen route of a partner page (movie tickets by default). */
 export const lifeRoute = '/pages/index/life';
 
-/** The partner-link operations under one name, for areas that borrow them. */
+/** The partner-link operations under one name. */
 export const partnerLink = {
   savePartnerLink,
   readPartnerLink,

@@ -103,9 +103,17 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByRole('button', { name: '切换到第 2 张' })).toHaveAttribute('aria-current', 'true');
     fireEvent.focus(slides[0]!);
     expect(screen.getByRole('button', { name: '切换到第 1 张' })).toHaveAttribute('aria-current', 'true');
-    const rich = document.querySelector('.cat-richtext__body')!;
+    const rich = screen.getByRole('region', { name: '商品详情' });
     expect(rich.querySelector('b')?.textContent).toBe('福建');
     expect(rich.innerHTML).not.toMatch(/onerror|script/);
+  });
+
+  it('a single image keeps its one dot', async () => {
+    serve({ '/index/product/detail': { data: { ...product.data, slidePics: 'a.png' } } });
+    renderDetail('/pages/product/productDetail?productId=42');
+    await settle(20);
+    expect(screen.getAllByRole('button', { name: /^预览商品图片/ })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '切换到第 1 张' })).toHaveAttribute('aria-current', 'true');
   });
 
   it.each([
@@ -121,7 +129,7 @@ describe('ProductDetailScreen', () => {
     if (target) expect(navigate).toHaveBeenCalledWith(target);
     else {
       expect(navigate).not.toHaveBeenCalled();
-      expect(document.querySelector('.kit-message')).toHaveTextContent(message);
+      expect(screen.getAllByRole('status').map((node) => node.textContent)).toContain(message);
       expect(service.showToast).toHaveBeenCalledWith(message);
     }
   });
@@ -143,13 +151,5 @@ describe('ProductDetailScreen', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '商品详情' })).toBeInTheDocument();
     expect(screen.getByText('库存信息')).toBeInTheDocument();
-  });
-
-  it('without a session shows the login placeholder and makes no call', async () => {
-    const calls = serve({});
-    renderDetail('/pages/product/productDetail?productId=1', '');
-    await settle();
-    expect(calls).toHaveLength(0);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
   });
 });

@@ -1,18 +1,10 @@
 import { ShoppingCart } from 'lucide-preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import {
-  LoginRequired,
-  MessageLine,
-  MetricCard,
-  previewImages,
-  useActionMessage,
-  useLatest,
-} from '../../app/kit';
-import { isOk, objectOf, replyMessage, request } from '../../service';
+import { MessageLine, MetricCard, previewImages, useActionMessage, useLatest } from '../../app/kit';
+import { isOk, objectOf, replyMessage, request, routeValue } from '../../service';
 import { isIndexVariant, orderFormOf, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
-import './catalogue.css';
 
 const SWIPE_DISTANCE = 40;
 
@@ -71,7 +63,7 @@ function Carousel({ images }: { images: readonly string[] }) {
           ))}
         </div>
       </div>
-      {images.length > 1 ? (
+      {images.length > 0 ? (
         <div class="cat-carousel__dots">
           {images.map((image, index) => (
             <button
@@ -117,11 +109,9 @@ export function ProductDetailScreen({
 
   const view = useMemo(() => productView(product), [product]);
 
-  if (!token) return <LoginRequired />;
-
   const confirm = async () => {
     if (!productId) return;
-    const target = `${orderFormOf(path)}?productId=${encodeURIComponent(productId)}&num=${quantity}`;
+    const target = `${orderFormOf(path)}?productId=${routeValue(productId)}&num=${quantity}`;
     if (!indexVariant) {
       navigate(target);
       return;
@@ -143,7 +133,7 @@ export function ProductDetailScreen({
     <div class="cat-screen cat-detail">
       <Carousel images={view.slides} />
       <section class="cat-detail__info">
-        {message.message ? <MessageLine text={message.message} /> : null}
+        {message.message ? <MessageLine text={message.message} tone={message.tone} /> : null}
         <h2 class="cat-detail__name">{view.name}</h2>
         <p class="cat-detail__description">{view.description}</p>
         <p class="cat-detail__price-row">

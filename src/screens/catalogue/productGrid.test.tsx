@@ -14,8 +14,8 @@ describe('ProductGrid', () => {
     ['stock from a later key and sales', { productStock: 3, sales: 9 }, '库存 3\u2003销量 9'],
   ])('%s', (_name, raw, meta) => {
     render(<ProductGrid cards={[card('a', raw)]} navigate={vi.fn()} />);
-    const shown = document.querySelector('.cat-card__meta');
-    expect(shown?.textContent ?? null).toBe(meta);
+    const parts = screen.queryAllByText(/^(库存|销量) \d+$/).map((node) => node.textContent);
+    expect(parts.length > 0 ? parts.join('') : null).toBe(meta);
   });
 
   it('shows the unit after the price and opens the detail of the tapped card', () => {
@@ -38,12 +38,12 @@ describe('ProductGrid', () => {
     const first = Array.from({ length: 20 }, (_, index) => card(`p${index}`, counted(`p${index}`)));
     const navigate = vi.fn();
     const { rerender } = render(<ProductGrid cards={first} navigate={navigate} />);
-    const firstNode = document.querySelector('.cat-card');
+    const firstNode = screen.getAllByRole('listitem')[0];
     const second = Array.from({ length: 20 }, (_, index) => card(`q${index}`, counted(`q${index}`)));
     rerender(<ProductGrid cards={[...first, ...second]} navigate={vi.fn()} />);
     expect(reads.get('p0')).toBe(1);
     expect(reads.get('q0')).toBe(1);
-    expect(document.querySelector('.cat-card')).toBe(firstNode);
+    expect(screen.getAllByRole('listitem')[0]).toBe(firstNode);
     const images = document.querySelectorAll('img');
     expect(images).toHaveLength(40);
     expect(Array.from(images).every((image) => image.getAttribute('loading') === 'lazy')).toBe(true);

@@ -1,13 +1,12 @@
 /**
- * The grid of product cards shared by the mall and discover tabs (other areas may borrow it). Cards are keyed by
- * their id and skip re-rendering while their record is unchanged, so appending a page renders only the new cards.
+ * The grid of product cards shared by the mall and discover tabs. Cards are keyed by their id and skip
+ * re-rendering while their record is unchanged, so appending a page renders only the new cards.
  */
 import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
-import { type ProductCard, pickText } from '../../service';
-import './catalogue.css';
+import { type ProductCard, pickText, routeValue } from '../../service';
 
 export const productDetailRoute = '/pages/product/productDetail';
 
@@ -18,7 +17,7 @@ const giftFallback = '/static/orvt/images/index/gift.png';
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
-  return `${productDetailRoute}?productId=${encodeURIComponent(id)}`;
+  return `${productDetailRoute}?productId=${routeValue(id)}`;
 }
 
 /** What a card shows beside the price and in its meta line, read from the raw record. */
@@ -146,7 +145,7 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   for (let start = 0; start < cards.length; start += GROUP_SIZE)
     groups.push({ start, cards: cards.slice(start, start + GROUP_SIZE) });
   return (
-    <ul class="cat-grid">
+    <ul class="cat-grid" aria-label="商品列表">
       {groups.map((group) => (
         <CardGroup
           key={keys[group.start]}

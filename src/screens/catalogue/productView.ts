@@ -1,5 +1,13 @@
 /** How the product detail screen reads its route and the product record. */
-import { isTruthyFlag, joinImageUrl, pickText, plainText, queryOf, resolveImage } from '../../service';
+import {
+  isTruthyFlag,
+  joinImageUrl,
+  pickLongText,
+  pickText,
+  plainText,
+  queryOf,
+  resolveImage,
+} from '../../service';
 
 export const giftImage = '/static/orvt/images/index/gift.png';
 
@@ -63,7 +71,7 @@ export interface ProductView {
 
 /** The fields the detail screen shows, with their defaults for a missing or empty record. */
 export function productView(record: ProductRecord): ProductView {
-  const richText = pickText(record, ['detail', 'details', 'productDetail', 'content', 'richText']);
+  const richText = pickLongText(record, ['detail', 'details', 'productDetail', 'content', 'richText']);
   const fallbackDescription = richText ? '商品详情见下方图文说明' : '商品规格、库存、权益说明将保持更新。';
   return {
     name: pickText(record, ['productName', 'goodsName', 'name', 'title'], '商品详情'),

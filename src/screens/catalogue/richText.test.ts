@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanRichText, sanitizeRichText } from './richText';
+import { cleanRichText, cleanStyle, sanitizeRichText } from './richText';
 
 /** Renders sanitized markup into a detached element so the checks look at what the browser would build. */
 async function render(html: string): Promise<HTMLElement> {
@@ -30,6 +30,8 @@ function activeContent(box: HTMLElement): string[] {
       found.push(tag);
     for (const attribute of Array.from(element.attributes)) {
       if (/^on/i.test(attribute.name)) found.push(`${tag}[${attribute.name}]`);
+      if (attribute.name === 'style' && /url\s*\(|expression|javascript:/i.test(attribute.value))
+        found.push(`${tag}[style=${attribute.value}]`);
       if (/^(href|src|poster|action|formaction|xlink:href)$/i.test(attribute.name)) {
         const value = attribute.value.replace(/[\s\p{Cc}]/gu, '').toLowerCase();
         if (/^(javascript|vbscript|data:text)/.test(value)) found.push(`${tag}[${attribute.name}=${value}]`);
@@ -72,6 +74,8 @@ describe('sanitizeRichText', () => {
     ['math with link', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
     ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+    ['style with a script address', '<p style="background:url(javascript:alert(1))">x</p>'],
+    ['style with an expression', '<p style="width:expression(alert(1))">x</p>'],
   ];
 
   it.each(payloads)('drops active content: %s', async (_name, html) => {
@@ -92,6 +96,35 @@ describe('sanitizeRichText', () => {
     const video = box.querySelector('video');
     expect(video?.getAttribute('src')).toBe('/media/v.mp4');
     expect(video?.hasAttribute('controls')).toBe(true);
+  });
+
+  it("keeps the editor's formatting: classes, inline styles and its tags", async () => {
+    const box = await render(
+      '<p class="ql-align-center" style="text-align: center; color: rgb(230, 0, 0); font-size: 18px">标题</p>' +
+        '<font color="#c00" size="4" face="serif">红字</font><center>居中</center>',
+    );
+    const title = box.querySelector('p');
+    expect(title?.getAttribute('class')).toBe('ql-align-center');
+    expect(title?.getAttribute('style')).toBe('text-align: center; color: rgb(230, 0, 0); font-size: 18px');
+    expect(box.querySelector('font')?.getAttribute('color')).toBe('#c00');
+    expect(box.querySelector('font')?.getAttribute('size')).toBe('4');
+    expect(box.querySelector('center')?.textContent).toBe('居中');
+  });
+
+  it.each([
+    ['color: red; background: url(https://t.example/x.png)', 'color: red'],
+    ['width: expression(alert(1)); color: red', 'color: red'],
+    ['color: red; background-image: u\\72l(x)', ''],
+    ['color: red /* */; background: u/**/rl(x)', 'color: red'],
+    ['background: URL( "a.png" )', ''],
+    ['@import "x.css"; color: blue', 'color: blue'],
+  ])('cleans the style %j to %j', (style, kept) => {
+    expect(cleanStyle(style)).toBe(kept);
+  });
+
+  it('drops a style left empty by the cleaning', async () => {
+    const paragraph = (await render('<p style="background:url(x.png)">x</p>')).querySelector('p');
+    expect(paragraph?.hasAttribute('style')).toBe(false);
   });
 
   it('opens kept links outside without a referrer', async () => {

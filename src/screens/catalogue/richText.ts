@@ -1,17 +1,21 @@
 /**
  * Rich product descriptions come from the service as HTML. They are cleaned in two steps before they are shown:
  * the fixed clean-up of `cleanRichText`, then an allow-list sanitizer (DOMPurify, loaded on demand so it stays out
- * of the first view) that keeps paragraphs, images, videos and basic formatting and drops everything active.
+ * of the first view) that keeps paragraphs, images, videos, the editor's formatting (tags, `class` and inline
+ * styles without anything that fetches or runs) and drops everything active.
  */
 import type { Config, DOMPurify } from 'dompurify';
 
 /** The fixed clean-up: script elements, quoted event-handler attributes and "javascript:" are removed, in order. */
 export function cleanRichText(html: string): string {
-  return html
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
-    .replace(/\s+on\w+\s*=\s*"[^"]*"/gi, '')
-    .replace(/\s+on\w+\s*=\s*'[^']*'/gi, '')
-    .replace(/javascript:/gi, '');
+  return (
+    html
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+      // One blank before the handler, not a run: /\s+on/ retries the rest of a long run of blanks at each of them.
+      .replace(/\son\w+\s*=\s*"[^"]*"/gi, '')
+      .replace(/\son\w+\s*=\s*'[^']*'/gi, '')
+      .replace(/javascript:/gi, '')
+  );
 }
 
 const allowedTags = [
@@ -62,6 +66,19 @@ const allowedTags = [
   'video',
   'source',
   'a',
+  // what rich-text editors write for formatting
+  'font',
+  'center',
+  'strike',
+  'ins',
+  'big',
+  'tt',
+  'abbr',
+  'cite',
+  'q',
+  'wbr',
+  'colgroup',
+  'col',
 ];
 
 const allowedAttributes = [
@@ -77,6 +94,16 @@ const allowedAttributes = [
   'colspan',
   'rowspan',
   'align',
+  'valign',
+  'style',
+  'class',
+  'color',
+  'size',
+  'face',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'span',
 ];
 
 const sanitizerConfig: Config = {
@@ -88,7 +115,30 @@ const sanitizerConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+/**
+ * An inline style without what can fetch or run anything: declarations naming `url(`, `expression` or
+ * `javascript:` go (comments are taken out first, and a value with CSS escapes, which can spell those names,
+ * goes whole). The empty text when nothing is left.
+ */
+export function cleanStyle(style: string): string {
+  const text = style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '');
+  if (text.includes('\\')) return '';
+  return text
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter(
+      (declaration) => declaration !== '' && !/url\s*\(|expression|javascript:|@import/i.test(declaration),
+    )
+    .join('; ');
+}
+
 function finishElement(node: Element): void {
+  const style = node.getAttribute('style');
+  if (style !== null) {
+    const kept = cleanStyle(style);
+    if (kept === '') node.removeAttribute('style');
+    else node.setAttribute('style', kept);
+  }
   const tag = node.nodeName.toLowerCase();
   if (tag === 'img') {
     node.setAttribute('loading', 'lazy');

@@ -6,7 +6,6 @@ import {
   EmptyState,
   InfoRow,
   InlineError,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -17,6 +16,8 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog, openExternal } from '../../device';
 import {
@@ -30,7 +31,7 @@ import {
   request,
   routeId,
 } from '../../service';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../orders/status';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
   type ActivityDetail,
   accountRow,
@@ -66,9 +67,12 @@ const noMore = () => undefined;
 
 // ---------------------------------------------------------------- the list
 
+/** The level a list route starts on. */
+const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVEL;
+
 /** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
 export function ActivityListScreen({ path, navigate, auth }: Props) {
-  return auth.token ? <ActivityList path={path} navigate={navigate} token={auth.token} /> : <LoginRequired />;
+  return <ActivityList path={path} navigate={navigate} token={auth.token} />;
 }
 
 function ActivityList({
@@ -82,7 +86,10 @@ function ActivityList({
 }) {
   const promotionMode = isPromotionRoute(path);
   const endpoint = promotionMode ? '/promotion/list' : '/activity/list';
-  const [level, setLevel] = useState(() => queryOf(path).promotionType || DEFAULT_LEVEL);
+  // The level chosen on a chip holds while the route stays; a new route (a list opened from the list) starts
+  // again from its own `promotionType`.
+  const [chosen, setChosen] = useState(() => ({ path, level: routeLevel(path) }));
+  const level = chosen.path === path ? chosen.level : routeLevel(path);
   const [prefix, setPrefix] = useState('');
   const latest = useLatest();
 
@@ -104,7 +111,7 @@ function ActivityList({
   const chooseLevel = (value: string) => {
     list.setItems([]);
     if (value === level) list.refresh();
-    else setLevel(value);
+    setChosen({ path, level: value });
   };
 
   const open = (item: Rec) => {
@@ -195,40 +202,29 @@ const NO_DETAIL: ActivityDetail = { activity: {}, sales: undefined, members: [] 
 
 /** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
-  return auth.token ? <ActivityDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <ActivityDetailView path={path} token={auth.token} />;
 }
 
 function ActivityDetailView({ path, token }: { path: string; token: string }) {
   const routeName = queryOf(path).activityName || '';
   // The detail call carries no parameter; the route's name or id only decides when the screen loads again.
   const routeKey = routeName || routeId(path);
-  const [detail, setDetail] = useState<ActivityDetail>(NO_DETAIL);
-  const [user, setUser] = useState<Rec | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { value: user } = useRecord(() => request('/person/userinfo').then(objectOf), [token, routeKey]);
+  const { value: detail, reload: loadDetail } = useRecord(
+    () => request('/activity/promotionOneDetail').then(readActivityDetail),
+    [token, routeKey],
+    NO_DETAIL,
+  );
+  const action = useSubmit();
   const message = useActionMessage();
   const detailCall = useLatest();
-  const userCall = useLatest();
-
-  const loadDetail = useCallback(async () => {
-    const ticket = detailCall.next();
-    const reply = await request('/activity/promotionOneDetail');
-    if (detailCall.isCurrent(ticket)) setDetail(readActivityDetail(reply));
-  }, [detailCall]);
-
-  useEffect(() => {
-    const ticket = userCall.next();
-    void request('/person/userinfo').then((reply) => {
-      if (userCall.isCurrent(ticket)) setUser(objectOf(reply));
-    });
-    void loadDetail();
-  }, [token, routeKey, loadDetail, userCall]);
 
   const { activity, sales, members } = detail;
   const state = pickText(activity, ['canClick']);
   const account = accountRow(user);
 
   const run = async (endpoint: '/activity/start' | '/activity/stop', question: string) => {
-    if (busy) return;
+    if (action.busy) return;
     let confirmed = false;
     try {
       confirmed = await confirmDialog('提示', question);
@@ -236,13 +232,14 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       confirmed = false;
     }
     if (!confirmed || !detailCall.alive()) return;
-    setBusy(true);
-    const reply = await request(endpoint);
-    if (!detailCall.alive()) return;
-    setBusy(false);
-    const ok = isOk(reply);
-    message.report(ok ? replyText(reply) : replyMessage(reply));
-    if (ok) void loadDetail();
+    await action.run(async () => {
+      const reply = await request(endpoint);
+      if (!detailCall.alive()) return;
+      const ok = isOk(reply);
+      message.report(ok ? replyText(reply) : replyMessage(reply), ok ? 'success' : 'failure');
+      // the buttons stay locked until the reloaded detail shows the new state
+      if (ok) await loadDetail();
+    });
   };
 
   return (
@@ -301,7 +298,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="primary"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/start', '确定开启祈愿吗？')}
           >
             开始活动
@@ -310,7 +307,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <Button
             variant="danger"
             block
-            busy={busy}
+            busy={action.busy}
             onClick={() => void run('/activity/stop', '确定停止祈愿吗？')}
           >
             停止活动
@@ -354,7 +351,7 @@ const NO_PROMOTION: PromotionDetail = { promotion: {}, orders: [] };
 
 /** "/pages/my/promotionDetails": one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
-  return auth.token ? <PromotionDetailView path={path} token={auth.token} /> : <LoginRequired />;
+  return <PromotionDetailView path={path} token={auth.token} />;
 }
 
 function PromotionDetailView({ path, token }: { path: string; token: string }) {

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { metricTexts } from '../../app/testing';
 import { copyText } from '../../device';
 import { MyScreen } from './MyScreen';
 import { fakeAuth, settle, toasts } from './testing';
@@ -26,12 +27,18 @@ beforeEach(() => {
   vi.mocked(copyText).mockReset();
 });
 
+/** Matches an element by its whole text, however it is split into parts. */
+const wholeText = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text;
+
 describe('MyScreen', () => {
   it('shows the logged-in member: status line, badges, figures, UID chip; refreshes the record once', async () => {
     const auth = fakeAuth('token-1', member);
     render(<MyScreen navigate={vi.fn()} auth={auth} />);
     const panel = screen.getByRole('region', { name: '账户信息' });
-    expect(within(panel).getByText('13800000000 · UID 880001')).toBeInTheDocument();
+    expect(
+      within(panel).getByText(wholeText('13800000000 · UID 880001'), { selector: 'p' }),
+    ).toBeInTheDocument();
     expect(within(panel).getByRole('heading', { name: '林清禾' })).toBeInTheDocument();
     // A member level "--" is no badge, but the figure shows it; equal levels appear twice.
     expect(
@@ -39,7 +46,7 @@ describe('MyScreen', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['V3', 'V3']);
-    const figures = [...document.querySelectorAll('.kit-metric')].map((tile) => tile.textContent);
+    const figures = metricTexts(['会员等级', '积分', '团队']);
     expect(figures).toEqual(['--会员等级', '1,280.5积分', '--团队']);
     expect(auth.refreshUser).toHaveBeenCalledTimes(1);
   });
@@ -50,8 +57,9 @@ describe('MyScreen', () => {
     [{ userCode: 'ORV1' }, 'UID ORV1', 'Oriveth 用户'],
   ])('reads the record %j as %j / %j', (user, status, name) => {
     render(<MyScreen navigate={vi.fn()} auth={fakeAuth('token-1', user)} />);
-    expect(document.querySelector('.com-profile__status')).toHaveTextContent(status);
-    expect(document.querySelector('.com-profile__name')).toHaveTextContent(name);
+    const panel = within(screen.getByRole('region', { name: '账户信息' }));
+    expect(panel.getByRole('heading')).toHaveTextContent(name);
+    expect(panel.getByText(wholeText(status), { selector: 'p' })).toBeInTheDocument();
   });
 
   it('without a session shows neutral texts and the login button, and refreshes nothing', async () => {
@@ -60,7 +68,10 @@ describe('MyScreen', () => {
     render(<MyScreen navigate={navigate} auth={auth} />);
     expect(screen.getByText('登录后同步账户、订单和积分')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '未登录' })).toBeInTheDocument();
-    expect(document.querySelector('.com-profile .kit-tone--gold')).not.toBeNull();
+    // no picture: the placeholder medallion in the gold tone stands for it
+    const panel = screen.getByRole('region', { name: '账户信息' });
+    expect(panel.querySelector('img')).toBeNull();
+    expect(panel.querySelector('svg')?.parentElement).toHaveClass('kit-tone--gold');
     expect(screen.queryByRole('button', { name: /UID/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '登录' }));

@@ -1,4 +1,5 @@
 import { ChevronRight, Copy, LogIn, LogOut } from 'lucide-preact';
+import { Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
@@ -58,7 +59,15 @@ export function MyScreen({ navigate, auth }: Props) {
       <section class="com-profile" aria-label="账户信息">
         <Avatar src={profile.avatar} tone={loggedIn ? 'teal' : 'gold'} size="lg" />
         <div class="com-profile__text">
-          <p class="com-profile__status num">{profile.statusLine}</p>
+          <p class="com-profile__status num">
+            {/* each part ("UID" with its number) stays whole; a narrow screen wraps between the parts */}
+            {profile.statusLine.split(' · ').map((part, index) => (
+              <Fragment key={index}>
+                {index > 0 ? ' · ' : null}
+                <span class="com-profile__part">{part}</span>
+              </Fragment>
+            ))}
+          </p>
           <h2 class="com-profile__name">{profile.name}</h2>
           <Badges badges={profile.badges} />
           {loggedIn && profile.uid !== '' ? (

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
-import { emitSignal, request } from '../../service';
+import { emitSignal } from '../../service';
 import { invitationCode, invitationLink, shareUserQuery } from './invitation';
 import { drawPoster, POSTER_BACKGROUND } from './poster';
 import { ShareScreen } from './ShareScreen';
@@ -79,13 +79,6 @@ describe('ShareScreen', () => {
     for (const spy of [copyText, shareContent, saveImageToDevice, openExternal, drawPoster])
       vi.mocked(spy).mockReset();
     vi.mocked(drawPoster).mockResolvedValue(poster);
-  });
-
-  it('without a session shows the login placeholder and draws nothing', () => {
-    render(<ShareScreen path="/pages/my/share" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-    expect(drawPoster).not.toHaveBeenCalled();
   });
 
   it('draws the poster from the fetched record, previews it and copies the link', async () => {

@@ -1,15 +1,16 @@
 import { Copy, Download, ExternalLink, Link2, Share2 } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   InfoRow,
   InlineError,
-  LoginRequired,
   Page,
   previewImages,
   useActionMessage,
   useLatest,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
 import { objectOf, request } from '../../service';
@@ -23,25 +24,19 @@ const NO_RECORD: Rec = {};
 
 /** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
-  return auth.token ? <Share path={path} token={auth.token} cached={auth.user} /> : <LoginRequired />;
+  return <Share path={path} token={auth.token} cached={auth.user} />;
 }
 
 function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {
-  const [fetched, setFetched] = useState<Rec | undefined>(undefined);
+  const { value: fetched } = useRecord(
+    () => request('/person/userinfo', shareUserQuery(path)).then(objectOf),
+    [token, path],
+  );
   const [poster, setPoster] = useState('');
   const [drawingPoster, setDrawingPoster] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useSubmit();
   const message = useActionMessage();
-  const userCall = useLatest();
   const drawing = useLatest();
-
-  useEffect(() => {
-    const ticket = userCall.next();
-    void request('/person/userinfo', shareUserQuery(path)).then((reply) => {
-      if (userCall.isCurrent(ticket)) setFetched(objectOf(reply));
-    });
-  }, [token, path, userCall]);
 
   // Until the service answers with a record, the cached one stands in.
   const record = fetched ?? cached ?? NO_RECORD;
@@ -66,25 +61,22 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
     } catch {
       opened = false;
     }
-    if (drawing.alive()) message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用');
+    if (drawing.alive())
+      message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用', opened ? 'success' : 'failure');
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    let saved = false;
-    try {
-      saved = await saveImageToDevice(poster || POSTER_BACKGROUND, posterFileName(code));
-    } catch {
-      saved = false;
-    }
-    savingRef.current = false;
-    if (!drawing.alive()) return;
-    setSaving(false);
-    if (saved) message.report('分享海报已保存');
-    else message.show('海报保存失败，请检查相册或文件权限');
-  };
+  const save = () =>
+    saving.run(async () => {
+      let saved = false;
+      try {
+        saved = await saveImageToDevice(poster || POSTER_BACKGROUND, posterFileName(code));
+      } catch {
+        saved = false;
+      }
+      if (!drawing.alive()) return;
+      if (saved) message.report('分享海报已保存', 'success');
+      else message.show('海报保存失败，请检查相册或文件权限');
+    });
 
   const copy = async () => {
     let copied = false;
@@ -94,7 +86,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
       copied = false;
     }
     if (!drawing.alive()) return;
-    if (copied) message.report('分享链接已复制');
+    if (copied) message.report('分享链接已复制', 'success');
     else message.show('复制失败，请检查系统剪贴板权限');
   };
 
@@ -154,9 +146,9 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
           <Share2 size={18} strokeWidth={2.35} aria-hidden="true" />
           系统分享
         </Button>
-        <Button variant="secondary" block disabled={saving} onClick={() => void save()}>
+        <Button variant="secondary" block disabled={saving.busy} onClick={() => void save()}>
           <Download size={18} strokeWidth={2.35} aria-hidden="true" />
-          {saving ? '保存中...' : '保存分享海报'}
+          {saving.busy ? '保存中...' : '保存分享海报'}
         </Button>
         <Button variant="secondary" block onClick={() => void copy()}>
           <Copy size={18} strokeWidth={2.35} aria-hidden="true" />

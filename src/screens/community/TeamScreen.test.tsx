@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { request } from '../../service';
+import { metricTexts, metricValues } from '../../app/testing';
 import { TeamScreen } from './TeamScreen';
 import { levelBadges, teamMemberAvatar, teamValue } from './team';
 import { answer, callsOf, fail, fakeAuth, ok, settle } from './testing';
@@ -54,12 +54,6 @@ const members = (count: number, from = 1) =>
   }));
 
 describe('TeamScreen', () => {
-  it('without a session shows the login placeholder and calls nothing', () => {
-    render(<TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
-  });
-
   it('shows the team figures and pages the members, 20 at a time', async () => {
     answer({
       '/team/info': ok({
@@ -86,15 +80,15 @@ describe('TeamScreen', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['V3']);
-    const figures = [...document.querySelectorAll('.kit-metric')].map((tile) => tile.textContent);
+    const figures = metricTexts(['团队人数', '直推人数', '团队业绩', '自营业绩']);
     expect(figures).toEqual(['27团队人数', '27直推人数', '123456.50团队业绩', '12860.50自营业绩']);
 
     const list = screen.getByRole('list', { name: '推荐成员' });
-    expect(list.querySelectorAll('.com-member')).toHaveLength(20);
+    expect(list.children).toHaveLength(20);
     expect(screen.getByRole('button', { name: '加载更多' })).toBeEnabled();
     await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
     await settle();
-    expect(list.querySelectorAll('.com-member')).toHaveLength(27);
+    expect(list.children).toHaveLength(27);
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
     expect(callsOf('/team/recommend')).toEqual([
       { pageNo: 1, pageSize: 20 },
@@ -110,8 +104,7 @@ describe('TeamScreen', () => {
     await settle();
     expect(screen.getByText('团队信息')).toBeInTheDocument();
     expect(screen.getByText('暂无团队统计')).toBeInTheDocument();
-    const figures = [...document.querySelectorAll('.kit-metric__value')].map((tile) => tile.textContent);
-    expect(figures).toEqual(['--', '--', '--', '--']);
+    expect(metricValues(['团队人数', '直推人数', '团队业绩', '自营业绩'])).toEqual(['--', '--', '--', '--']);
     expect(screen.getByText('暂无成员')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
   });
@@ -120,7 +113,8 @@ describe('TeamScreen', () => {
     answer({ '/team/info': ok({}), '/team/recommend': ok({ records: [{}, { phone: '13700001111' }] }) });
     render(<TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth()} />);
     await settle();
-    const cards = document.querySelectorAll('.com-member');
+    // each member is one item of the list (its level badges are a list of their own)
+    const cards = screen.getByRole('list', { name: '推荐成员' }).children;
     expect(cards[0]).toHaveTextContent('成员 1');
     expect(cards[0]).toHaveTextContent('成员信息');
     expect(cards[1]).toHaveTextContent('13700001111');

@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   EmptyState,
   KeyValueList,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -25,7 +24,7 @@ const membersIcon = { icon: Users, tone: 'teal' } as const;
 
 /** "/pages/my/team": the member's team figures and the pages of directly recommended members. */
 export function TeamScreen({ auth }: Props) {
-  return auth.token ? <Team token={auth.token} /> : <LoginRequired />;
+  return <Team token={auth.token} />;
 }
 
 async function loadMembers(pageNo: number, pageSize: number) {

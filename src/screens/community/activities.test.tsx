@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { metricTexts, metricValues } from '../../app/testing';
 import { confirmDialog, openExternal } from '../../device';
 import { request } from '../../service';
 import { ActivityDetailScreen, ActivityListScreen, PromotionDetailScreen } from './ActivityScreens';
@@ -187,6 +188,20 @@ describe('ActivityListScreen', () => {
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
   });
 
+  it('a new route of the shown list starts from its own level', async () => {
+    answer({ '/promotion/list': ok({ promotionList: promotions(1) }) });
+    const view = render(
+      <ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />,
+    );
+    await settle();
+    view.rerender(
+      <ActivityListScreen path="/pages/my/promotionList?promotionType=20" navigate={vi.fn()} auth={auth()} />,
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: '高级' })).toHaveAttribute('aria-pressed', 'true');
+    expect(callsOf('/promotion/list').map((call) => call.promotionType)).toEqual(['10', '20']);
+  });
+
   it('lists activities once, with their pictures, and opens links inside or outside the app', async () => {
     answer({
       '/activity/list': ok({
@@ -217,18 +232,11 @@ describe('ActivityListScreen', () => {
     expect(callsOf('/activity/list')).toEqual([{ pageNo: 1, pageSize: 20, promotionType: '10' }]);
   });
 
-  it('a failed list shows "暂无活动"; without a session nothing is called', async () => {
+  it('a failed list shows "暂无活动"', async () => {
     answer({ '/activity/list': fail('服务繁忙') });
-    const view = render(
-      <ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />,
-    );
+    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />);
     await settle();
     expect(screen.getByText('暂无活动')).toBeInTheDocument();
-    view.unmount();
-    vi.mocked(request).mockClear();
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(request).not.toHaveBeenCalled();
   });
 });
 
@@ -263,7 +271,7 @@ describe('ActivityDetailScreen', () => {
     await settle();
     expect(screen.getByText('13800000000 · 880001 · V3')).toBeInTheDocument();
     expect(screen.getByText('可开启')).toHaveClass('kit-pill--warn');
-    const figures = [...document.querySelectorAll('.kit-metric')].map((tile) => tile.textContent);
+    const figures = metricTexts(['上月奖励', '累计奖励', '开始时间', '总业绩', '个人业绩', '团队业绩']);
     expect(figures).toEqual([
       '--上月奖励',
       '8650.00累计奖励',
@@ -338,8 +346,7 @@ describe('PromotionDetailScreen', () => {
     expect(screen.getByText('活动信息')).toBeInTheDocument();
     expect(screen.getByText('暂无状态')).toBeInTheDocument();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    const figures = [...document.querySelectorAll('.kit-metric__value')].map((tile) => tile.textContent);
-    expect(figures).toEqual(['--', '--', '--']);
+    expect(metricValues(['活动编号', '活动人数', '创建时间'])).toEqual(['--', '--', '--']);
   });
 
   it('shows the promotion with its orders and never offers more', async () => {
@@ -369,8 +376,7 @@ describe('PromotionDetailScreen', () => {
     await settle();
     expect(callsOf('/promotion/details')).toEqual([{ promotionId: '6004' }]);
     expect(screen.getByText('已停止')).toHaveClass('kit-pill--danger');
-    const figures = [...document.querySelectorAll('.kit-metric__value')].map((tile) => tile.textContent);
-    expect(figures).toEqual(['6004', '2', '2024-05-01']);
+    expect(metricValues(['活动编号', '活动人数', '创建时间'])).toEqual(['6004', '2', '2024-05-01']);
     const orders = screen.getByRole('list', { name: '订单明细' });
     const [first, second] = within(orders).getAllByRole('listitem');
     expect(first).toHaveTextContent('大红袍礼盒升级订单');

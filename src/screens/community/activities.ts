@@ -10,7 +10,9 @@ import {
   joinImageUrl,
   listOf,
   objectOf,
+  pickLongText,
   pickText,
+  routeValue,
   unwrapData,
 } from '../../service';
 import { isWebAddress, type Rec } from './common';
@@ -125,13 +127,13 @@ export type ActivityTap = { kind: 'route'; route: string } | { kind: 'external';
 export function activityTap(item: unknown, promotionMode: boolean): ActivityTap {
   if (promotionMode) {
     const id = pickText(item, ['promotionId', 'id']);
-    return { kind: 'route', route: `/pages/my/promotionDetails?promotionId=${encodeURIComponent(id)}` };
+    return { kind: 'route', route: `/pages/my/promotionDetails?promotionId=${routeValue(id)}` };
   }
-  const link = pickText(item, ACTIVITY_KEYS.link).trim();
+  const link = pickLongText(item, ACTIVITY_KEYS.link).trim();
   if (link !== '')
     return isWebAddress(link) ? { kind: 'external', address: link } : { kind: 'route', route: link };
   const id = pickText(item, ['id', 'promotionId']);
-  return { kind: 'route', route: `/pages/my/activityDetail?id=${encodeURIComponent(id)}` };
+  return { kind: 'route', route: `/pages/my/activityDetail?id=${routeValue(id)}` };
 }
 
 // ---------------------------------------------------------------- the activity detail
@@ -252,7 +254,8 @@ export function promotionStatusLabel(promotion: unknown): string {
   const name = pickText(promotion, STATUS_NAME_KEYS);
   if (name !== '') return name;
   const code = pickText(promotion, STATUS_CODE_KEYS);
-  if (Object.hasOwn(PROMOTION_STATUS_LABELS, code)) return PROMOTION_STATUS_LABELS[code] as string;
+  if (Object.prototype.hasOwnProperty.call(PROMOTION_STATUS_LABELS, code))
+    return PROMOTION_STATUS_LABELS[code] as string;
   return code === '' ? '暂无状态' : `状态 ${code}`;
 }
 

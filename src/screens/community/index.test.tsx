@@ -1,23 +1,19 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as area from './index';
-import { fakeAuth } from './testing';
+import { answer, fail, fakeAuth } from './testing';
+
+vi.mock('../../service', async (original) => ({
+  ...(await original<object>()),
+  request: vi.fn(),
+  showToast: vi.fn(),
+}));
 
 describe('community area module', () => {
-  it.each([
-    'MyScreen',
-    'TeamScreen',
-    'ShareScreen',
-    'ActivityListScreen',
-    'ActivityDetailScreen',
-    'PromotionDetailScreen',
-  ])('exports %s for the route table', (name) => {
-    expect(typeof (area as Record<string, unknown>)[name]).toBe('function');
-  });
-
   it('a screen of the second chunk shows once its code has loaded', async () => {
-    render(<area.TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth('')} />);
+    answer({ '/team/info': fail('请先登录'), '/team/recommend': fail('请先登录') });
+    render(<area.TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth()} />);
     expect(screen.getByRole('status')).toHaveTextContent('页面加载中');
-    expect(await screen.findByText('需要登录')).toBeInTheDocument();
+    expect(await screen.findByText('暂无团队统计')).toBeInTheDocument();
   });
 });

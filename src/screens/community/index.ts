@@ -7,10 +7,10 @@ import { lazyScreen, loadOnce } from '../../app/kit';
 
 export { MyScreen } from './MyScreen';
 
-const screens = loadOnce(() => import('./screens'));
+const secondChunk = loadOnce(() => import('./secondChunk'));
 
-export const TeamScreen = lazyScreen(screens, (module) => module.TeamScreen);
-export const ShareScreen = lazyScreen(screens, (module) => module.ShareScreen);
-export const ActivityListScreen = lazyScreen(screens, (module) => module.ActivityListScreen);
-export const ActivityDetailScreen = lazyScreen(screens, (module) => module.ActivityDetailScreen);
-export const PromotionDetailScreen = lazyScreen(screens, (module) => module.PromotionDetailScreen);
+export const TeamScreen = lazyScreen(secondChunk, (module) => module.TeamScreen);
+export const ShareScreen = lazyScreen(secondChunk, (module) => module.ShareScreen);
+export const ActivityListScreen = lazyScreen(secondChunk, (module) => module.ActivityListScreen);
+export const ActivityDetailScreen = lazyScreen(secondChunk, (module) => module.ActivityDetailScreen);
+export const PromotionDetailScreen = lazyScreen(secondChunk, (module) => module.PromotionDetailScreen);

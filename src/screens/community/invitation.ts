@@ -1,6 +1,6 @@
 /** The member's invitation code and link, and the query of the share screen's user-record call. */
 import { config } from '../../config';
-import { pickText, queryOf } from '../../service';
+import { pickText, queryOf, routeValue } from '../../service';
 import { isWebAddress } from './common';
 
 /** The invite code: the first non-empty of the record's code fields; empty when none. */
@@ -22,7 +22,7 @@ export function invitationLink(user: unknown, defaultAddress: string = config.in
     const link = `${prefix}${identity}`;
     if (isWebAddress(link.trim())) return link;
   }
-  return `${defaultAddress}?upSaleUid=${encodeURIComponent(code)}`;
+  return `${defaultAddress}?upSaleUid=${routeValue(code)}`;
 }
 
 /** The parameters of "/person/userinfo": `unit` from the route's `name`, else `unit`, else `coinType`. */

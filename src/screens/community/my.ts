@@ -26,7 +26,7 @@ import {
   Warehouse,
 } from 'lucide-preact';
 import type { IconSpec } from '../../app/kit';
-import { pickText } from '../../service';
+import { pickText, routeValue } from '../../service';
 
 /** The route marker that stands for the binding screen with the member's mobile number. */
 export const BIND_USER_CODE = 'bindUserCode';
@@ -85,9 +85,7 @@ export function shortcutRoute(shortcut: Pick<OrderShortcut, 'status'>): string {
 export function entryRoute(route: string, user: unknown): string {
   if (route !== BIND_USER_CODE) return route;
   const phone = pickText(user, ['phone', 'mobile']);
-  return phone === ''
-    ? '/pages/my/bindUserCode'
-    : `/pages/my/bindUserCode?phone=${encodeURIComponent(phone)}`;
+  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
 }
 
 export interface MyProfile {

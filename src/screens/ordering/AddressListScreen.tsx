@@ -3,7 +3,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   EmptyState,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -11,15 +10,8 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, pickText, request } from '../../service';
-import {
-  addAddressRoute,
-  addressIdOf,
-  addressLine,
-  chosenAddressRoute,
-  editAddressRoute,
-  isChooseMode,
-} from './address';
-import './ordering.css';
+import { addressIdOf, addressLine } from '../shared/address';
+import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
 
 const PAGE_SIZE = 20;
 
@@ -34,8 +26,6 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     },
     { pageSize: PAGE_SIZE, enabled: token !== '', deps: [token] },
   );
-
-  if (!token) return <LoginRequired />;
 
   const open = (record: unknown) => {
     const id = addressIdOf(record);

@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -7,11 +7,14 @@ import {
   FieldInput,
   fieldSpec,
   firstMissing,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
@@ -28,7 +31,6 @@ import {
   type RegionLevel,
   regionChoices,
 } from './addressForm';
-import './ordering.css';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -75,6 +77,11 @@ function RegionSelect({
 }
 
 /** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
+/** The regions of one level under a parent region; a failed reply reads as none. */
+function regionsUnder(parentId: string, level: 1 | 2): Promise<unknown[]> {
+  return request('/address/regions', { parentId, level }).then(listOf);
+}
+
 export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const routeId = editedAddressId(path);
@@ -82,25 +89,14 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const inChooseFlow = queryOf(path).pretype === 'choose';
   const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
   const [provinces, setProvinces] = useState<unknown[]>([]);
-  const [cities, setCities] = useState<unknown[]>([]);
-  const [districts, setDistricts] = useState<unknown[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [leaving, setLeaving] = useState(false);
+  // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
+  const action = useSubmit();
   const message = useActionMessage();
   const opening = useLatest();
-  const cityCalls = useLatest();
-  const districtCalls = useLatest();
-  const action = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const calls = useLatest();
+  const later = useLater();
   const detailsId = `ord-details-${useId()}`;
   const defaultId = `ord-default-${useId()}`;
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -119,31 +115,16 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     });
   }, [token, routeId, opening]);
 
-  useEffect(() => {
-    const ticket = cityCalls.next();
-    if (!token) return;
-    if (form.provinceId === '') {
-      setCities([]);
-      return;
-    }
-    void request('/address/regions', { parentId: form.provinceId, level: 1 }).then((reply) => {
-      if (cityCalls.isCurrent(ticket)) setCities(listOf(reply));
-    });
-  }, [token, form.provinceId, cityCalls]);
-
-  useEffect(() => {
-    const ticket = districtCalls.next();
-    if (!token) return;
-    if (form.cityId === '') {
-      setDistricts([]);
-      return;
-    }
-    void request('/address/regions', { parentId: form.cityId, level: 2 }).then((reply) => {
-      if (districtCalls.isCurrent(ticket)) setDistricts(listOf(reply));
-    });
-  }, [token, form.cityId, districtCalls]);
-
-  if (!token) return <LoginRequired />;
+  const { value: cities } = useRecord(
+    () => (token && form.provinceId !== '' ? regionsUnder(form.provinceId, 1) : undefined),
+    [token, form.provinceId],
+    [],
+  );
+  const { value: districts } = useRecord(
+    () => (token && form.cityId !== '' ? regionsUnder(form.cityId, 2) : undefined),
+    [token, form.cityId],
+    [],
+  );
 
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
@@ -154,48 +135,44 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       return { ...old, areaId: value };
     });
 
-  const finish = (reply: ApiReply) => {
+  const finish = (reply: ApiReply): boolean => {
     const ok = isOk(reply);
-    message.report(ok ? '操作成功' : replyMessage(reply));
-    if (!ok) return;
+    message.report(ok ? '操作成功' : replyMessage(reply), outcomeTone(reply));
+    if (!ok) return false;
     const target = addressSaveTarget(path);
     if (inChooseFlow) {
       navigate(target);
-      return;
+      return true;
     }
-    setLeaving(true);
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      if (action.alive()) navigate(target);
-    }, LEAVE_DELAY_MS);
+    later(LEAVE_DELAY_MS, () => navigate(target));
+    return true;
   };
 
   const save = async (event?: Event) => {
     event?.preventDefault();
-    if (busy || leaving) return;
+    if (action.busy || action.done) return;
     const missing = firstMissing(form, ADDRESS_REQUIRED, ADDRESS_LABELS);
     if (missing) {
       message.show(missing);
       return;
     }
-    const ticket = action.next();
-    setBusy(true);
-    const reply = await request(editing ? '/address/update' : '/address/save', addressPayload(form, editing));
-    if (!action.isCurrent(ticket)) return;
-    setBusy(false);
-    finish(reply);
+    await action.run(async () => {
+      const reply = await request(
+        editing ? '/address/update' : '/address/save',
+        addressPayload(form, editing),
+      );
+      return calls.alive() && finish(reply);
+    });
   };
 
   const remove = async () => {
-    if (busy || leaving) return;
+    if (action.busy || action.done) return;
     const agreed = await confirmDialog('提示', '确认删除该收货地址吗？');
-    if (!agreed || !action.alive()) return;
-    const ticket = action.next();
-    setBusy(true);
-    const reply = await request('/address/del', { id: routeId });
-    if (!action.isCurrent(ticket)) return;
-    setBusy(false);
-    finish(reply);
+    if (!agreed || !calls.alive()) return;
+    await action.run(async () => {
+      const reply = await request('/address/del', { id: routeId });
+      return calls.alive() && finish(reply);
+    });
   };
 
   const lists = [provinces, cities, districts];
@@ -256,13 +233,18 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <span>设为默认收货地址</span>
           </label>
-          <MessageLine text={message.message} />
-          <Button type="submit" variant="primary" block busy={busy} disabled={leaving}>
+          <MessageLine text={message.message} tone={message.tone} />
+          <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />
             保存地址
           </Button>
           {editing ? (
-            <Button variant="danger" block disabled={busy || leaving} onClick={() => void remove()}>
+            <Button
+              variant="danger"
+              block
+              disabled={action.busy || action.done}
+              onClick={() => void remove()}
+            >
               <Trash2 size={18} strokeWidth={2.35} aria-hidden="true" />
               删除地址
             </Button>

@@ -2,7 +2,6 @@ import { CircleCheck, ClipboardList, House } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import { Button, Page, ToneIcon } from '../../app/kit';
 import { successOrderList } from './order';
-import './ordering.css';
 
 /** "订单已提交": the end of an order, leading home or to the order list of its family. It calls nothing. */
 export function OrderSuccessScreen({ path, navigate }: Pick<ScreenProps, 'path' | 'navigate'>) {

@@ -195,12 +195,35 @@ describe('SubmitOrderScreen, cash payment', () => {
   it.each([
     ['no link', { data: {} }],
     ['a link that is no web address', { data: { payUrl: 'javascript:alert(1)' } }],
-  ])('link payment with %s: a toast and the form stays', async (_name, reply) => {
-    const { navigate } = await payWith('链接支付', reply);
+  ])('link payment with %s: the order is placed once and waits in the pending list', async (_name, reply) => {
+    const { calls, navigate } = await payWith('链接支付', reply);
     expect(device.openExternal).not.toHaveBeenCalled();
     expect(toasts()).toContain('支付请求失败');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+    screen.getByText('订单已提交，支付未能发起，请在待付款订单中完成支付');
+    // the accepted form never confirms again: its button only leads to the order waiting for its payment
+    expect(screen.queryByRole('button', { name: '确认支付' })).toBeNull();
+    fireEvent.click(button('查看待付款订单'));
+    await settle();
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList?orderStatus=1');
+  });
+
+  it('a second tap while the confirmation runs sends nothing', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const calls = services({
+      '/mall/cqOrder/confirm': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.click(screen.getByRole('button', { name: /^链接支付/ }));
+    fireEvent.click(button('确认支付'));
+    await settle();
+    expect(screen.queryByRole('dialog', { name: '选择现金支付方式' })).toBeNull();
+    answer({ data: {} });
+    await settle();
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
   });
 
   const mini = { orderNo: 'N1', originalId: 'gh_1', wxPath: 'pages/pay' };
@@ -317,13 +340,6 @@ describe('SubmitOrderScreen, order confirmed by a verification code', () => {
       { productId: '7', num: '1', addressId: '3', remark: '', code: '123456' },
     ]);
     expect(navigate).toHaveBeenCalledWith('/pages/index/success');
-  });
-
-  it('without a session shows the login placeholder and calls nothing', async () => {
-    const calls = services();
-    await open(PRODUCT_ROUTE, '');
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(calls).toEqual([]);
   });
 });
 

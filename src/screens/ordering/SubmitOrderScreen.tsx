@@ -1,5 +1,5 @@
-import { MapPin, Minus, Plus, Send, WalletCards } from 'lucide-preact';
-import { useEffect, useId, useMemo, useState } from 'preact/hooks';
+import { ListOrdered, MapPin, Minus, Plus, Send, WalletCards } from 'lucide-preact';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -8,13 +8,14 @@ import {
   fieldSpec,
   firstMissing,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
   type ApiReply,
@@ -30,9 +31,9 @@ import {
   resolveImage,
   showToast,
 } from '../../service';
-import { serviceStatusLabel } from '../orders/status';
-import { PayPasswordDialog } from '../wallet/dialogs';
-import { addressLine, chooseAddressRoute } from './address';
+import { addressLine } from '../shared/address';
+import { serviceStatusLabel } from '../shared/orderStatus';
+import { chooseAddressRoute } from './address';
 import {
   BANK_LABELS,
   bankCodeParams,
@@ -58,11 +59,13 @@ import {
   togglePointsKind,
 } from './order';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
-import './ordering.css';
 
 type Row = Record<string, unknown>;
 
 const GIFT_IMAGE = '/static/orvt/images/index/gift.png';
+/** Where an order whose payment could not start waits for it. */
+const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
+const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
 const codeField = fieldSpec('code', '支付验证码', 'text');
 
 /**
@@ -83,6 +86,10 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [resultOpen, setResultOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Set once the service accepted the order: from then on the form never confirms again (a second tap would
+  // place a second order), it only leads to the order waiting for its payment.
+  const [placed, setPlaced] = useState(false);
+  const confirmGate = useRef<'idle' | 'running' | 'placed'>('idle');
   const [codeBusy, setCodeBusy] = useState(false);
   const [bankCodeBusy, setBankCodeBusy] = useState(false);
   const message = useActionMessage();
@@ -136,8 +143,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
   }, [quote.useMoney]);
 
-  if (!token) return <LoginRequired />;
-
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
@@ -160,20 +165,23 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (!actions.alive()) return;
     setCodeBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       verifyCountdown.start();
     } else {
       message.report(replyMessage(reply));
     }
   };
 
-  const startCashPayment = async (method: string, data: PaymentData) => {
+  /** Starts the cash payment of an accepted order; true when a payment page or the mini program was opened. */
+  const startCashPayment = async (method: string, data: PaymentData): Promise<boolean> => {
     const link = safeExternalAddress(data.payUrl) ?? '';
     let ask = false;
+    let started = false;
     if (method === '10') {
       if (link) {
         void openExternal(link);
         ask = true;
+        started = true;
       } else {
         showToast('支付请求失败');
       }
@@ -186,37 +194,50 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
           path: data.path,
           type: 0,
         });
-        if (!actions.alive()) return;
+        if (!actions.alive()) return false;
+        started = launched;
         if (!launched) {
-          if (link) void openExternal(link);
-          else showToast(data.appId ? '微信支付拉起失败' : '微信支付缺少 AppID');
+          if (link) {
+            void openExternal(link);
+            started = true;
+          } else {
+            showToast(data.appId ? '微信支付拉起失败' : '微信支付缺少 AppID');
+          }
         }
       } else if (link) {
         void openExternal(link);
         ask = true;
+        started = true;
       } else {
         showToast('支付请求失败');
       }
     }
     if (ask) setResultOpen(true);
+    return started;
   };
 
   /** Confirms the order with the service; true when it was accepted. */
   const confirmOrder = async (copy: OrderForm, cashOption: boolean): Promise<boolean> => {
-    if (confirming) return false;
+    if (confirmGate.current !== 'idle') return false;
+    confirmGate.current = 'running';
     const ticket = actions.next();
     setConfirming(true);
     const reply = await request('/mall/cqOrder/confirm', confirmParams(copy, productFamily));
     if (!actions.isCurrent(ticket)) return false;
     setConfirming(false);
     if (!isOk(reply)) {
+      confirmGate.current = 'idle';
       message.report(replyMessage(reply));
       setForm((old) => ({ ...old, code: '' }));
       return false;
     }
+    confirmGate.current = 'placed';
     message.clear();
     if (cashOption && productFamily && quote.useMoneyNumber > 0) {
-      await startCashPayment(copy.onlinePayType, paymentDataOf(reply));
+      const started = await startCashPayment(copy.onlinePayType, paymentDataOf(reply));
+      if (!actions.alive()) return true;
+      setPlaced(true);
+      if (!started) message.show(PAYMENT_NOT_STARTED);
     } else {
       navigate(successRoute(path));
     }
@@ -224,7 +245,11 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   };
 
   const submit = () => {
-    if (confirming) return;
+    if (confirmGate.current === 'placed') {
+      navigate(PENDING_PAYMENT_LIST);
+      return;
+    }
+    if (confirmGate.current === 'running') return;
     const missing = missingOrderField();
     if (missing) {
       message.show(missing);
@@ -267,7 +292,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const reply = await request('/mall/cqOrder/getBankCode', bankCodeParams(copy));
     if (!actions.alive()) return;
     setBankCodeBusy(false);
-    message.report(bankReplyText(reply) || replyMessage(reply));
+    message.report(bankReplyText(reply) || replyMessage(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     const orderNo = pickText(objectOf(reply), ['orderNo']);
     if (orderNo) setForm((old) => ({ ...old, orderNo, payMoney: quote.useMoney }));
@@ -476,22 +501,30 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} />
+      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
 
       <div class="ord-submitbar">
-        <Button variant="primary" block busy={confirming} onClick={submit}>
-          {productFamily ? (
-            <WalletCards size={18} strokeWidth={2.35} aria-hidden="true" />
-          ) : (
-            <Send size={18} strokeWidth={2.35} aria-hidden="true" />
-          )}
-          {productFamily ? '确认支付' : '提交订单'}
-        </Button>
+        {placed ? (
+          <Button variant="primary" block onClick={() => navigate(PENDING_PAYMENT_LIST)}>
+            <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />
+            查看待付款订单
+          </Button>
+        ) : (
+          <Button variant="primary" block busy={confirming} onClick={submit}>
+            {productFamily ? (
+              <WalletCards size={18} strokeWidth={2.35} aria-hidden="true" />
+            ) : (
+              <Send size={18} strokeWidth={2.35} aria-hidden="true" />
+            )}
+            {productFamily ? '确认支付' : '提交订单'}
+          </Button>
+        )}
       </div>
 
       <CashMethodSheet
         open={pickerOpen}
         message={message.message}
+        tone={message.tone}
         onChoose={chooseCashMethod}
         onCancel={() => setPickerOpen(false)}
       />
@@ -499,6 +532,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         open={bankOpen}
         form={form}
         message={message.message}
+        tone={message.tone}
         countdown={bankCountdown}
         codeBusy={bankCodeBusy}
         confirmBusy={confirming}

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { queryOf } from '../../service';
-import {
-  addAddressRoute,
-  addressLine,
-  addressSaveTarget,
-  chooseAddressRoute,
-  chosenAddressRoute,
-  readAddress,
-} from './address';
+import { addAddressRoute, addressSaveTarget, chooseAddressRoute, chosenAddressRoute } from './address';
 import {
   addressPayload,
   emptyAddressForm,
@@ -15,33 +8,6 @@ import {
   REGION_LEVELS,
   regionChoices,
 } from './addressForm';
-
-describe('addressLine', () => {
-  it.each([
-    [
-      'names and details',
-      { province: '广东省', city: '深圳市', area: '南山区', details: '科技园 1 号' },
-      '广东省深圳市南山区 科技园 1 号',
-    ],
-    [
-      'names without details',
-      { province: '广东省', city: '深圳市', area: '南山区' },
-      '广东省深圳市南山区 详细地址',
-    ],
-    ['only the address key', { address: '科技园' }, '科技园'],
-    ['nothing at all', null, '详细地址'],
-  ])('%s', (_name, record, line) => {
-    expect(addressLine(record)).toBe(line);
-  });
-
-  it('reads the record under its candidate keys', () => {
-    expect(readAddress({ addressId: 8, address: '路 1 号', isDefault: '1' })).toMatchObject({
-      id: '8',
-      details: '路 1 号',
-      defaultFlag: '1',
-    });
-  });
-});
 
 describe('choose and return', () => {
   it('the order form sends the chooser of its family the route to come back to', () => {

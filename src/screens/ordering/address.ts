@@ -1,62 +1,8 @@
 /**
- * Delivery addresses as the service sends them, their one-line rendering and the choose-and-return routes by
- * which an order screen sends the member to the address chooser and gets the chosen address back as the query
- * parameter `addressId`. Other areas use these helpers; keep this module free of views.
+ * The choose-and-return routes by which an order screen sends the member to the address chooser and gets the
+ * chosen address back as the query parameter `addressId`, and the routes of the address editor.
  */
-import { mergeQuery, pickText, queryOf } from '../../service';
-
-/** One delivery address read from a service record; every field is text, empty when absent. */
-export interface DeliveryAddress {
-  /** `id`, else `addressId`. */
-  id: string;
-  /** Receiver's name. */
-  name: string;
-  /** Receiver's mobile number. */
-  phone: string;
-  province: string;
-  city: string;
-  /** District name. */
-  area: string;
-  provinceId: string;
-  cityId: string;
-  areaId: string;
-  /** Street details: `details`, else `address`. */
-  details: string;
-  /** "1" for the member's default address, else "0". */
-  defaultFlag: string;
-}
-
-/** The address fields of a service record (any input; a missing record gives empty fields). */
-export function readAddress(record: unknown): DeliveryAddress {
-  return {
-    id: addressIdOf(record),
-    name: pickText(record, ['name']),
-    phone: pickText(record, ['phone']),
-    province: pickText(record, ['province']),
-    city: pickText(record, ['city']),
-    area: pickText(record, ['area']),
-    provinceId: pickText(record, ['provinceId']),
-    cityId: pickText(record, ['cityId']),
-    areaId: pickText(record, ['areaId']),
-    details: pickText(record, ['details', 'address']),
-    defaultFlag: pickText(record, ['defaultFlag', 'isDefault'], '0'),
-  };
-}
-
-/** The identity of an address record: `id`, else `addressId`, else empty. */
-export function addressIdOf(record: unknown): string {
-  return pickText(record, ['id', 'addressId']);
-}
-
-/**
- * One line for an address: province, city and district names run together, a space, then the street details
- * ("详细地址" when there are none), trimmed. A record without region names gives the details alone.
- */
-export function addressLine(record: unknown): string {
-  const regions = ['province', 'city', 'area'].map((key) => pickText(record, [key])).join('');
-  const details = pickText(record, ['details', 'address'], '详细地址');
-  return `${regions} ${details}`.trim();
-}
+import { mergeQuery, pickText, queryOf, routeValue } from '../../service';
 
 /** Whether an address list route is the chooser of an order screen. */
 export function isChooseMode(route: string): boolean {
@@ -97,12 +43,12 @@ export function chosenAddressRoute(chooserRoute: string, addressId: string): str
 /** The add-address form opened from a list: in choose mode it comes back to this chooser after saving. */
 export function addAddressRoute(listRoute: string): string {
   if (!isChooseMode(listRoute)) return '/pages/my/editAddress?type=add';
-  return `/pages/my/editAddress?type=add&pretype=choose&returnTo=${encodeURIComponent(listRoute)}`;
+  return `/pages/my/editAddress?type=add&pretype=choose&returnTo=${routeValue(listRoute)}`;
 }
 
 /** The edit form of one address. */
 export function editAddressRoute(addressId: string): string {
-  return `/pages/my/editAddress?type=edit&addressId=${encodeURIComponent(addressId)}`;
+  return `/pages/my/editAddress?type=edit&addressId=${routeValue(addressId)}`;
 }
 
 /** The address id an edit-form route names: `addressId`, else `id`, else empty (add mode). */

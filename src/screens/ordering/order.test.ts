@@ -175,6 +175,9 @@ describe('points kinds and the form', () => {
       onlinePayType: '0',
       payBankType: '10',
     });
+    // a route's quantity is not retyped: "2.5" stays 2.5, never the digits "25"
+    expect(initialOrderForm('/pages/product/submitOrder?productId=7&num=2.5').num).toBe('2.5');
+    expect(quoteOrder({ price: 1000 }, undefined, '2.5', '0', true).orderAmount).toBe(2500);
     expect(initialOrderForm('/pages/index/submitOrder?productId=9')).toMatchObject({
       productId: '9',
       num: '1',

@@ -2,7 +2,7 @@
  * The order form's rules without views: the two route families, the form and its missing-field checks, the
  * points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
  */
-import { fixed2, isPlainObject, objectOf, pickNumber, pickText, queryOf } from '../../service';
+import { fixed2, isPlainObject, objectOf, pickLongText, pickNumber, pickText, queryOf } from '../../service';
 
 // ---------------------------------------------------------------- route families
 
@@ -53,7 +53,7 @@ export function quantityText(text: string | undefined): string {
 /** The quantity a `num` text stands for: its number, at least 1 (an empty or unreadable text counts as 1). */
 export function quantityOf(num: string): number {
   const value = num === '' ? 1 : Number(num);
-  return Number.isFinite(value) && value >= 1 ? Math.floor(value) : 1;
+  return Number.isFinite(value) ? Math.max(1, value) : 1;
 }
 
 /** The form as the route opens it. */
@@ -62,7 +62,8 @@ export function initialOrderForm(route: string): OrderForm {
   return {
     productId: pickText(query, ['productId', 'id']),
     addressId: pickText(query, ['addressId']),
-    num: query.num ? quantityText(query.num) : '1',
+    // the route's quantity is taken as it comes; only typing keeps digits
+    num: query.num || '1',
     payType: isProductFamily(route) ? '40' : '10',
     onlinePayType: '0',
     remark: '',
@@ -213,7 +214,7 @@ const PAY_TYPE_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 /** The points kinds a mix code stands for; none for a code outside the table. */
 export function payTypeKinds(payType: string): readonly string[] {
-  return Object.hasOwn(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
+  return Object.prototype.hasOwnProperty.call(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
 }
 
 export function hasPointsKind(payType: string, code: string): boolean {
@@ -373,7 +374,7 @@ export interface PaymentData {
 export function paymentDataOf(reply: unknown): PaymentData {
   const data = objectOf(reply);
   return {
-    payUrl: pickText(data, ['payUrl', 'url', 'targetHref', 'linkUrl']),
+    payUrl: pickLongText(data, ['payUrl', 'url', 'targetHref', 'linkUrl']),
     appId: pickText(data, ['appId', 'wxAppId', 'wechatAppId']),
     originalId: pickText(data, ['originalId', 'wxOriginalId', 'userName', 'miniProgramOriginalId']),
     path: pickText(data, ['wxPath', 'path']),

@@ -11,6 +11,7 @@ import {
   fieldSpec,
   type IconSpec,
   MessageLine,
+  type MessageTone,
   Sheet,
   ToneIcon,
 } from '../../app/kit';
@@ -25,12 +26,13 @@ const METHOD_ICONS: Readonly<Record<CashMethod['value'], IconSpec>> = {
 export interface CashMethodSheetProps {
   open: boolean;
   message: string;
+  tone?: MessageTone;
   onChoose: (method: CashMethod['value']) => void;
   onCancel: () => void;
 }
 
 /** "选择现金支付方式": one row per cash method, and "取消". */
-export function CashMethodSheet({ open, message, onChoose, onCancel }: CashMethodSheetProps) {
+export function CashMethodSheet({ open, message, tone, onChoose, onCancel }: CashMethodSheetProps) {
   return (
     <Sheet
       open={open}
@@ -57,7 +59,7 @@ export function CashMethodSheet({ open, message, onChoose, onCancel }: CashMetho
           </li>
         ))}
       </ul>
-      <MessageLine text={message} />
+      <MessageLine text={message} tone={tone} />
     </Sheet>
   );
 }
@@ -84,6 +86,7 @@ export interface BankCardSheetProps {
   open: boolean;
   form: OrderForm;
   message: string;
+  tone?: MessageTone;
   countdown: Countdown;
   codeBusy: boolean;
   confirmBusy: boolean;
@@ -98,6 +101,7 @@ export function BankCardSheet({
   open,
   form,
   message,
+  tone,
   countdown,
   codeBusy,
   confirmBusy,
@@ -178,7 +182,7 @@ export function BankCardSheet({
         }
       />
       {form.orderNo ? <p class="ord-note">银行订单已生成，请输入验证码完成支付</p> : null}
-      <MessageLine text={message} />
+      <MessageLine text={message} tone={tone} />
     </Sheet>
   );
 }
@@ -197,7 +201,8 @@ export function PaymentResultSheet({ open, onCancelPayment, onPaid }: PaymentRes
       title="支付结果确认"
       onClose={() => undefined}
       dismissible={false}
-      class="ord-sheet ord-result"
+      closeButton={false}
+      class="ord-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancelPayment}>

@@ -54,6 +54,8 @@ describe('AfterServiceApplyScreen', () => {
     expect(screen.getByText('茶礼盒')).toBeInTheDocument();
     expect(screen.getByText('可申请数量 2')).toBeInTheDocument();
     expect(screen.getByLabelText('换货数量')).toHaveValue('1');
+    // the keyboard of a number field, as every number field of the kit has
+    expect(screen.getByLabelText('换货数量')).toHaveAttribute('inputmode', 'decimal');
     expect(calls).toEqual([]);
   });
 

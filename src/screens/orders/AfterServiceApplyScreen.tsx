@@ -7,11 +7,12 @@ import {
   fieldSpec,
   ImageStrip,
   InfoRow,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
@@ -26,7 +27,6 @@ import {
   withPicture,
 } from './afterSales';
 import type { OrderScreenProps } from './common';
-import './orders.css';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';
@@ -36,7 +36,6 @@ const reasonField = fieldSpec('reasonContent', '换货原因', undefined, '请�
 
 /** The application for after-sales service of one parcel; a new route starts a new form. */
 export function AfterServiceApplyScreen(props: OrderScreenProps) {
-  if (!props.auth.token) return <LoginRequired />;
   return <ApplyForm key={props.path} {...props} />;
 }
 
@@ -46,7 +45,6 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
   const product = productItemView(item);
   const [form, setForm] = useState<AfterServiceForm>(() => initialServiceForm(routeOrderId, item));
   const [pictures, setPictures] = useState<string[]>([]);
-  const [sending, setSending] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
 
@@ -66,22 +64,20 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
 
   const change = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
-  const submit = async (event?: Event) => {
-    event?.preventDefault();
-    if (sending) return;
+  const send = useSubmit(async () => {
     const problem = serviceFormProblem(form, product.shippedCount, pictures.length);
     if (problem) {
       message.report(problem);
       return;
     }
-    setSending(true);
     const reply = await request('/mall/cqOrder/submitServiceApply', serviceApplyPayload(form, pictures));
     if (!latest.alive()) return;
-    setSending(false);
     const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply));
-    if (done) navigate('/pages/my/order/afterServiceList');
-  };
+    message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
+    if (!done) return;
+    navigate('/pages/my/order/afterServiceList');
+    return true;
+  });
 
   return (
     <Page title="申请售后" class="ors-detail ors-apply">
@@ -94,8 +90,15 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
         />
       ) : null}
       <Card class="ors-form">
-        <form class="ors-form__fields" noValidate onSubmit={(event) => void submit(event)}>
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} inputMode="numeric" />
+        <form
+          class="ors-form__fields"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void send.submit();
+          }}
+        >
+          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
           <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
           {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
           <ImageUploadField
@@ -103,8 +106,8 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />
-          <MessageLine text={message.message} />
-          <Button type="submit" variant="primary" block busy={sending}>
+          <MessageLine text={message.message} tone={message.tone} />
+          <Button type="submit" variant="primary" block busy={send.busy} disabled={send.done}>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后
           </Button>

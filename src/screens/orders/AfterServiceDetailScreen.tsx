@@ -1,21 +1,22 @@
 import { MapPinned, PackageCheck, Truck, Wallet } from 'lucide-preact';
-import { useCallback, useEffect, useState } from 'preact/hooks';
 import {
   Button,
   Card,
   FieldInput,
   fieldSpec,
-  firstMissing,
   ImageStrip,
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
+  useForm,
   useLatest,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import {
@@ -28,7 +29,8 @@ import {
   request,
   routeId,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
@@ -40,16 +42,15 @@ import {
   showsReturnShipping,
 } from './afterSales';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
-import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from './status';
-import './orders.css';
 
 type Row = Record<string, unknown>;
 
 const NO_DETAIL: ServiceDetail = { record: undefined, servicePhone: '', imgPrefix: '', pictures: [] };
 
-const carrierField = fieldSpec('deliveryName', '物流公司', undefined, '如 顺丰速运');
-const carrierCodeField = fieldSpec('deliveryId', '物流公司编码', undefined, '请输入物流单号或编码');
-const SHIPPING_LABELS = { deliveryName: '物流公司', deliveryId: '物流公司编码' };
+const shippingFields = {
+  deliveryName: fieldSpec('deliveryName', '物流公司', undefined, '如 顺丰速运'),
+  deliveryId: fieldSpec('deliveryId', '物流公司编码', undefined, '请输入物流单号或编码'),
+};
 
 /** The balance the detail shows: the points account of the balance reply. */
 export function balanceOf(reply: unknown): string {
@@ -62,48 +63,34 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const serviceId = routeId(path);
   const signedIn = auth.token !== '';
   const active = signedIn && serviceId !== '';
-  const [detail, setDetail] = useState<ServiceDetail>(NO_DETAIL);
-  const [balance, setBalance] = useState('暂无余额');
-  const [address, setAddress] = useState<Row | undefined>(undefined);
-  const [shipping, setShipping] = useState({ deliveryName: '', deliveryId: '' });
-  const [busy, setBusy] = useState(false);
+  const { value: detail, reload: loadRecord } = useRecord(
+    () =>
+      active ? request('/mall/cqOrder/serviceDetail', { id: serviceId }).then(readServiceDetail) : undefined,
+    [active, auth.token, serviceId],
+    NO_DETAIL,
+  );
+  const { value: balance } = useRecord(
+    () => (active ? request('/account/balance').then(balanceOf) : undefined),
+    [active, auth.token],
+    '暂无余额',
+  );
+  const shipping = useForm(shippingFields);
+  const action = useSubmit();
+  const { busy } = action;
   const message = useActionMessage();
   const records = useLatest();
-  const addresses = useLatest();
-  const balances = useLatest();
-
-  const loadRecord = useCallback(() => {
-    if (!active) return;
-    const ticket = records.next();
-    void request('/mall/cqOrder/serviceDetail', { id: serviceId }).then((reply) => {
-      if (records.isCurrent(ticket)) setDetail(readServiceDetail(reply));
-    });
-  }, [active, serviceId, records]);
-
-  useEffect(() => {
-    if (!active) {
-      records.next();
-      setDetail(NO_DETAIL);
-      return;
-    }
-    const ticket = balances.next();
-    void request('/account/balance').then((reply) => {
-      if (balances.isCurrent(ticket)) setBalance(balanceOf(reply));
-    });
-    loadRecord();
-  }, [active, auth.token, loadRecord, balances, records]);
 
   const addressId = serviceRecordView(detail.record, serviceId).addressId;
   // Every record that arrives with a delivery address loads it.
-  useEffect(() => {
-    const ticket = addresses.next();
-    if (!active || addressId === '') return;
-    void request('/address/detail', { addressId }).then((reply) => {
-      if (addresses.isCurrent(ticket)) setAddress(isOk(reply) ? objectOf(reply) : undefined);
-    });
-  }, [detail, addressId, active, addresses]);
-
-  if (!signedIn) return <LoginRequired />;
+  const { value: address } = useRecord<Row | undefined>(
+    () =>
+      active && addressId !== ''
+        ? request('/address/detail', { addressId }).then((reply) =>
+            isOk(reply) ? objectOf(reply) : undefined,
+          )
+        : undefined,
+    [detail, addressId, active],
+  );
 
   const { record } = detail;
   const view = serviceRecordView(record, serviceId);
@@ -139,34 +126,35 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       confirmed = false;
     }
     if (!confirmed || !records.alive()) return;
-    setBusy(true);
-    const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
-    if (!records.alive()) return;
-    setBusy(false);
-    message.report(replyMessage(reply));
-    if (isOk(reply)) loadRecord();
+    await action.run(async () => {
+      const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
+      if (!records.alive()) return;
+      message.report(replyMessage(reply), outcomeTone(reply));
+      // the actions stay locked until the reloaded record shows what the success changed
+      if (isOk(reply)) await loadRecord();
+    });
   };
 
-  const submitReturn = async () => {
+  const submitReturn = () => {
     if (busy) return;
-    const missing = firstMissing(shipping, ['deliveryName', 'deliveryId'], SHIPPING_LABELS);
+    const missing = shipping.missing(['deliveryName', 'deliveryId']);
     if (missing) {
       message.show(missing);
       return;
     }
-    setBusy(true);
-    const reply = await request(
-      '/mall/cqOrder/submitBackProduct',
-      returnShippingPayload(serviceId, shipping.deliveryName, shipping.deliveryId),
-    );
-    if (!records.alive()) return;
-    setBusy(false);
-    const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply));
-    if (done) {
-      setShipping({ deliveryName: '', deliveryId: '' });
-      loadRecord();
-    }
+    return action.run(async () => {
+      const reply = await request(
+        '/mall/cqOrder/submitBackProduct',
+        returnShippingPayload(serviceId, shipping.values.deliveryName, shipping.values.deliveryId),
+      );
+      if (!records.alive()) return;
+      const done = isOk(reply);
+      message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
+      if (done) {
+        shipping.clear(['deliveryName', 'deliveryId']);
+        await loadRecord();
+      }
+    });
   };
 
   return (
@@ -210,19 +198,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       {canReturn ? (
         <Card class="ors-form">
           <SectionTitle title="填写退货物流" />
-          <FieldInput
-            spec={carrierField}
-            value={shipping.deliveryName}
-            onChange={(name, text) => setShipping((old) => ({ ...old, [name]: text }))}
-          />
-          <FieldInput
-            spec={carrierCodeField}
-            value={shipping.deliveryId}
-            onChange={(name, text) => setShipping((old) => ({ ...old, [name]: text }))}
-          />
+          <FieldInput {...shipping.field('deliveryName')} />
+          <FieldInput {...shipping.field('deliveryId')} />
         </Card>
       ) : null}
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       {canReceive || canReturn ? (
         <div class="ors-actions">
           {canReceive ? (

@@ -1,19 +1,15 @@
-import { KeyValueList, LoginRequired, Page, SectionTitle } from '../../app/kit';
+import { KeyValueList, Page, SectionTitle } from '../../app/kit';
 import { pickText, routeId } from '../../service';
+import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
 import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './common';
 import { itemImage, itemView, orderNumberOf } from './detail';
 import { ParcelList } from './ParcelList';
-import { orderStatusLabel } from './status';
-import './orders.css';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
 export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const signedIn = auth.token !== '';
   const { detail } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   return (

@@ -1,19 +1,21 @@
 import { MapPin, Undo2, UserRound } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   SectionTitle,
   StatusPill,
   useActionMessage,
   useLatest,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
@@ -26,8 +28,6 @@ import {
 } from './detail';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
-import './orders.css';
 
 /** The signed-in member's name as the detail shows it. */
 export function memberNameOf(reply: unknown): string {
@@ -40,20 +40,14 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
   const orderId = routeId(path);
   const signedIn = auth.token !== '';
   const { detail, reload } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
-  const [member, setMember] = useState('账户信息');
-  const [receiving, setReceiving] = useState(false);
+  const { value: member } = useRecord(
+    () => (signedIn && orderId !== '' ? request('/person/userinfo').then(memberNameOf) : undefined),
+    [signedIn, auth.token, orderId],
+    '账户信息',
+  );
+  const receiving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
-
-  useEffect(() => {
-    if (!signedIn || orderId === '') return;
-    const ticket = latest.next();
-    void request('/person/userinfo').then((reply) => {
-      if (latest.isCurrent(ticket)) setMember(memberNameOf(reply));
-    });
-  }, [signedIn, auth.token, orderId, latest]);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   const facts = orderFacts(order);
@@ -66,7 +60,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       message.show('请选择要确认收货的物流项');
       return;
     }
-    if (receiving) return;
+    if (receiving.busy) return;
     let confirmed = false;
     try {
       confirmed = await confirmDialog('提示', '您确认已收到商品吗？');
@@ -74,12 +68,13 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       confirmed = false;
     }
     if (!confirmed || !latest.alive()) return;
-    setReceiving(true);
-    const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
-    if (!latest.alive()) return;
-    setReceiving(false);
-    message.report(replyMessage(reply));
-    if (isOk(reply)) reload();
+    await receiving.run(async () => {
+      const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
+      if (!latest.alive()) return;
+      message.report(replyMessage(reply), outcomeTone(reply));
+      // a received item stays locked until the reloaded detail shows it received
+      if (isOk(reply)) await reload();
+    });
   };
 
   return (
@@ -137,7 +132,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
         emptyText="暂无物流信息"
         onReceipt={(itemId) => void confirmReceipt(itemId)}
       />
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
       <div class="ors-actions">
         <Button variant="secondary" block onClick={() => navigate(orderSelectAddressRoute(orderId))}>
           <MapPin size={18} strokeWidth={2.35} aria-hidden="true" />

@@ -3,7 +3,6 @@ import {
   EmptyState,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -11,18 +10,14 @@ import {
   StatusPill,
 } from '../../app/kit';
 import { pickText, routeId } from '../../service';
+import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
-import { orderStatusCode, orderStatusLabel, orderStatusTone } from './status';
-import './orders.css';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const signedIn = auth.token !== '';
   const { detail, loading, reload } = useOrderDetail('/order/detail', orderId, auth.token);
-
-  if (!signedIn) return <LoginRequired />;
 
   const { order } = detail;
   const facts = orderFacts(order);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderListScreen } from './OrderListScreen';
 import { authWith, callsTo, serve, settle } from './testing';
@@ -79,8 +79,10 @@ describe('OrderListScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /刷新/ }));
     await settle();
-    fireEvent.touchStart(container.querySelector('.kit-pull')!, { touches: [{ clientY: 10 }] });
-    fireEvent.touchEnd(container.querySelector('.kit-pull')!, { changedTouches: [{ clientY: 100 }] });
+    // the pull area is the screen's outermost element
+    const area = container.firstElementChild!;
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 100 }] });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '待发货' }));
     await settle();
@@ -144,11 +146,24 @@ describe('OrderListScreen', () => {
       await settle();
       const row = screen.getByRole('button', { name: new RegExp(title) });
       expect(row).toHaveTextContent(label);
-      expect(row.querySelector('.ors-row__line')).toHaveTextContent(line);
+      expect(within(row).getByText(line, { selector: 'span' })).toBeInTheDocument();
       fireEvent.click(row);
       expect(navigate).toHaveBeenCalledWith(target);
     },
   );
+
+  it('a row with a lone-surrogate id and a title nested 100,000 deep still shows and opens', async () => {
+    let deep: unknown = '茶';
+    for (let level = 0; level < 100_000; level += 1) deep = [deep];
+    const reply = {
+      data: { records: [{ id: 'x\udc00', orderNo: 'OR2', productTitle: deep, orderStatus: '20' }] },
+    };
+    serve({ '/mall/cqOrder/list': reply });
+    const { navigate } = open('/pages/my/order/orderList');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /OR2/ }));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderCqDetail?id=x%EF%BF%BD');
+  });
 
   it('the partner list cannot open its rows, and every tab asks the same', async () => {
     const calls = serve({ '/order/cqList': { rows: [{ orderId: 3, title: '电影票', status: '4' }] } });
@@ -193,13 +208,5 @@ describe('OrderListScreen', () => {
       '0',
     ]);
     expect(pressed()).toEqual(['全部']);
-  });
-
-  it('without a session shows the login placeholder and calls nothing', async () => {
-    const calls = serve({});
-    render(<OrderListScreen path="/pages/my/order/orderList" navigate={vi.fn()} auth={authWith('')} />);
-    await settle();
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(calls).toEqual([]);
   });
 });

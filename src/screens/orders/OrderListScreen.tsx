@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -11,6 +10,14 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, request } from '../../service';
+import {
+  orderStatusCode,
+  orderStatusLabel,
+  orderStatusTone,
+  serviceStatusCode,
+  serviceStatusLabel,
+  serviceStatusTone,
+} from '../shared/orderStatus';
 import type { OrderScreenProps } from './common';
 import {
   initialListStatus,
@@ -23,15 +30,6 @@ import {
   orderListParams,
   orderListTabs,
 } from './listKinds';
-import {
-  orderStatusCode,
-  orderStatusLabel,
-  orderStatusTone,
-  serviceStatusCode,
-  serviceStatusLabel,
-  serviceStatusTone,
-} from './status';
-import './orders.css';
 
 const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };
@@ -73,8 +71,6 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     list.setItems([]);
   }, [path]);
 
-  if (!signedIn) return <LoginRequired />;
-
   const external = isExternalOrderList(path);
   const afterService = isAfterServiceList(path);
   const tabs = orderListTabs(path);
@@ -113,7 +109,11 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
             <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="ors-empty" />
           )
         ) : (
-          <ul class="ors-rows" aria-busy={list.loading ? 'true' : undefined}>
+          <ul
+            class="ors-rows"
+            aria-label={afterService ? '售后列表' : '订单列表'}
+            aria-busy={list.loading ? 'true' : undefined}
+          >
             {list.items.map((row, index) => {
               const view = listRowView(row, index + 1);
               const pill = rowPill(path, row);

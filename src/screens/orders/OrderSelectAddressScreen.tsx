@@ -1,21 +1,22 @@
 import { ChevronRight, MapPin, MapPinned } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   Button,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
+  outcomeTone,
   Page,
   useActionMessage,
+  useLater,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
+import { orderStatusLabel } from '../shared/orderStatus';
 import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
-import { orderStatusLabel } from './status';
-import './orders.css';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -29,17 +30,10 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
   const signedIn = auth.token !== '';
   const { order } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token).detail;
   const [address, setAddress] = useState<Row | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const saving = useSubmit();
   const message = useActionMessage();
   const latest = useLatest();
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+  const later = useLater();
 
   useEffect(() => {
     const ticket = latest.next();
@@ -52,27 +46,21 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
     });
   }, [signedIn, chosenId, latest]);
 
-  if (!signedIn) return <LoginRequired />;
-
   const save = async () => {
     if (chosenId === '') {
       message.show('请选择收货地址');
       return;
     }
-    if (saving) return;
-    setSaving(true);
-    const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
-    if (!latest.alive()) return;
-    setSaving(false);
-    const saved = isOk(reply);
-    message.report(saved ? '收货地址完善成功' : replyMessage(reply));
-    if (saved) {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        if (latest.alive()) navigate('/pages/my/order/orderList');
-      }, LEAVE_DELAY_MS);
-    }
+    await saving.run(async () => {
+      const reply = await request('/mall/cqOrder/finishAddress', { id: orderId, addressId: chosenId });
+      if (!latest.alive()) return;
+      const saved = isOk(reply);
+      message.report(saved ? '收货地址完善成功' : replyMessage(reply), outcomeTone(reply));
+      if (!saved) return;
+      later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
+      // After a success the address is set: the button sends nothing more while the screen waits to leave.
+      return true;
+    });
   };
 
   const line = address ? addressLine(address) : '';
@@ -108,11 +96,11 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
         <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
       </button>
       <div class="ors-actions">
-        <Button variant="primary" block busy={saving} onClick={() => void save()}>
+        <Button variant="primary" block busy={saving.busy} disabled={saving.done} onClick={() => void save()}>
           完善收货地址
         </Button>
       </div>
-      <MessageLine text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
     </Page>
   );
 }

@@ -18,7 +18,6 @@ import {
   parcelStatusTone,
   parcelView,
 } from './parcels';
-import './orders.css';
 
 const parcelIcon: IconSpec = { icon: Truck, tone: 'sky' };
 

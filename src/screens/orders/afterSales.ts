@@ -3,6 +3,7 @@
  * request record allows the member to do next.
  */
 import {
+  boundedCopy,
   childList,
   childObject,
   isOk,
@@ -13,10 +14,15 @@ import {
   pickText,
   queryOf,
   type RequestParams,
+  routeValue,
 } from '../../service';
-import { serviceStatusCode } from './status';
+import { serviceStatusCode } from '../shared/orderStatus';
 
 type Row = Record<string, unknown>;
+
+/** Each text of the parcel in the application route is cut here, and its JSON text as a whole here. */
+const PARCEL_TEXT_MAX = 500;
+const PARCEL_ROUTE_MAX = 20_000;
 
 /** The application form of after-sales service; every value is text. */
 export interface AfterServiceForm {
@@ -28,14 +34,15 @@ export interface AfterServiceForm {
 
 /** The application route of one parcel: the parcel with its order id, as JSON in `productItem`. */
 export function afterServiceApplyRoute(parcel: unknown, orderId: string): string {
-  const item = { ...(isPlainObject(parcel) ? parcel : {}), orderId };
-  return `/pages/my/order/afterServiceApply?productItem=${encodeURIComponent(JSON.stringify(item))}`;
+  // The parcel as the service sent it may nest without bound or hold huge texts: only a bounded copy travels.
+  const item = { ...(isPlainObject(parcel) ? (boundedCopy(parcel, PARCEL_TEXT_MAX) as Row) : {}), orderId };
+  return `/pages/my/order/afterServiceApply?productItem=${routeValue(JSON.stringify(item), PARCEL_ROUTE_MAX)}`;
 }
 
 /** The product item of the application route; a value that is missing, not JSON or not an object is none. */
 export function readProductItem(route: string): Row | undefined {
   const query = queryOf(route);
-  const text = Object.hasOwn(query, 'productItem') ? query.productItem : undefined;
+  const text = Object.prototype.hasOwnProperty.call(query, 'productItem') ? query.productItem : undefined;
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -151,7 +158,7 @@ const RESULT_LABELS: Readonly<Record<string, string>> = {
 /** How the service handled the request. */
 export function serviceResultLabel(record: unknown): string {
   const value = pickText(record, ['resultType'], '');
-  if (Object.hasOwn(RESULT_LABELS, value)) return RESULT_LABELS[value] as string;
+  if (Object.prototype.hasOwnProperty.call(RESULT_LABELS, value)) return RESULT_LABELS[value] as string;
   return pickText(record, ['resultTypeName', 'resultName'], '') || value || '--';
 }
 

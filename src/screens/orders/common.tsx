@@ -1,13 +1,11 @@
 /** Pieces the order screens share: the state summary, item cards, the service telephone row, detail loading. */
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { InfoRow, StatusPill, type StatusTone, useLatest } from '../../app/kit';
+import { InfoRow, StatusPill, type StatusTone, useRecord } from '../../app/kit';
 import { dialNumber } from '../../device';
 import { request } from '../../service';
 import { EMPTY_DETAIL, type OrderDetail, readOrderDetail } from './detail';
-import './orders.css';
 
 export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -87,8 +85,8 @@ export function ItemCard({
 export interface DetailLoad {
   detail: OrderDetail;
   loading: boolean;
-  /** Loads the detail again; its reply replaces the shown one. */
-  reload: () => void;
+  /** Loads the detail again; its reply replaces the shown one. Settles when the reply has been applied. */
+  reload: () => Promise<void>;
 }
 
 /**
@@ -96,33 +94,20 @@ export interface DetailLoad {
  * changes; only the newest reply applies and nothing after the screen is left.
  */
 export function useOrderDetail(endpoint: string, orderId: string, token: string): DetailLoad {
-  const [detail, setDetail] = useState<OrderDetail>(EMPTY_DETAIL);
-  const [loading, setLoading] = useState(false);
-  const latest = useLatest();
   const active = token !== '' && orderId !== '';
-
-  const reload = useCallback(() => {
-    if (!active) return;
-    const ticket = latest.next();
-    setLoading(true);
-    void request(endpoint, { id: orderId })
-      .catch(() => undefined)
-      .then((reply) => {
-        if (!latest.isCurrent(ticket)) return;
-        setDetail(readOrderDetail(reply));
-        setLoading(false);
-      });
-  }, [active, endpoint, orderId, token, latest]);
-
-  useEffect(() => {
-    if (active) {
-      reload();
-    } else {
-      latest.next();
-      setDetail(EMPTY_DETAIL);
-      setLoading(false);
-    }
-  }, [active, reload, latest]);
-
+  const {
+    value: detail,
+    loading,
+    reload,
+  } = useRecord(
+    () =>
+      active
+        ? request(endpoint, { id: orderId })
+            .catch(() => undefined)
+            .then(readOrderDetail)
+        : undefined,
+    [active, endpoint, orderId, token],
+    EMPTY_DETAIL,
+  );
   return { detail, loading, reload };
 }

@@ -8,8 +8,9 @@ import {
   objectOf,
   pickText,
   resolveImage,
+  routeValue,
 } from '../../service';
-import { addressLine } from '../ordering/address';
+import { addressLine } from '../shared/address';
 
 type Row = Record<string, unknown>;
 
@@ -102,15 +103,15 @@ export function itemView(item: unknown, position: number, withTitle = false) {
 
 /** The screen where an order's delivery address is completed. */
 export function orderSelectAddressRoute(orderId: string): string {
-  return `/pages/my/order/orderSelectAddress?id=${encodeURIComponent(orderId)}`;
+  return `/pages/my/order/orderSelectAddress?id=${routeValue(orderId)}`;
 }
 
 /** The address chooser that comes back to the order's address screen with the chosen `addressId`. */
 export function orderAddressChooserRoute(orderId: string): string {
-  return `/pages/product/chooseAddress?returnTo=${encodeURIComponent(orderSelectAddressRoute(orderId))}`;
+  return `/pages/product/chooseAddress?returnTo=${routeValue(orderSelectAddressRoute(orderId))}`;
 }
 
 /** The after-sales choice of an order; the id is encoded, so it cannot add parameters of its own. */
 export function orderAfterServiceRoute(orderId: string): string {
-  return `/pages/my/order/orderCqAfterService?id=${encodeURIComponent(orderId)}`;
+  return `/pages/my/order/orderCqAfterService?id=${routeValue(orderId)}`;
 }

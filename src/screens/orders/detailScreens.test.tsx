@@ -62,9 +62,12 @@ describe('OrderSelectAddressScreen', () => {
     expect(callsTo(calls, '/mall/cqOrder/finishAddress')).toEqual([{ id: '5004', addressId: '3' }]);
     expect(screen.getByRole('status')).toHaveTextContent('收货地址完善成功');
     expect(toasts()).toEqual(['收货地址完善成功']);
+    // pressed again while the screen waits to leave: nothing more is sent
+    fireEvent.click(screen.getByRole('button', { name: '完善收货地址' }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
     });
+    expect(callsTo(calls, '/mall/cqOrder/finishAddress')).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
@@ -117,7 +120,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('张三')).toBeInTheDocument();
     expect(screen.getByText('SF100')).toBeInTheDocument();
     expect(screen.getByText('数量 2')).toBeInTheDocument();
-    expect(document.querySelector('.ors-item__image')?.getAttribute('src')).toBe(
+    expect(screen.getByRole('region', { name: '商品明细' }).querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example/p/1.png',
     );
     fireEvent.click(screen.getByRole('button', { name: /刷新/ }));

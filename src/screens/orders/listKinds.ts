@@ -2,7 +2,7 @@
  * The four kinds of order list one screen serves. The route decides the endpoint, the parameters, the status
  * tabs and where a row leads.
  */
-import { pickText, queryOf, type RequestParams } from '../../service';
+import { pickText, queryOf, type RequestParams, routeValue } from '../../service';
 
 /** Rows asked for per page of an order list. */
 export const ORDER_PAGE_SIZE = 10;
@@ -87,9 +87,9 @@ export function orderListTabs(route: string): readonly ListTab[] {
  * id can never add parameters of its own to the route.
  */
 export function orderDetailRoute(route: string, rowId: string): string {
-  if (isAfterServiceList(route)) return `/pages/my/order/afterServiceDetail?id=${encodeURIComponent(rowId)}`;
+  if (isAfterServiceList(route)) return `/pages/my/order/afterServiceDetail?id=${routeValue(rowId)}`;
   if (isExternalOrderList(route)) return '';
-  return `/pages/my/order/orderCqDetail?id=${encodeURIComponent(rowId)}`;
+  return `/pages/my/order/orderCqDetail?id=${routeValue(rowId)}`;
 }
 
 /** The after-sales list always starts on "10"; the others on the query's `orderStatus`, else "0". */

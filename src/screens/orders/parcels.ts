@@ -23,13 +23,16 @@ export function parcelStatusCode(parcel: unknown): string {
 /** "20", "30", "50" by the table; any other code shows the parcel's own status text, else the code. */
 export function parcelStatusLabel(parcel: unknown): string {
   const code = parcelStatusCode(parcel);
-  if (Object.hasOwn(PARCEL_STATUS_LABELS, code)) return PARCEL_STATUS_LABELS[code] as string;
+  if (Object.prototype.hasOwnProperty.call(PARCEL_STATUS_LABELS, code))
+    return PARCEL_STATUS_LABELS[code] as string;
   return pickText(parcel, ['statusName', 'statusText'], '') || code || '暂无状态';
 }
 
 export function parcelStatusTone(parcel: unknown): StatusTone {
   const code = parcelStatusCode(parcel);
-  return Object.hasOwn(PARCEL_STATUS_TONES, code) ? (PARCEL_STATUS_TONES[code] as StatusTone) : 'muted';
+  return Object.prototype.hasOwnProperty.call(PARCEL_STATUS_TONES, code)
+    ? (PARCEL_STATUS_TONES[code] as StatusTone)
+    : 'muted';
 }
 
 /** A shipped parcel that has not been signed for. */

@@ -10,16 +10,19 @@ import {
   InfoRow,
   KeyValueList,
   type KeyValueRow,
-  LoginRequired,
   MessageLine,
   Page,
   PagerControls,
   PullToRefresh,
   SectionTitle,
   useActionMessage,
+  useLater,
   useLatest,
   usePagedList,
+  useRecord,
+  useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import {
   fixed2,
   isOk,
@@ -30,10 +33,10 @@ import {
   replyText,
   request,
 } from '../../service';
-import { type AccountRecord, loadBalance, percentLabel } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
+import { loadBalance, percentLabel } from './accountKinds';
 import {
   bindAccountRoute,
+  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -47,7 +50,6 @@ import {
   routeExchangeType,
 } from './exchange';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -65,7 +67,6 @@ const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', e
 
 /** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
 
@@ -78,15 +79,17 @@ function ExchangeView({
   routeType: ExchangeType;
   navigate: (route: string) => void;
 }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const [user, setUser] = useState<Record<string, unknown> | undefined>(undefined);
+  const { value: account } = useRecord(async () => (await loadBalance()).account, [token]);
+  const { value: user } = useRecord(async () => {
+    const reply = await request('/person/userinfo');
+    return isOk(reply) ? objectOf(reply) : undefined;
+  }, [token]);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const message = useActionMessage();
+  const later = useLater();
   const balanceCall = useLatest();
-  const userCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
     pageSize: EXCHANGE_RECORD_PAGE_SIZE,
     deps: [token],
@@ -99,17 +102,6 @@ function ExchangeView({
     setPasswordOpen(false);
     message.clear();
   }, [routeType]);
-
-  useEffect(() => {
-    const balanceTicket = balanceCall.next();
-    void loadBalance().then((result) => {
-      if (balanceCall.isCurrent(balanceTicket)) setAccount(result.account);
-    });
-    const userTicket = userCall.next();
-    void request('/person/userinfo').then((reply) => {
-      if (userCall.isCurrent(userTicket)) setUser(isOk(reply) ? objectOf(reply) : undefined);
-    });
-  }, [token]);
 
   const type = form.exchangeType;
   const receipts = type === '10';
@@ -149,30 +141,27 @@ function ExchangeView({
     setReviewOpen(true);
   };
 
-  const confirm = async () => {
+  const send = useSubmit(async () => {
     const problem = exchangePasswordProblem(form);
     if (problem) return message.report(problem);
-    setBusy(true);
     const reply = await request('/account/exchange', {
       amount: form.amount,
       exchangeType: form.exchangeType,
       code: form.code,
     });
     if (!balanceCall.alive()) return;
-    setBusy(false);
     if (isOk(reply)) {
-      message.report(replyText(reply));
+      message.report(replyText(reply), 'success');
       setReviewOpen(false);
       setPasswordOpen(false);
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
-      // the move happens also when the member has left the screen meanwhile
-      setTimeout(() => navigate(EXCHANGE_DONE_ROUTE), EXCHANGE_DONE_DELAY);
-    } else {
-      message.report(replyMessage(reply));
-      setForm((old) => ({ ...old, code: '' }));
+      later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
+      return true;
     }
-  };
+    message.report(replyMessage(reply));
+    setForm((old) => ({ ...old, code: '' }));
+  });
 
   return (
     <Page class="wal-page">
@@ -183,16 +172,7 @@ function ExchangeView({
           subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
           icon={accountIcon}
         />
-        <InfoRow
-          title="可用余额"
-          subtitle={pickAmount(account, [
-            'promotionOnePoint',
-            'availablePromotionOnePoint',
-            'point',
-            'balance',
-          ])}
-          icon={balanceIcon}
-        />
+        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
       </Card>
       {tips ? <p class="wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
@@ -236,7 +216,7 @@ function ExchangeView({
             autoComplete="off"
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换
@@ -262,8 +242,8 @@ function ExchangeView({
           setPasswordOpen(false);
         }}
         confirmLabel="确认兑换"
-        onConfirm={confirm}
-        busy={busy}
+        onConfirm={send.submit}
+        busy={send.busy}
       />
       <PullToRefresh onRefresh={records.refresh} disabled={records.loading}>
         <SectionTitle title="兑换记录" />

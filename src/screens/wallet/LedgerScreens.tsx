@@ -1,11 +1,10 @@
 import { ArrowDownLeft, ArrowUpRight, Coins, Minus, ScrollText, Store, Ticket, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   EmptyState,
   type IconSpec,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -13,9 +12,10 @@ import {
   SectionTitle,
   useLatest,
   usePagedList,
+  useRecord,
 } from '../../app/kit';
 import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
-import { type AccountRecord, accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
+import { accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
 import { BalanceCard, rowKeys } from './common';
 import {
   LEDGER_PAGE_SIZE,
@@ -24,7 +24,6 @@ import {
   ledgerTitle,
   routeAccountKind,
 } from './ledgers';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -74,7 +73,6 @@ function LedgerList({
 
 /** "/pages/account/accountDetail": one account kind's balance and its movements, 10 a page. */
 export function AccountDetailScreen({ path, navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <AccountDetail token={auth.token} kind={routeAccountKind(path)} navigate={navigate} />;
 }
 
@@ -87,8 +85,7 @@ function AccountDetail({
   kind: string;
   navigate: (route: string) => void;
 }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const balance = useLatest();
+  const { value: account } = useRecord(async () => (await loadBalance()).account, [token, kind]);
   const rows = usePagedList(
     async (pageNo, pageSize) => {
       const reply = await request('/account/transactionList', { pageNo, pageSize, symbol: kind });
@@ -96,13 +93,6 @@ function AccountDetail({
     },
     { pageSize: LEDGER_PAGE_SIZE, deps: [token, kind] },
   );
-
-  useEffect(() => {
-    const ticket = balance.next();
-    void loadBalance().then((result) => {
-      if (balance.isCurrent(ticket)) setAccount(result.account);
-    });
-  }, [token, kind]);
 
   const view = accountKind(kind, account);
   return (
@@ -185,7 +175,6 @@ const incomeFigures: readonly (readonly [label: string, key: string])[] = [
 
 /** "/pages/my/incomeList": the member's point income with its five summary figures, 10 a page. */
 export function IncomeListScreen({ auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <IncomeList token={auth.token} />;
 }
 

@@ -11,12 +11,10 @@ import {
   TrendingUp,
   Wallet,
 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   KeyValueList,
-  LoginRequired,
   MetricCard,
   Page,
   PagerControls,
@@ -24,14 +22,12 @@ import {
   SectionTitle,
   type Tone,
   ToneIcon,
-  useLatest,
   usePagedList,
+  useRecord,
 } from '../../app/kit';
 import { pickAmount } from '../../service';
 import {
-  type AccountRecord,
   accountKind,
-  type BalanceData,
   exchangeFeeRate,
   loadBalance,
   percentLabel,
@@ -40,7 +36,6 @@ import {
 } from './accountKinds';
 import { BalanceCard } from './common';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -79,26 +74,16 @@ const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as co
 
 /** "/pages/account/account": balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <PointsCentre token={auth.token} navigate={navigate} />;
 }
 
 function PointsCentre({ token, navigate }: { token: string; navigate: (route: string) => void }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const [data, setData] = useState<BalanceData | undefined>(undefined);
-  const balance = useLatest();
+  const balance = useRecord(loadBalance, [token]);
+  const account = balance.value?.account;
+  const data = balance.value?.data;
   const records = usePagedList(loadExchangeRecords, { pageSize: EXCHANGE_RECORD_PAGE_SIZE, deps: [token] });
 
-  const fetchBalance = () => {
-    const ticket = balance.next();
-    void loadBalance().then((result) => {
-      if (!balance.isCurrent(ticket)) return;
-      setAccount(result.account);
-      setData(result.data);
-    });
-  };
-
-  useEffect(fetchBalance, [token]);
+  const fetchBalance = () => void balance.reload();
 
   const mall = accountKind('MALLPOINT', account);
   const promotion = accountKind('PROMOTIONONEPOINT', account);

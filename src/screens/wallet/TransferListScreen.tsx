@@ -3,7 +3,6 @@ import type { ScreenProps } from '../../app/context';
 import {
   EmptyState,
   type IconSpec,
-  LoginRequired,
   Page,
   PagerControls,
   PullToRefresh,
@@ -14,7 +13,6 @@ import {
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
 import { CellGrid, rowKeys } from './common';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -27,7 +25,6 @@ async function loadTransfers(pageNo: number, pageSize: number) {
 
 /** "/pages/account/transferList": the member's transfer records, 20 a page. */
 export function TransferListScreen({ auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <TransferRecords token={auth.token} />;
 }
 

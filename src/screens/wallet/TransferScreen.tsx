@@ -9,16 +9,16 @@ import {
   type IconSpec,
   InfoRow,
   KeyValueList,
-  LoginRequired,
   MessageLine,
   Page,
   SectionTitle,
   useActionMessage,
   useLatest,
+  useSubmit,
 } from '../../app/kit';
+import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
-import { PayPasswordDialog, ReviewDialog } from './dialogs';
 import {
   chosenUnit,
   offeredOptions,
@@ -32,7 +32,6 @@ import {
   transferReceived,
   unitLabel,
 } from './transfer';
-import './wallet.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -46,7 +45,6 @@ const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', un
 
 /** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
-  if (!auth.token) return <LoginRequired />;
   return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
 }
 
@@ -56,7 +54,6 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [reviewOpen, setReviewOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const message = useActionMessage();
   const balance = useLatest();
   const selectId = `wal-unit-${useId()}`;
@@ -103,17 +100,15 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     setPasswordOpen(false);
   };
 
-  const confirm = async () => {
+  const send = useSubmit(async () => {
     const problem = transferFormProblem(form, true);
     if (problem) return message.report(problem);
-    setBusy(true);
     const reply = await request('/account/transfer', transferPayload(form));
     if (!balance.alive()) return;
-    setBusy(false);
     setPasswordOpen(false);
     setReviewOpen(false);
     if (isOk(reply)) {
-      message.report('成功');
+      message.report('成功', 'success');
       setForm((old) => emptyForm(old.unit));
       // the available balance follows the transfer; the chosen unit stays
       void fetchBalance(false);
@@ -121,7 +116,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
       message.report(replyMessage(reply));
       setForm((old) => ({ ...old, code: '' }));
     }
-  };
+  });
 
   return (
     <Page class="wal-page">
@@ -163,7 +158,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
               ['预计到账', received],
             ]}
           />
-          <MessageLine text={message.message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             确认转账
@@ -196,8 +191,8 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
         onChange={(code) => setForm((old) => ({ ...old, code }))}
         onCancel={cancelPassword}
         confirmLabel="确认提交"
-        onConfirm={confirm}
-        busy={busy}
+        onConfirm={send.submit}
+        busy={send.busy}
       />
     </Page>
   );

@@ -131,7 +131,7 @@ const UNIT_KEYS: Readonly<Record<string, readonly string[]>> = {
 export function unitBalanceKeys(unit: string): readonly string[] {
   const text = unit ?? '';
   const upper = text.toUpperCase();
-  if (Object.hasOwn(UNIT_KEYS, upper)) return UNIT_KEYS[upper] as readonly string[];
+  if (Object.prototype.hasOwnProperty.call(UNIT_KEYS, upper)) return UNIT_KEYS[upper] as readonly string[];
   return [text, text.toLowerCase(), 'amount', 'balance'];
 }
 

@@ -1,5 +1,6 @@
 /** Small pieces the wallet screens share: row identities, the balance card and the label/value grid. */
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { pickText } from '../../service';
 import type { AccountTone } from './accountKinds';
 
@@ -36,10 +37,13 @@ export function BalanceCard({
   headingLevel?: 'h2' | 'h3';
 }) {
   const Heading = headingLevel;
+  const headingId = useId();
   return (
-    <section class={`wal-balance wal-tone--${tone}`}>
+    <section class={`wal-balance wal-tone--${tone}`} aria-labelledby={headingId}>
       <div class="wal-balance__head">
-        <Heading class="wal-balance__label">{label}</Heading>
+        <Heading id={headingId} class="wal-balance__label">
+          {label}
+        </Heading>
         {icon ? (
           <span class="wal-balance__icon" aria-hidden="true">
             {icon}

@@ -58,7 +58,10 @@ describe('exchange quote and limits', () => {
 
   it.each([
     [{ exchangeMax: 620666 }, 6206.66],
-    [{ newPoint: 950, cqPrice: 2 }, 451.25],
+    [{ promotionOnePoint: 950, cqPrice: 2 }, 451.25],
+    // the tea-ticket points the exchange spends, unscaled like the balance shown; new points play no part
+    [{ promotionOnePoint: 98000, newPoint: 1000 }, 93100],
+    [{ newPoint: 950 }, 0],
     [{}, 0],
   ])('maximum of %j is %s', (account, maximum) => {
     expect(exchangeMaximum(account)).toBeCloseTo(maximum, 6);
@@ -92,8 +95,9 @@ const account = {
 };
 const bound = { nickName: '林清禾', phone: '13800000000', mnemonic: 'QLH-880001' };
 
+let view: ReturnType<typeof render> | undefined;
 function open(path: string, navigate = vi.fn()) {
-  render(<ExchangeScreen path={path} navigate={navigate} auth={fakeAuth()} />);
+  view = render(<ExchangeScreen path={path} navigate={navigate} auth={fakeAuth()} />);
   return navigate;
 }
 
@@ -128,7 +132,9 @@ describe('ExchangeScreen', () => {
     await screen.findByText('13900000000');
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('兑换数量'), '12');
-    const rows = Array.from(document.querySelectorAll('.wal-quote dt')).map((node) => node.textContent);
+    const rows = within(screen.getByRole('form', { name: '仓单兑换' }))
+      .getAllByRole('term')
+      .map((node) => node.textContent);
     expect(rows).toEqual(['兑换类型', '手续费率', '手续费', '预计扣减']);
     expect(['兑换类型', '手续费率', '手续费', '预计扣减'].map(value)).toEqual([
       '商城积分',
@@ -157,6 +163,37 @@ describe('ExchangeScreen', () => {
     await user.selectOptions(screen.getByLabelText('兑换类型'), '30');
     expect(screen.getByLabelText('兑换数量')).toHaveValue('');
     expect(value('兑换类型')).toBe('商城积分');
+  });
+
+  async function exchangeTwo() {
+    answer({
+      '/account/balance': ok({ account }),
+      '/person/userinfo': ok(bound),
+      '/account/exchange': ok('兑换成功'),
+    });
+    const navigate = open('/pages/account/exchange?accountType=10');
+    await screen.findByText('林清禾');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('兑换数量'), '2');
+    await user.click(screen.getByRole('button', { name: '确认兑换' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '继续' }));
+    await user.type(screen.getByLabelText('支付密码'), '123456');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认兑换' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('兑换成功'));
+    return navigate;
+  }
+
+  it.each([
+    ['stays', false, true],
+    ['leaves within the pause', true, false],
+  ])('the member %s: the move to the ledger follows only on the screen', async (_name, leave, moved) => {
+    const navigate = await exchangeTwo();
+    if (leave) view?.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(navigate.mock.calls.length > 0).toBe(moved);
   });
 
   it('reviews, confirms with the password and moves to the ledger 2000 ms later', async () => {

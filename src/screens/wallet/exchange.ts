@@ -1,5 +1,5 @@
 /** The rules of the warehouse-receipt exchange: type, price, limits, the quote and the form checks. */
-import { fixed2, pickText, queryOf } from '../../service';
+import { fixed2, pickNumber, pickText, queryOf, routeValue } from '../../service';
 import { type AccountRecord, exchangeFeeRate } from './accountKinds';
 
 /** "10" warehouse receipts, "30" mall points. */
@@ -51,14 +51,22 @@ function feeDivisor(account: AccountRecord | undefined): number {
   return Math.max(1 - exchangeFeeRate(account), 0.0001);
 }
 
+/** The tea-ticket points an exchange spends, under the keys of the balance the screen shows. */
+export const EXCHANGE_BALANCE_KEYS = [
+  'promotionOnePoint',
+  'availablePromotionOnePoint',
+  'point',
+  'balance',
+] as const;
+
 /**
- * The service's maximum when above 0; otherwise the quantity whose deduction equals the member's points under
- * `newPoint`, `availableNewPoint`, `point`, `balance` (0, that is no maximum, when there are none).
+ * The service's maximum when above 0; otherwise the quantity whose deduction equals the tea-ticket points the
+ * exchange spends, read unscaled as the balance is shown (0, that is no maximum, when there are none).
  */
 export function exchangeMaximum(account: AccountRecord | undefined): number {
   const given = scaledNumber(account, ['exchangeMax', 'maxExchange', 'exchangeMaxAmount']);
   if (given > 0) return given;
-  const points = scaledNumber(account, ['newPoint', 'availableNewPoint', 'point', 'balance']);
+  const points = pickNumber(account, EXCHANGE_BALANCE_KEYS);
   return (points / receiptPrice(account)) * feeDivisor(account);
 }
 
@@ -132,7 +140,5 @@ export function exchangePasswordProblem(form: ExchangeForm): string {
 /** The binding screen, with the member's mobile number when known. */
 export function bindAccountRoute(user: unknown): string {
   const phone = pickText(user, ['phone', 'mobile'], '');
-  return phone === ''
-    ? '/pages/my/bindUserCode'
-    : `/pages/my/bindUserCode?phone=${encodeURIComponent(phone)}`;
+  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
 }

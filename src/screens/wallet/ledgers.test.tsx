@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { metricValues } from '../../app/testing';
 import { AccountDetailScreen, IncomeListScreen } from './LedgerScreens';
 import { answer, callsOf, fail, fakeAuth, ok, rowsOf } from './testing';
 
@@ -17,8 +18,10 @@ function detail(path: string, navigate = vi.fn()) {
   return navigate;
 }
 
-const buttonsOf = () =>
-  Array.from(document.querySelectorAll('.wal-balance__actions button')).map((node) => node.textContent);
+const buttonsOf = (card: HTMLElement) =>
+  within(card)
+    .queryAllByRole('button')
+    .map((node) => node.textContent);
 
 describe('AccountDetailScreen', () => {
   it.each([
@@ -58,11 +61,11 @@ describe('AccountDetailScreen', () => {
   ])('%s shows %s', async (path, symbol, title, amount, tone, buttons) => {
     answer({ '/account/balance': ok({ account }), '/account/transactionList': ok([]) });
     detail(path);
-    const card = document.querySelector('.wal-balance') as HTMLElement;
+    const card = screen.getByRole('region', { name: title });
     await waitFor(() => expect(within(card).getByText(amount)).toBeInTheDocument());
     expect(card).toHaveClass(`wal-tone--${tone}`);
     expect(within(card).getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(buttonsOf()).toEqual(buttons);
+    expect(buttonsOf(card)).toEqual(buttons);
     expect(callsOf('/account/transactionList')).toEqual([{ pageNo: 1, pageSize: 10, symbol }]);
     expect(await screen.findByText('暂无账户流水')).toBeInTheDocument();
   });
@@ -89,14 +92,9 @@ describe('AccountDetailScreen', () => {
     });
     detail('/pages/account/accountDetail?type=PROMOTIONONEPOINT');
     const rows = await screen.findAllByRole('listitem');
-    const amounts = rows.map((row) => row.querySelector('.wal-ledger__amount'));
+    const amounts = rows.map((row) => row.querySelector<HTMLElement>('[data-direction]'));
     expect(amounts.map((node) => node?.textContent)).toEqual(['-5.00', '+12.50', '5.00', '0.00']);
-    expect(amounts.map((node) => node?.className.match(/wal-amount--(\w+)/)?.[1])).toEqual([
-      'out',
-      'in',
-      'neutral',
-      'neutral',
-    ]);
+    expect(amounts.map((node) => node?.dataset.direction)).toEqual(['out', 'in', 'neutral', 'neutral']);
     expect(rows[0]).toHaveTextContent('转给 13900000000');
     expect(rows[1]).toHaveTextContent('2024-05-01 09:00');
     expect(rows[2]).toHaveTextContent('账户流水 3');
@@ -118,16 +116,6 @@ describe('AccountDetailScreen', () => {
     expect(callsOf('/account/transactionList').map((params) => params.pageNo)).toEqual([1, 2]);
     // paging acts on the rows only
     expect(callsOf('/account/balance')).toHaveLength(1);
-  });
-
-  it('without a session shows the login placeholder and calls nothing', () => {
-    answer({});
-    render(
-      <AccountDetailScreen path="/pages/account/accountDetail" navigate={vi.fn()} auth={fakeAuth('')} />,
-    );
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(callsOf('/account/balance')).toEqual([]);
-    expect(callsOf('/account/transactionList')).toEqual([]);
   });
 });
 
@@ -151,10 +139,8 @@ describe('IncomeListScreen', () => {
     });
     render(<IncomeListScreen path="/pages/my/incomeList" navigate={vi.fn()} auth={fakeAuth()} />);
     const rows = await screen.findAllByRole('listitem');
-    const figures = Array.from(document.querySelectorAll('.wal-summary__item')).map((node) => [
-      node.querySelector('.wal-summary__label')?.textContent,
-      node.querySelector('.wal-summary__value')?.textContent,
-    ]);
+    const labels = ['茶积分收益', '消费积分收益', '待释放总额', '待茶积分', '待消费积分'];
+    const figures = labels.map((label, index) => [label, metricValues(labels)[index]]);
     expect(figures).toEqual([
       ['茶积分收益', '120.00'],
       ['消费积分收益', '36.50'],
@@ -162,14 +148,14 @@ describe('IncomeListScreen', () => {
       ['待茶积分', '8000.00'],
       ['待消费积分', '--'],
     ]);
-    const titles = rows.map((row) => row.querySelector('.wal-ledger__title')?.textContent);
+    const titles = rows.map((row) => row.querySelector('strong')?.textContent);
     expect(titles.slice(0, 4)).toEqual(['茶积分 推荐奖励', '消费积分 消费返还', '积分 ', 'GOLD 收益1']);
 
     // a failed later page adds nothing, ends paging and empties the summary
     await userEvent.setup().click(screen.getByRole('button', { name: '加载更多' }));
     await screen.findByRole('button', { name: '已加载全部' });
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
-    expect(document.querySelectorAll('.wal-summary__value')[0]).toHaveTextContent('--');
+    expect(metricValues(['茶积分收益'])).toEqual(['--']);
     expect(callsOf('/account/incomeRecord')).toEqual([
       { pageNo: 1, pageSize: 10 },
       { pageNo: 2, pageSize: 10 },

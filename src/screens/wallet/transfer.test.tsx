@@ -44,13 +44,6 @@ describe('transfer fee', () => {
 });
 
 describe('TransferScreen', () => {
-  it('asks for a session and calls nothing without one', () => {
-    answer({});
-    render(<TransferScreen path="/pages/account/transfer" navigate={vi.fn()} auth={fakeAuth('')} />);
-    expect(screen.getByText('需要登录')).toBeInTheDocument();
-    expect(callsOf('/account/balance')).toEqual([]);
-  });
-
   it('previews the fee of the chosen unit; the rate row stays for units without fee', async () => {
     answer({ '/account/balance': balance({}, { transferList: units }) });
     open();
@@ -145,7 +138,7 @@ describe('TransferScreen', () => {
 
     await user.type(field, 'ab12c3');
     expect(field).toHaveValue('123');
-    expect(sheet.querySelectorAll('.wal-pin__box--filled')).toHaveLength(3);
+    expect(within(sheet).getByText('已输入 3 位，共 6 位')).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: '确认提交' }));
 
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('成功'));

@@ -6,7 +6,7 @@ import {
   serviceStatusCode,
   serviceStatusLabel,
   serviceStatusTone,
-} from './status';
+} from './orderStatus';
 
 describe('order status', () => {
   it.each([

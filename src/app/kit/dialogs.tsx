@@ -2,10 +2,14 @@
  * The two modal steps of a points transfer and an exchange (the order form's payment step uses the password
  * dialog too): a review sheet of label/value rows, then the six-digit payment password. The password lives
  * only in the screen's state while the sheet is open; it is never stored, logged or put in a route.
+ *
+ * Import this module directly (`app/kit/dialogs`), not through the kit's index: the dialogs and their
+ * stylesheet then travel in the chunks of the areas that use them instead of the first view.
  */
-import { Button, KeyValueList, type KeyValueRow, Sheet } from '../../app/kit';
-import './wallet.css';
 import { useId } from 'preact/hooks';
+import { Button, Sheet } from './page';
+import { KeyValueList, type KeyValueRow } from './views';
+import '../styles/dialogs.css';
 
 export interface ReviewDialogProps {
   open: boolean;
@@ -24,7 +28,6 @@ export function ReviewDialog({ open, title, rows, onCancel, onContinue }: Review
       open={open}
       title={title}
       onClose={onCancel}
-      class="wal-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancel}>
@@ -36,7 +39,7 @@ export function ReviewDialog({ open, title, rows, onCancel, onContinue }: Review
         </>
       }
     >
-      <KeyValueList rows={rows} class="wal-review" />
+      <KeyValueList rows={rows} class="kit-review" />
     </Sheet>
   );
 }
@@ -72,7 +75,7 @@ export function PayPasswordDialog({
   onConfirm,
   busy = false,
 }: PayPasswordDialogProps) {
-  const id = `wal-pin-${useId()}`;
+  const id = `kit-pin-${useId()}`;
   const digits = passwordDigits(value);
   const confirm = () => {
     if (!busy) onConfirm();
@@ -82,7 +85,6 @@ export function PayPasswordDialog({
       open={open}
       title="请输入支付密码"
       onClose={onCancel}
-      class="wal-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancel}>
@@ -94,13 +96,13 @@ export function PayPasswordDialog({
         </>
       }
     >
-      <div class="wal-pin">
+      <div class="kit-pin">
         <label class="sr-only" for={id}>
           支付密码
         </label>
         <input
           id={id}
-          class="wal-pin__input num"
+          class="kit-pin__input num"
           type="password"
           inputMode="numeric"
           pattern="[0-9]*"
@@ -127,7 +129,7 @@ export function PayPasswordDialog({
         />
         {/* the boxes only echo the entry; a tap on them puts the caret back into it */}
         <span
-          class="wal-pin__boxes"
+          class="kit-pin__boxes"
           aria-hidden="true"
           onClick={(event) => {
             const field = event.currentTarget.parentElement?.querySelector('input');
@@ -137,8 +139,8 @@ export function PayPasswordDialog({
           {Array.from({ length: PASSWORD_LENGTH }, (_, index) => (
             <span
               key={index}
-              class={`wal-pin__box${index < digits.length ? ' wal-pin__box--filled' : ''}${
-                index === digits.length ? ' wal-pin__box--next' : ''
+              class={`kit-pin__box${index < digits.length ? ' kit-pin__box--filled' : ''}${
+                index === digits.length ? ' kit-pin__box--next' : ''
               }`}
             />
           ))}

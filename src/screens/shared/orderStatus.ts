@@ -1,7 +1,6 @@
 /**
  * Status helpers of orders, order items and after-sales requests. The service sends status codes as decimal
  * texts ("10", "20", ...); they are compared as texts, and each maps to a label and one of the pill tones.
- * Other areas (ordering, community) borrow these helpers through this module only.
  */
 import type { StatusTone } from '../../app/kit';
 import { pickText } from '../../service';
@@ -44,7 +43,7 @@ export const NO_STATUS_LABEL = '暂无状态';
 
 function labelOf(table: Readonly<Record<string, string>>, code: string): string {
   if (code === '') return NO_STATUS_LABEL;
-  return Object.hasOwn(table, code) ? (table[code] as string) : code;
+  return Object.prototype.hasOwnProperty.call(table, code) ? (table[code] as string) : code;
 }
 
 function containsAny(text: string, parts: readonly string[]): boolean {

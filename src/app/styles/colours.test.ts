@@ -1,0 +1,76 @@
+/**
+ * The role tokens are written as precomputed colours, so engines without color-mix() show them as they are: this
+ * keeps the text roles at 4.5:1 against the backgrounds they sit on, in both themes.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const css = readFileSync(path.join(__dirname, 'tokens.css'), 'utf8');
+
+function block(selector: string): Record<string, string> {
+  const start = css.indexOf(`${selector} {`);
+  const body = css.slice(start, css.indexOf('\n}', start));
+  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+}
+
+const light = block(':root');
+const themes = { light, dark: { ...light, ...block(':root[data-theme="dark"]') } };
+
+type Rgba = [number, number, number, number];
+
+function parse(value: string): Rgba {
+  const hex = /^#([0-9a-f]{6})$/i.exec(value);
+  if (hex) {
+    const n = Number.parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(value);
+  if (!rgba) throw new Error(`not a plain colour: ${value}`);
+  const [r, g, b, a = 1] = rgba[1].split(',').map(Number);
+  return [r, g, b, a];
+}
+
+function over(top: Rgba, below: Rgba): Rgba {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(text: Rgba, background: Rgba): number {
+  const [a, b] = [luminance(over(text, background)), luminance(background)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
+const tones = ['gold', 'navy', 'orange', 'rose', 'sky', 'slate', 'teal', 'violet'];
+const statuses = ['warn', 'progress', 'success', 'danger', 'muted'];
+
+/** [text token, the tint it sits on (laid over each surface), or none]. */
+const pairs: [string, string | null][] = [
+  ['--text-muted', null],
+  ['--text-accent', null],
+  ['--price', null],
+  ['--text-success', null],
+  ['--danger-strong', null],
+  ...tones.map((tone): [string, string] => [`--tone-${tone}-text`, `--tone-${tone}-bg`]),
+  ...statuses.map((status): [string, string] => [`--status-${status}-text`, `--status-${status}-bg`]),
+];
+
+describe.each(Object.entries(themes))('role tokens, %s theme', (_theme, tokens) => {
+  it.each(pairs)('%s keeps 4.5:1 on the page and card surfaces', (text, tint) => {
+    for (const surface of ['--surface', '--surface-2', '--page']) {
+      const base = parse(tokens[surface]);
+      const background = tint ? over(parse(tokens[tint]), base) : base;
+      expect(
+        contrast(parse(tokens[text]), background),
+        `${text} on ${tint ?? ''} ${surface}`,
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
