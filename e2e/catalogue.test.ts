@@ -233,10 +233,10 @@ describe('notices', () => {
     await row.click();
     expect(await waitForRoute(page, '/pages/index/newsDetail')).toBe('/pages/index/newsDetail?messageId=31');
     await page.getByRole('heading', { name: '春节期间发货安排通知' }).waitFor();
-    // The content is shown as plain text: line breaks become blanks, web addresses "链接已同步".
+    // The content is shown as plain text: line breaks and block ends become blanks, web addresses "链接已同步".
     await expect
       .poll(() => page.getByText(/^尊敬的会员/).textContent())
-      .toBe('尊敬的会员：春节期间（除夕至初六）暂停发货， 初七起按兑换顺序陆续发出。详情见 链接已同步');
+      .toBe('尊敬的会员： 春节期间（除夕至初六）暂停发货， 初七起按兑换顺序陆续发出。 详情见 链接已同步');
     const like = page.getByRole('button', { name: /点赞/ });
     await expect.poll(() => like.textContent()).toMatch(/点赞\s+123/);
     await like.click();

@@ -6,6 +6,7 @@ import {
   expectNoSeriousA11y,
   LOGIN_ROUTE,
   type Locator,
+  loadNextPage,
   loggedInPage,
   messageLine,
   metricTexts,
@@ -119,7 +120,7 @@ describe('team', () => {
     expect(await members.count()).toBe(20);
     await expectNoSeriousA11y(page, 'team');
 
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     await expect.poll(() => members.count()).toBe(27);
     await waitForSettledList(page);
     await expect(page.getByRole('button', { name: '已加载全部' }).isDisabled()).resolves.toBe(true);
@@ -268,7 +269,7 @@ describe('promotions', () => {
     await waitForSettledList(page);
     expect(await list.getByRole('button').count()).toBe(20);
     await expectNoSeriousA11y(page, 'promotion list');
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     // Page 2 repeats one promotion of page 1: 26 promotions show, each once.
     await expect.poll(() => list.getByRole('button').count()).toBe(26);
     await waitForSettledList(page);

@@ -203,6 +203,26 @@ describe('moving around', () => {
   });
 });
 
+describe('short phone window', () => {
+  it('keeps the header in view when the window is shorter than the screen (a keyboard open)', async () => {
+    const page = await newPage({ viewport: { width: 390, height: 360 } });
+    await acceptConsent(page);
+    await page.getByLabel('手机号').waitFor();
+    await page.getByLabel('密码').focus();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const header = await page.getByRole('banner').boundingBox();
+    expect(header).not.toBeNull();
+    expect(header!.y).toBeGreaterThanOrEqual(0);
+    expect(header!.y + header!.height).toBeLessThanOrEqual(360);
+    // the content area scrolls within the window to what is below
+    await page.getByRole('button', { name: '登录' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: '登录' }).isVisible()).resolves.toBe(true);
+    const after = await page.getByRole('banner').boundingBox();
+    expect(after!.y).toBeGreaterThanOrEqual(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe('not-found route', () => {
   it('shows the not-found screen and leads back home', async () => {
     const page = await loggedInPage();

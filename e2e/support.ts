@@ -227,6 +227,17 @@ export function messageLine(page: Page, text: string): Locator {
   return page.getByRole('main').getByRole('status').filter({ hasText: exact });
 }
 
+/**
+ * Brings a list's pager into view and loads the next page. Coming into view may already start the automatic load,
+ * which disables the button under a pending click, so the click is only a fallback; the caller then waits for the
+ * rows it expects.
+ */
+export async function loadNextPage(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: '加载更多' });
+  await more.scrollIntoViewIfNeeded();
+  if ((await more.count()) > 0) await more.click({ timeout: 1000 }).catch(() => {});
+}
+
 // --- session helpers ---------------------------------------------------------------------------------------------
 
 export async function acceptConsent(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import {
   DEMO,
   expectNoSeriousA11y,
   keyValue,
+  loadNextPage,
   loggedInPage,
   messageLine,
   metricTexts,
@@ -59,7 +60,7 @@ describe('points centre', () => {
     await expect.poll(() => receipt.textContent()).toContain('13800000000QLH-880001');
     await expectNoSeriousA11y(page, 'points centre');
 
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     await page.getByRole('button', { name: '已加载全部' }).waitFor();
     expect(await records.count()).toBe(22);
     expect(pageErrors(page)).toEqual([]);
@@ -218,7 +219,7 @@ describe('ledgers', () => {
     await rows.first().getByText(firstRow).waitFor();
     expect(await rows.count()).toBe(10);
     await expectNoSeriousA11y(page, `${kind} ledger`);
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     await page.getByRole('button', { name: '已加载全部' }).waitFor();
     expect(await rows.count()).toBe(14);
     // the seeded rows carry credits, debits and one neutral movement
@@ -249,7 +250,7 @@ describe('ledgers', () => {
       ]);
     expect(await rows.count()).toBe(10);
     await expectNoSeriousA11y(page, 'income list');
-    await page.getByRole('button', { name: '加载更多' }).click();
+    await loadNextPage(page);
     await page.getByRole('button', { name: '已加载全部' }).waitFor();
     expect(await rows.count()).toBe(13);
     expect(pageErrors(page)).toEqual([]);

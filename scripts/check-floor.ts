@@ -38,9 +38,29 @@ for (const file of cssFiles) {
 
 /** Built-ins that iOS 15.0 or Chrome 80 lack: globals, static methods, and methods called on any value. */
 const newerBuiltIns = {
-  globals: ['structuredClone', 'AggregateError'],
-  statics: ['Object.hasOwn', 'Object.groupBy', 'Map.groupBy', 'Promise.withResolvers', 'Promise.any'],
-  methods: ['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced', 'replaceAll'],
+  globals: ['structuredClone', 'AggregateError', 'WeakRef', 'FinalizationRegistry'],
+  statics: [
+    'Object.hasOwn',
+    'Object.groupBy',
+    'Map.groupBy',
+    'Promise.withResolvers',
+    'Promise.any',
+    'Array.fromAsync',
+    'AbortSignal.timeout',
+    'AbortSignal.any',
+    'URL.canParse',
+    'crypto.randomUUID',
+  ],
+  methods: [
+    'at',
+    'findLast',
+    'findLastIndex',
+    'toSorted',
+    'toReversed',
+    'toSpliced',
+    'replaceAll',
+    'replaceChildren',
+  ],
 };
 
 type AnyNode = Node & Record<string, unknown>;

@@ -5,8 +5,8 @@
 import './catalogue.css';
 import { lazyScreen, loadOnce } from '../../app/kit';
 
-export { HomeScreen } from './home';
-export { MallScreen } from './mall';
+export { HomeScreen } from './HomeScreen';
+export { MallScreen } from './MallScreen';
 
 const secondChunk = loadOnce(() => import('./secondChunk'));
 

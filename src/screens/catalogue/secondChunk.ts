@@ -1,5 +1,5 @@
 /** The second catalogue chunk: product detail, discover, notices and the partner page. */
-export { DiscoverScreen } from './discover';
-export { LifeScreen } from './life';
-export { NewsDetailScreen, NewsListScreen } from './news';
-export { ProductDetailScreen } from './productDetail';
+export { DiscoverScreen } from './DiscoverScreen';
+export { LifeScreen } from './LifeScreen';
+export { NewsDetailScreen, NewsListScreen } from './NewsScreens';
+export { ProductDetailScreen } from './ProductDetailScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
-import { HomeScreen, readHomeBanner } from './home';
+import { HomeScreen, readHomeBanner } from './HomeScreen';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { authWith, serve, settle } from './testing';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as device from '../../device';
 import * as service from '../../service';
-import { LifeScreen } from './life';
+import { LifeScreen } from './LifeScreen';
 import { savePartnerLink } from './partnerLink';
 import { authWith, deferred, serve, settle } from './testing';
 

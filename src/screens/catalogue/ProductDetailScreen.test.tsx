@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
-import { ProductDetailScreen } from './productDetail';
+import { ProductDetailScreen } from './ProductDetailScreen';
 import { productSlides, productView } from './productView';
 import { authWith, callsTo, serve, settle } from './testing';
 

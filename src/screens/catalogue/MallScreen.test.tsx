@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { MallScreen } from './mall';
+import { MallScreen } from './MallScreen';
 import { readPartnerLink } from './partnerLink';
 import { authWith, callsTo, deferred, productRows, serve, settle } from './testing';
 

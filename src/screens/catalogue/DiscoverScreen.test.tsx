@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { Category } from '../../service';
 import * as service from '../../service';
-import { DiscoverScreen, discoverChoice, movieEntry } from './discover';
+import { DiscoverScreen, discoverChoice, movieEntry } from './DiscoverScreen';
 import { readPartnerLink } from './partnerLink';
 import { authWith, callsTo, productRows, serve, settle } from './testing';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { NewsDetailScreen, NewsListScreen, noticeIdOf, noticeRow } from './news';
+import { NewsDetailScreen, NewsListScreen, noticeIdOf, noticeRow } from './NewsScreens';
 import { authWith, callsTo, serve, settle } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
