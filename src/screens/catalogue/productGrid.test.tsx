@@ -14,8 +14,7 @@ describe('ProductGrid', () => {
     ['stock from a later key and sales', { productStock: 3, sales: 9 }, '库存 3\u2003销量 9'],
   ])('%s', (_name, raw, meta) => {
     render(<ProductGrid cards={[card('a', raw)]} navigate={vi.fn()} />);
-    const parts = screen.queryAllByText(/^(库存|销量) \d+$/).map((node) => node.textContent);
-    expect(parts.length > 0 ? parts.join('') : null).toBe(meta);
+    expect(screen.queryByText(/^(库存|销量) \d+/)?.textContent ?? null).toBe(meta);
   });
 
   it('shows the unit after the price and opens the detail of the tapped card', () => {
