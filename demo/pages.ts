@@ -192,6 +192,10 @@ catch{result.textContent='支付失败，请稍后重试';}finally{button.disabl
   return page('收银台 · 链接支付', '演示支付页面，不会真实扣款', content, orderNo ? script : '');
 }
 
+function registerRoute(code: string): string {
+  return code === '' ? '/#/pages/public/reg' : `/#/pages/public/reg?upSaleUid=${encodeURIComponent(code)}`;
+}
+
 function invite(code: string): PageResult {
   const shown = code.trim();
   const content = shown
@@ -202,7 +206,8 @@ function invite(code: string): PageResult {
   return page(
     '邀请注册',
     'Oriveth 权益商城',
-    `${content}<section><a class="button" href="/#/pages/public/reg">去注册</a></section>`,
+    // the registration route carries the inviter's code as its referral code
+    `${content}<section><a class="button" href="${escapeHtml(registerRoute(shown))}">去注册</a></section>`,
   );
 }
 

@@ -136,6 +136,11 @@ describe('the service over HTTP', () => {
     expect(partner).not.toContain('<script>x');
     const invite = await (await fetch(`${running.url}/demo-pages/invite/ORV880001`)).text();
     expect(invite).toContain('ORV880001');
+    expect(invite).toContain('href="/#/pages/public/reg?upSaleUid=ORV880001"');
+    const odd = await (
+      await fetch(`${running.url}/demo-pages/invite?upSaleUid=${encodeURIComponent('A"&B')}`)
+    ).text();
+    expect(odd).toContain('href="/#/pages/public/reg?upSaleUid=A%22%26B"');
   });
 });
 

@@ -48,6 +48,16 @@ async function settledPager(page: Page) {
   await settledMotion(page);
 }
 
+/** The addresses of the page's images that failed to load, once every image has settled. */
+async function brokenImages(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.naturalWidth === 0)
+      .map((image) => image.src),
+  );
+}
+
 const cashDue = (page: Page) =>
   page.getByText('现金支付', { exact: true }).locator('xpath=following-sibling::strong[1]');
 
@@ -62,6 +72,7 @@ describe('order form', () => {
     );
     await waitForText(page, '请选择收货地址');
     await expect(cashDue(page).textContent()).resolves.toBe('¥0.00');
+    await expect(brokenImages(page)).resolves.toEqual([]);
     await expectNoSeriousA11y(page, 'order form');
 
     // Without an address the form stops before any call.

@@ -96,7 +96,8 @@ function productDetail(ctx: Ctx, product: Product): Record<string, unknown> {
     goodsName: product.name,
     description: product.summary,
     price: product.price,
-    imgUrl: `/demo-pages/img/p/${product.id}.svg`,
+    // relative like the other pictures of the record: the client joins it to `imgPrefix`
+    imgUrl: `img/p/${product.id}.svg`,
     // Written as one text with a blank piece between two commas.
     slidePics: `${slides[0]}, ,${slides[1]}`,
     isCollected: product.collected === '已收藏' ? '已收藏' : product.collected === '1' ? 'Y' : 'N',

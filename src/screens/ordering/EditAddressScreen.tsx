@@ -182,9 +182,9 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     <Page title={editing ? '编辑地址' : '新增地址'} class="ord-page">
       <Card class="ord-address-form">
         <form class="ord-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
-          <FieldInput spec={fields.name} value={form.name} onChange={setField} autoComplete="name" />
+          <FieldInput field={fields.name} value={form.name} onChange={setField} autoComplete="name" />
           <FieldInput
-            spec={fields.phone}
+            field={fields.phone}
             value={form.phone}
             onChange={setField}
             autoComplete="tel"

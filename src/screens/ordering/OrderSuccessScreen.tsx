@@ -8,7 +8,7 @@ export function OrderSuccessScreen({ path, navigate }: Pick<ScreenProps, 'path' 
   return (
     <Page class="ord-page ord-success">
       <section class="ord-success__panel" aria-labelledby="ord-success-title">
-        <ToneIcon spec={{ icon: CircleCheck, tone: 'teal' }} size={40} class="ord-success__medallion" />
+        <ToneIcon icon={{ icon: CircleCheck, tone: 'teal' }} size={40} class="ord-success__medallion" />
         <h2 id="ord-success-title" class="ord-success__title">
           订单已提交
         </h2>

@@ -481,7 +481,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         </div>
         {productFamily ? null : (
           <FieldInput
-            spec={codeField}
+            field={codeField}
             value={form.code}
             onChange={setField}
             autoComplete="one-time-code"

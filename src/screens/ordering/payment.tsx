@@ -49,7 +49,7 @@ export function CashMethodSheet({ open, message, tone, onChoose, onCancel }: Cas
         {CASH_METHODS.map((method) => (
           <li key={method.value}>
             <button type="button" class="ord-method" onClick={() => onChoose(method.value)}>
-              <ToneIcon spec={METHOD_ICONS[method.value]} size={20} />
+              <ToneIcon icon={METHOD_ICONS[method.value]} size={20} />
               <span class="ord-method__text">
                 <strong class="ord-method__label">{method.label}</strong>
                 <span class="ord-method__hint">{method.hint}</span>
@@ -114,7 +114,7 @@ export function BankCardSheet({
   const credit = form.payBankType === '20';
   const field = (name: BankField, autoComplete: string, extra: { inputMode?: string } = {}) => (
     <FieldInput
-      spec={bankFields[name]}
+      field={bankFields[name]}
       value={form[name]}
       onChange={onField}
       autoComplete={autoComplete}
@@ -164,7 +164,7 @@ export function BankCardSheet({
       {credit ? field('payExpireDate', 'cc-exp') : null}
       {credit ? field('payCvvCode', 'cc-csc', { inputMode: 'numeric' }) : null}
       <FieldInput
-        spec={bankFields.payBankCode}
+        field={bankFields.payBankCode}
         value={form.payBankCode}
         onChange={onField}
         autoComplete="one-time-code"

@@ -98,8 +98,8 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             void send.submit();
           }}
         >
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
-          <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
+          <FieldInput field={quantityField} value={form.productNum} onChange={change} />
+          <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
           {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
           <ImageUploadField
             endpoint={SERVICE_IMAGE_ENDPOINT}
