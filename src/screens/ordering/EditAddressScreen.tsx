@@ -54,10 +54,10 @@ function RegionSelect({
   disabled: boolean;
   onChoose: (value: string) => void;
 }) {
-  const id = `ord-region-${useId()}`;
+  const id = `ordering-region-${useId()}`;
   return (
-    <div class="ord-region">
-      <label class="ord-region__label" for={id}>
+    <div class="ordering-region">
+      <label class="ordering-region__label" for={id}>
         {level.label}
       </label>
       <select
@@ -178,9 +178,9 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const checked = defaultFlagOf(form) === '1';
 
   return (
-    <Page title={editing ? '编辑地址' : '新增地址'} class="ord-page">
-      <Card class="ord-address-form">
-        <form class="ord-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
+    <Page title={editing ? '编辑地址' : '新增地址'} class="ordering-page">
+      <Card class="ordering-address-form">
+        <form class="ordering-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
           <FieldInput field={fields.name} value={form.name} onChange={setField} autoComplete="name" />
           <FieldInput
             field={fields.phone}
@@ -189,8 +189,8 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             autoComplete="tel"
             maxLength={20}
           />
-          <fieldset class="ord-regions">
-            <legend class="ord-regions__legend">所在地区</legend>
+          <fieldset class="ordering-regions">
+            <legend class="ordering-regions__legend">所在地区</legend>
             {REGION_LEVELS.map((level, index) => (
               <RegionSelect
                 key={level.field}
