@@ -9,6 +9,7 @@ import { communityEndpoints } from './api/community';
 import { orderingEndpoints } from './api/ordering';
 import { ordersEndpoints } from './api/orders';
 import { walletEndpoints } from './api/wallet';
+import { type Chaos, createChaos, parseChaos } from './chaos';
 import {
   type Ctx,
   type EndpointTable,
@@ -18,7 +19,7 @@ import {
 } from './context';
 import { fail, ok, type Params, Refusal, type Reply, sessionExpired, stamp, text } from './reply';
 import { seedState } from './seed';
-import { type DemoSettings, defaultSettings, isOnFlag, parseLatency } from './settings';
+import { type DemoSettings, defaultSettings, isOnFlag, parseLatency, parseRate } from './settings';
 import type { Member, State } from './state';
 
 export interface DemoRequest {
@@ -34,12 +35,14 @@ export interface DemoRequest {
 
 export interface Demo {
   handle(request: DemoRequest): Reply;
-  /** Demo-only controls for tests and the demo pages ("reset", "config", "revoke", "advanceService", "payOrder", "session"). */
+  /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "revoke", "advanceService", "payOrder", "session"). */
   control(action: string, params?: Params): Reply;
   /** Back to the seed, as after a restart. */
   reset(): void;
   readonly settings: DemoSettings;
   readonly state: State;
+  /** The chaos of the replies while `settings.chaos` holds a seed (see chaos.ts), else null. */
+  readonly chaos: Chaos | null;
   /** All endpoints the service answers. */
   readonly endpoints: readonly string[];
 }
@@ -64,6 +67,15 @@ export function createDemo(options: DemoOptions = {}): Demo {
   const initialSettings: DemoSettings = { ...settings };
   const clock = options.clock ?? (() => new Date());
   let state = seedState(clock(), settings);
+  let chaos: Chaos | null = null;
+  // A new chaos (its call counts from zero) whenever the seed is set, so a seed replays the same answers.
+  const restartChaos = () => {
+    chaos =
+      settings.chaos === null
+        ? null
+        : createChaos({ seed: settings.chaos, rate: settings.chaosRate, delayMs: settings.chaosDelayMs });
+  };
+  restartChaos();
 
   function memberOf(token: string): Member | undefined {
     if (token === '') return undefined;
@@ -104,17 +116,32 @@ export function createDemo(options: DemoOptions = {}): Demo {
         // Back to the seed and to the settings the service started with.
         Object.assign(settings, initialSettings);
         state = seedState(clock(), settings);
+        restartChaos();
         return ok(null, '演示数据已重置');
       case 'config': {
         if (params.forceUpdate !== undefined) settings.forceUpdate = isOnFlag(text(params, 'forceUpdate'));
         if (params.latency !== undefined) settings.latency = parseLatency(text(params, 'latency'));
         if (params.code !== undefined && /^\d{4,8}$/.test(text(params, 'code')))
           settings.code = text(params, 'code');
+        if (params.chaosDelay !== undefined && /^\d{1,6}$/.test(text(params, 'chaosDelay')))
+          settings.chaosDelayMs = Number(text(params, 'chaosDelay'));
+        if (params.chaosRate !== undefined) settings.chaosRate = parseRate(text(params, 'chaosRate'));
+        if (params.chaos !== undefined) {
+          settings.chaos = parseChaos(text(params, 'chaos'));
+          restartChaos();
+        }
         return ok(
-          { forceUpdate: settings.forceUpdate, latency: settings.latency, code: settings.code },
+          {
+            forceUpdate: settings.forceUpdate,
+            latency: settings.latency,
+            code: settings.code,
+            chaos: settings.chaos,
+          },
           '已更新',
         );
       }
+      case 'chaos':
+        return chaos ? ok(chaos.tally(), '混沌模式') : fail('混沌模式未开启');
       case 'revoke': {
         const member = findMemberByPhone(state, text(params, 'phone'));
         if (!member) return fail('会员不存在');
@@ -156,6 +183,9 @@ export function createDemo(options: DemoOptions = {}): Demo {
     settings,
     get state() {
       return state;
+    },
+    get chaos() {
+      return chaos;
     },
     endpoints: Object.keys(endpointTable),
   };

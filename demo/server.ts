@@ -222,7 +222,23 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const token = String(request.headers.authorization ?? '');
     const reply = demo.handle({ endpoint, params, token, files, origin: originOf(request) });
     const status = reply.code === 404 && reply.success === false ? 404 : 200;
-    sendJson(response, status, reply, request);
+    const chaotic = demo.chaos?.answer(endpoint, reply);
+    if (!chaotic || chaotic.kind === 'none') {
+      sendJson(response, status, reply, request);
+      return;
+    }
+    if (chaotic.delayMs > 0) await wait(chaotic.delayMs);
+    if (chaotic.body === null) {
+      request.socket.destroy();
+      return;
+    }
+    send(
+      response,
+      chaotic.status,
+      { ...CORS_HEADERS, 'Content-Type': chaotic.contentType, 'Cache-Control': 'no-store' },
+      chaotic.status === 204 ? '' : chaotic.body,
+      request,
+    );
   }
 
   function serveUpload(request: http.IncomingMessage, response: http.ServerResponse, pathname: string) {

@@ -9,7 +9,11 @@
  * | `DEMO_PAY_PASSWORD` | payment password of the seeded members | 123456 |
  * | `DEMO_FORCE_UPDATE` | "1" makes the update check demand a forced update | off |
  * | `DEMO_LATENCY` | "min-max" milliseconds of random delay per service call, e.g. 80-400 | none |
+ * | `DEMO_CHAOS` | a seed: replies are mutated or fail in transport, reproducibly (see chaos.ts) | off |
+ * | `DEMO_CHAOS_RATE` | the share of replies chaos mode touches, 0 to 1 | 0.5 |
  */
+import { parseChaos } from './chaos';
+
 export interface DemoSettings {
   code: string;
   loginPassword: string;
@@ -17,6 +21,20 @@ export interface DemoSettings {
   forceUpdate: boolean;
   /** Random delay per service call, in milliseconds; null for none. */
   latency: [number, number] | null;
+  /** The chaos seed; null when the replies are left alone. */
+  chaos: number | null;
+  /** The share of replies chaos mode touches, 0 to 1. */
+  chaosRate: number;
+  /** How long a delayed answer of chaos mode waits, in milliseconds. */
+  chaosDelayMs: number;
+}
+
+/** "0.5" → 0.5, kept between 0 and 1; anything unreadable → the default. */
+export function parseRate(text: string | undefined, fallback = 0.5): number {
+  const value = Number((text ?? '').trim());
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value)
+    ? Math.min(1, Math.max(0, value))
+    : fallback;
 }
 
 export const defaultSettings: DemoSettings = {
@@ -25,6 +43,9 @@ export const defaultSettings: DemoSettings = {
   payPassword: '123456',
   forceUpdate: false,
   latency: null,
+  chaos: null,
+  chaosRate: 0.5,
+  chaosDelayMs: 12_000,
 };
 
 /** "80-400" → [80, 400]; "200" → [200, 200]; anything unreadable → null. */
@@ -53,6 +74,9 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     payPassword: nonEmpty(env.DEMO_PAY_PASSWORD, defaultSettings.payPassword),
     forceUpdate: isOnFlag(env.DEMO_FORCE_UPDATE),
     latency: parseLatency(env.DEMO_LATENCY),
+    chaos: parseChaos(env.DEMO_CHAOS),
+    chaosRate: parseRate(env.DEMO_CHAOS_RATE),
+    chaosDelayMs: defaultSettings.chaosDelayMs,
   };
 }
 

@@ -212,7 +212,7 @@ export function Sheet({
 export function LoginRequired() {
   return (
     <div class="kit-page kit-login">
-      <ToneIcon spec={{ icon: UserRound, tone: 'navy' }} size={34} class="kit-login__medallion" />
+      <ToneIcon icon={{ icon: UserRound, tone: 'navy' }} size={34} class="kit-login__medallion" />
       <h2 class="kit-login__title">需要登录</h2>
       <p class="kit-login__text">登录后同步账户、订单、积分和地址。</p>
       <Button

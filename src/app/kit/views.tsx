@@ -62,7 +62,7 @@ export interface InfoRowProps {
 export function InfoRow({ title, subtitle, icon, onClick, children, class: extra }: InfoRowProps) {
   const body = (
     <>
-      <ToneIcon spec={icon} size={20} class="kit-row__icon" />
+      <ToneIcon icon={icon} size={20} class="kit-row__icon" />
       <span class="kit-row__text">
         <strong class="kit-row__title">{title}</strong>
         {subtitle ? <span class="kit-row__subtitle">{subtitle}</span> : null}
@@ -148,7 +148,7 @@ export function EmptyState({
 }) {
   return (
     <div class={join('kit-empty', extra)}>
-      <ToneIcon spec={icon} size={28} class="kit-empty__icon" />
+      <ToneIcon icon={icon} size={28} class="kit-empty__icon" />
       <strong class="kit-empty__title">{title}</strong>
       {children}
     </div>

@@ -36,7 +36,7 @@ export function BottomTabs({
             aria-current={isActive ? 'page' : undefined}
             onClick={() => navigate(tab.path)}
           >
-            <ToneIcon spec={tabIcons[tab.path]!} active={isActive} size={20} />
+            <ToneIcon icon={tabIcons[tab.path]!} active={isActive} size={20} />
             <span class="shell-tab-title">{tab.title}</span>
           </button>
         );

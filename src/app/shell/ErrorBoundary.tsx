@@ -42,7 +42,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <section class="shell-centred" role="alert" aria-labelledby="screen-error-title">
         <div class="shell-medallion">
-          <ToneIcon spec={{ icon: TriangleAlert, tone: 'rose' }} size={34} />
+          <ToneIcon icon={{ icon: TriangleAlert, tone: 'rose' }} size={34} />
         </div>
         <h2 id="screen-error-title" class="shell-centred-title">
           页面出错了

@@ -6,7 +6,7 @@ export function NotFoundScreen({ navigate }: { navigate: (route: string) => void
   return (
     <section class="shell-centred" aria-labelledby="not-found-title">
       <div class="shell-medallion">
-        <ToneIcon spec={{ icon: SearchX, tone: 'gold' }} size={34} />
+        <ToneIcon icon={{ icon: SearchX, tone: 'gold' }} size={34} />
       </div>
       <h2 id="not-found-title" class="shell-centred-title">
         页面不存在

@@ -78,7 +78,7 @@ function PrivacySettings() {
       </Card>
       <Card>
         <div class="acc-panel">
-          <ToneIcon spec={{ icon: Sparkles, tone: 'violet' }} />
+          <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
           <div class="acc-panel-text">
             <strong class="acc-title">个性化推荐</strong>
             <span class="acc-line">
@@ -111,7 +111,7 @@ function PrivacySettings() {
       </Card>
       <Card>
         <div class="acc-panel">
-          <ToneIcon spec={{ icon: Camera, tone: 'sky' }} />
+          <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
           <div class="acc-panel-text">
             <strong class="acc-title">相机权限</strong>
             <span class="acc-line" aria-live="polite">

@@ -70,7 +70,7 @@ function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: T
   return (
     <Card>
       <div class="acc-panel">
-        <ToneIcon spec={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
+        <ToneIcon icon={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
         <div class="acc-panel-text">
           <strong class="acc-title">外观模式</strong>
           <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>

@@ -93,7 +93,7 @@ function DailySignIn() {
           <ul class="acc-records" aria-label="签到记录">
             {records.items.map((item, index) => (
               <li key={index} class="acc-record">
-                <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />
+                <ToneIcon icon={{ icon: CalendarDays, tone: 'gold' }} size={20} />
                 <span class="acc-row-text">
                   <strong class="acc-title num">
                     {pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}

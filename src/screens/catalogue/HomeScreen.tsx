@@ -49,7 +49,7 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
 
       {pendingOrders ? (
         <section class="cat-notice" aria-labelledby="cat-notice-title">
-          <ToneIcon spec={{ icon: BellRing, tone: 'orange' }} size={20} />
+          <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
           <div class="cat-notice__text">
             <strong id="cat-notice-title">待处理订单提醒</strong>
             <p>有订单等待处理，可进入订单列表查看。</p>
@@ -68,7 +68,7 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
             class="cat-tile"
             onClick={() => (tile.waitOpen ? void showToast(notOpen) : navigate(tile.route))}
           >
-            <ToneIcon spec={quickTileIcons[index]!} size={22} class="cat-tile__icon" />
+            <ToneIcon icon={quickTileIcons[index]!} size={22} class="cat-tile__icon" />
             <span class="cat-tile__label">{tile.label}</span>
           </button>
         ))}

@@ -185,7 +185,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
         </div>
       ) : (
         <div class="cat-life__panel">
-          <ToneIcon spec={{ icon: MapPinned, tone: 'orange' }} size={28} />
+          <ToneIcon icon={{ icon: MapPinned, tone: 'orange' }} size={28} />
           <h2 class="cat-life__heading">生活服务地址未就绪</h2>
           <p class="cat-life__note">
             {known && !address ? '该服务地址无法在应用内打开' : note || '正在准备服务页面'}

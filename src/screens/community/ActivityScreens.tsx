@@ -164,7 +164,7 @@ function ActivityList({
                       />
                     ) : promotionMode ? null : (
                       <ToneIcon
-                        spec={{ icon: Sparkles, tone: 'violet' }}
+                        icon={{ icon: Sparkles, tone: 'violet' }}
                         size={22}
                         class="com-activity__icon"
                       />
@@ -429,7 +429,7 @@ function PromotionOrderCard({ order, position }: { order: Rec; position: number 
   return (
     <li class="com-card com-order">
       <div class="com-order__head">
-        <ToneIcon spec={{ icon: Flag, tone: 'orange' }} size={20} />
+        <ToneIcon icon={{ icon: Flag, tone: 'orange' }} size={20} />
         <div class="com-member__text">
           <strong class="com-member__name">
             {pickText(order, PROMOTION_ORDER_KEYS.title, `活动订单 ${position}`)}

@@ -32,7 +32,7 @@ function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick
   return (
     <li>
       <button type="button" class="com-tile" onClick={onClick}>
-        <ToneIcon spec={icon} size={22} class="com-tile__icon" />
+        <ToneIcon icon={icon} size={22} class="com-tile__icon" />
         <span class="com-tile__label">{label}</span>
       </button>
     </li>

@@ -58,7 +58,7 @@ function Team({ token }: { token: string }) {
     <Page class="com-screen com-team">
       <PullToRefresh class="com-stack" onRefresh={refreshAll} disabled={members.loading}>
         <section class="com-hero" aria-label="我的经销商">
-          <ToneIcon spec={membersIcon} size={26} class="com-hero__icon" />
+          <ToneIcon icon={membersIcon} size={26} class="com-hero__icon" />
           <div class="com-hero__text">
             <span class="com-kicker">我的经销商</span>
             <h2 class="com-hero__title">{pickText(info, TEAM_INFO_KEYS.title, '团队信息')}</h2>

@@ -37,7 +37,7 @@ export function Avatar({
           onError={() => setFailed(src)}
         />
       ) : (
-        <ToneIcon spec={{ icon: UserRound, tone }} size={size === 'lg' ? 30 : size === 'md' ? 22 : 18} />
+        <ToneIcon icon={{ icon: UserRound, tone }} size={size === 'lg' ? 30 : size === 'md' ? 22 : 18} />
       )}
     </span>
   );

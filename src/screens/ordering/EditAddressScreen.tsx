@@ -53,15 +53,15 @@ function RegionSelect({
   disabled: boolean;
   onChoose: (value: string) => void;
 }) {
-  const id = `ord-region-${useId()}`;
+  const id = `ordering-region-${useId()}`;
   return (
-    <div class="ord-region">
-      <label class="ord-region__label" for={id}>
+    <div class="ordering-region">
+      <label class="ordering-region__label" for={id}>
         {level.label}
       </label>
       <select
         id={id}
-        class="ord-select"
+        class="ordering-select"
         value={value}
         disabled={disabled}
         onChange={(event) => onChoose(event.currentTarget.value)}
@@ -95,8 +95,8 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
-  const detailsId = `ord-details-${useId()}`;
-  const defaultId = `ord-default-${useId()}`;
+  const detailsId = `ordering-details-${useId()}`;
+  const defaultId = `ordering-default-${useId()}`;
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -179,19 +179,19 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const checked = defaultFlagOf(form) === '1';
 
   return (
-    <Page title={editing ? '编辑地址' : '新增地址'} class="ord-page">
-      <Card class="ord-address-form">
-        <form class="ord-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
-          <FieldInput spec={fields.name} value={form.name} onChange={setField} autoComplete="name" />
+    <Page title={editing ? '编辑地址' : '新增地址'} class="ordering-page">
+      <Card class="ordering-address-form">
+        <form class="ordering-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
+          <FieldInput field={fields.name} value={form.name} onChange={setField} autoComplete="name" />
           <FieldInput
-            spec={fields.phone}
+            field={fields.phone}
             value={form.phone}
             onChange={setField}
             autoComplete="tel"
             maxLength={20}
           />
-          <fieldset class="ord-regions">
-            <legend class="ord-regions__legend">所在地区</legend>
+          <fieldset class="ordering-regions">
+            <legend class="ordering-regions__legend">所在地区</legend>
             {REGION_LEVELS.map((level, index) => (
               <RegionSelect
                 key={level.field}
@@ -212,7 +212,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             </label>
             <textarea
               id={detailsId}
-              class="ord-textarea"
+              class="ordering-textarea"
               rows={3}
               placeholder="街道、门牌号等详细信息"
               autoComplete="street-address"
@@ -220,11 +220,11 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
               onInput={(event) => setField('details', event.currentTarget.value)}
             />
           </div>
-          <label class="ord-check" for={defaultId}>
+          <label class="ordering-check" for={defaultId}>
             <input
               id={defaultId}
               type="checkbox"
-              class="ord-check__box"
+              class="ordering-check__box"
               checked={checked}
               onChange={(event) => {
                 const flag = event.currentTarget.checked ? '1' : '0';

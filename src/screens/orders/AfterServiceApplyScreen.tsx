@@ -80,27 +80,27 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
   });
 
   return (
-    <Page title="申请售后" class="ors-detail ors-apply">
+    <Page title="申请售后" class="orders-detail orders-apply">
       {item ? (
         <InfoRow
-          class="ors-rowcard"
+          class="orders-rowcard"
           title={product.name}
           subtitle={`可申请数量 ${product.shipped}`}
           icon={{ icon: PackageOpen, tone: 'orange' }}
         />
       ) : null}
-      <Card class="ors-form">
+      <Card class="orders-form">
         <form
-          class="ors-form__fields"
+          class="orders-form__fields"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void send.submit();
           }}
         >
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
-          <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
-          {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
+          <FieldInput field={quantityField} value={form.productNum} onChange={change} />
+          <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
+          {pictures.length > 0 ? <ImageStrip images={pictures} class="orders-apply__pictures" /> : null}
           <ImageUploadField
             endpoint={SERVICE_IMAGE_ENDPOINT}
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}

@@ -210,7 +210,7 @@ function ExchangeView({
             </InfoRow>
           ) : null}
           <FieldInput
-            spec={amountField}
+            field={amountField}
             value={form.amount}
             onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
             autoComplete="off"

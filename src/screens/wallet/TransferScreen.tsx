@@ -147,8 +147,8 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
               })}
             </select>
           </div>
-          <FieldInput spec={fields.address} value={form.address} onChange={setField} autoComplete="off" />
-          <FieldInput spec={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
+          <FieldInput field={fields.address} value={form.address} onChange={setField} autoComplete="off" />
+          <FieldInput field={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
           <KeyValueList
             class="wal-quote"
             rows={[

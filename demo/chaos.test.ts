@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createChaos, parseChaos } from './chaos';
+import { createDemo } from './core';
+
+const reply = {
+  success: true,
+  code: 200,
+  message: '操作成功',
+  data: { records: [{ id: 1, productTitle: '茶礼', price: 12.5, tags: ['a', 'b'] }], total: 1 },
+};
+
+function answers(seed: number, count: number) {
+  const chaos = createChaos({ seed, rate: 1, delayMs: 10 });
+  return Array.from({ length: count }, () => chaos.answer('/mall/cqOrder/list', reply));
+}
+
+describe('chaos mode', () => {
+  it('is reproducible: the same seed gives the same answers, another seed others', () => {
+    expect(answers(7, 40)).toEqual(answers(7, 40));
+    expect(answers(8, 40)).not.toEqual(answers(7, 40));
+  });
+
+  it('answers in every kind, with bodies the client can receive and no session code', () => {
+    const seen = new Set<string>();
+    for (const answer of answers(11, 600)) {
+      for (const kind of answer.kind.split('+')) seen.add(kind);
+      if (answer.body === null || answer.contentType.startsWith('text/')) continue;
+      let value: unknown;
+      try {
+        value = JSON.parse(answer.body.replace(/^\uFEFF/, ''));
+      } catch {
+        expect(answer.kind).toBe('truncated');
+        continue;
+      }
+      const code =
+        value !== null && typeof value === 'object' ? (value as { code?: unknown }).code : undefined;
+      if (typeof code === 'number' || typeof code === 'string')
+        expect([10001, 20001, 40001, 40003, 40007]).not.toContain(Number(code));
+    }
+    for (const kind of [
+      'deep-nesting',
+      'long-text',
+      'unicode',
+      'envelope',
+      'drop',
+      'html-502',
+      'null',
+      'bom',
+    ])
+      expect(seen).toContain(kind);
+  });
+
+  it('is off without a seed and set through the environment or the config control', () => {
+    expect(parseChaos(undefined)).toBeNull();
+    expect(parseChaos('off')).toBeNull();
+    expect(parseChaos('42')).toBe(42);
+    expect(typeof parseChaos('storm')).toBe('number');
+    const demo = createDemo();
+    expect(demo.chaos).toBeNull();
+    demo.control('config', { chaos: '5', chaosRate: '1' });
+    expect(demo.chaos?.settings).toMatchObject({ seed: 5, rate: 1 });
+    demo.control('reset');
+    expect(demo.chaos).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+/**
+ * Every route of the route table against the demo service in chaos mode (a fixed seed): half the replies are
+ * mutated or fail in transport. No visit may raise a page error or an unhandled rejection, show the error screen,
+ * leave the main area blank or the veil up, stop answering, or run a payload from a reply.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeTable } from '../src/app/routeTable';
+import { demoControl, loggedInPage, type Page, pageErrors, resetDemo } from './support';
+
+// CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
+const SEED = process.env.CHAOS_SEED ?? '20251';
+/** Each route is visited this often; every visit meets other answers, as the service counts its calls. */
+const ROUNDS = 2;
+
+/** Queries that make the detail screens ask for seeded records (the chaos then works on real replies). */
+const queries: Record<string, string> = {
+  '/pages/index/productDetail': 'productId=1001',
+  '/pages/product/productDetail': 'id=1002',
+  '/pages/index/submitOrder': 'productId=1001&num=1&addressId=301',
+  '/pages/product/submitOrder': 'productId=1002&num=1',
+  '/pages/index/newsDetail': 'messageId=31',
+  '/pages/my/order/orderDetail': 'id=5006',
+  '/pages/my/order/orderCqDetail': 'id=5004',
+  '/pages/my/order/orderSelectAddress': 'id=5008',
+  '/pages/my/order/orderCqAfterService': 'id=5006',
+  '/pages/my/order/afterServiceDetail': 'id=1',
+  '/pages/my/editAddress': 'type=edit&addressId=301',
+  '/pages/account/transfer': 'accountType=POINT',
+  '/pages/account/exchange': 'accountType=10',
+  '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
+  '/pages/my/activityDetail': 'id=51',
+  '/pages/my/promotionDetails': 'promotionId=6003',
+  '/pages/my/bindUserCode': 'phone=13800000000',
+  '/pages/index/life': 'typeName=LIFE_TTLQ',
+};
+
+/** Routes that end or leave the session's flow go last. */
+const last = [
+  '/pages/public/update/update',
+  '/pages/public/reg',
+  '/pages/public/forgetPwd',
+  '/pages/public/login',
+];
+
+const routes = routeTable
+  .flatMap((row) => row.paths)
+  .sort((a, b) => last.indexOf(a) - last.indexOf(b))
+  .map((path) => (queries[path] ? `${path}?${queries[path]}` : path));
+
+/** Calls to the service still open, counted from the page's own requests. */
+function trackCalls(page: Page): () => number {
+  let open = 0;
+  const isCall = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (request) => {
+    if (isCall(request.url())) open += 1;
+  });
+  const done = (request: { url(): string }) => {
+    if (isCall(request.url())) open = Math.max(0, open - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open;
+}
+
+/** Until no call has been open for a moment (bounded: a delayed answer takes 1.5 s here). */
+async function settle(page: Page, openCalls: () => number): Promise<void> {
+  const start = Date.now();
+  let quietSince = Date.now();
+  while (Date.now() - start < 8000) {
+    await page.waitForTimeout(100);
+    if (openCalls() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) return;
+  }
+}
+
+/** Whether the page paints a frame within the time. */
+async function answers(page: Page, withinMs: number): Promise<boolean> {
+  const frame = page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => done(true))));
+  const late = new Promise<boolean>((done) => setTimeout(() => done(false), withinMs));
+  return Promise.race([frame, late]);
+}
+
+interface Findings {
+  route: string;
+  problems: string[];
+}
+
+async function visit(page: Page, route: string, openCalls: () => number): Promise<Findings> {
+  const errorsBefore = pageErrors(page).length;
+  await page.evaluate((target) => {
+    window.location.hash = `#${target.replaceAll('%', '%25')}`;
+  }, route);
+  await settle(page, openCalls);
+  const problems: string[] = [];
+  if (!(await answers(page, 2000))) {
+    problems.push('the page stopped answering');
+    return { route, problems };
+  }
+  const state = await page.evaluate(() => {
+    const main = document.querySelector('main');
+    const text = (main?.textContent ?? '').trim();
+    const media = main?.querySelector('img, iframe, canvas, svg, input, button') !== null;
+    const scope = window as unknown as { __rejections?: string[]; __chaosRan?: unknown };
+    return {
+      hasMain: main !== null,
+      blank: main !== null && text === '' && !media,
+      errorScreen: document.body.textContent?.includes('页面出错了') ?? false,
+      veil: [...document.querySelectorAll('[role="status"]')].some((node) =>
+        (node.textContent ?? '').includes('数据加载中'),
+      ),
+      rejections: scope.__rejections ?? [],
+      payloadRan: scope.__chaosRan !== undefined,
+    };
+  });
+  if (state.errorScreen) problems.push('the error screen "页面出错了"');
+  if (state.blank || !state.hasMain) problems.push('a blank main area');
+  if (state.veil) problems.push('the veil stayed up');
+  if (state.payloadRan) problems.push('a payload from a reply ran');
+  for (const reason of state.rejections) problems.push(`unhandled rejection: ${reason}`);
+  for (const error of pageErrors(page).slice(errorsBefore)) problems.push(`page error: ${error}`);
+  await page.evaluate(() => {
+    (window as unknown as { __rejections?: string[] }).__rejections = [];
+  });
+  return { route, problems };
+}
+
+describe('chaos mode', () => {
+  let page: Page;
+  let openCalls: () => number;
+
+  beforeAll(async () => {
+    await resetDemo();
+    page = await loggedInPage();
+    await page.addInitScript(() => {
+      const scope = window as unknown as { __rejections: string[] };
+      scope.__rejections = [];
+      window.addEventListener('unhandledrejection', (event) => {
+        scope.__rejections.push(String((event as PromiseRejectionEvent).reason));
+      });
+    });
+    // The init script applies from the next load: reload once, still signed in.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    openCalls = trackCalls(page);
+    await demoControl('config', { chaos: SEED, chaosRate: '1', chaosDelay: '1500' });
+  });
+
+  afterAll(async () => {
+    await demoControl('config', { chaos: 'off', chaosRate: '0.5', chaosDelay: '12000' });
+    await resetDemo();
+  });
+
+  it('every route of the route table stays usable while the service misbehaves', {
+    timeout: 240_000,
+  }, async () => {
+    const findings: Findings[] = [];
+    for (let round = 0; round < ROUNDS; round += 1)
+      for (const route of routes) findings.push(await visit(page, route, openCalls));
+    const failed = findings.filter((finding) => finding.problems.length > 0);
+    expect(
+      failed.map((finding) => `${finding.route}: ${finding.problems.join('; ')}`),
+      `${routes.length} routes visited ${ROUNDS} times with seed ${SEED}`,
+    ).toEqual([]);
+    // The seed really made the service misbehave, in the kinds that once broke screens among others.
+    const tally = (await demoControl('chaos')).data as Record<string, number>;
+    expect(Object.keys(tally).length, JSON.stringify(tally)).toBeGreaterThanOrEqual(12);
+    for (const kind of ['deep-nesting', 'long-text', 'unicode', 'drop'])
+      expect(tally[kind] ?? 0, kind).toBeGreaterThan(0);
+  });
+});
