@@ -1,6 +1,7 @@
 import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
+export { cx } from './cx';
 export {
   type FieldHints,
   FieldInput,
