@@ -52,6 +52,7 @@ export {
   LoadFailed,
   MessageLine,
   MetricCard,
+  NoticeCard,
   ScreenLoading,
   SectionTitle,
   StatusPill,

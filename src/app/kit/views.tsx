@@ -211,18 +211,48 @@ export function ScreenLoading() {
   );
 }
 
-/** The card shown when a screen's code could not be fetched (a lost connection); the button tries again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * A card centred in the main area that stands for a whole screen (it failed, does not exist or did not load):
+ * an optional medallion, a title, a line of text and the one way on.
+ */
+export function NoticeCard({
+  icon,
+  title,
+  text,
+  alert = false,
+  children,
+}: {
+  icon?: IconSpec;
+  title: string;
+  text: string;
+  /** Announced at once to assistive technology (a failure). */
+  alert?: boolean;
+  children: ComponentChildren;
+}) {
   const titleId = useId();
   return (
-    <section class="kit-load-failed" role="alert" aria-labelledby={titleId}>
-      <h2 id={titleId} class="kit-load-failed__title">
-        页面加载失败
+    <section class="kit-notice" role={alert ? 'alert' : undefined} aria-labelledby={titleId}>
+      {icon ? (
+        <div class="kit-notice__medallion">
+          <ToneIcon icon={icon} size={34} />
+        </div>
+      ) : null}
+      <h2 id={titleId} class="kit-notice__title">
+        {title}
       </h2>
-      <p class="kit-load-failed__text">网络似乎不太稳定，请检查网络后重试。</p>
-      <button type="button" class="kit-btn kit-btn--primary kit-load-failed__button" onClick={onRetry}>
+      <p class="kit-notice__text">{text}</p>
+      {children}
+    </section>
+  );
+}
+
+/** The card shown when a screen area could not be loaded. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <NoticeCard alert title="页面加载失败" text="网络似乎不太稳定，请检查网络后重试。">
+      <button type="button" class="kit-btn kit-btn--primary kit-notice__button" onClick={onRetry}>
         重新加载
       </button>
-    </section>
+    </NoticeCard>
   );
 }
