@@ -52,13 +52,13 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
     <Page>
       <div class="acc-login">
         <div class="acc-brand">
-          <img class="acc-brand-logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
-          <span class="acc-brand-name">Oriveth</span>
+          <img class="acc-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
+          <span class="acc-brand__name">Oriveth</span>
         </div>
         <Card>
           <FormShell label="登录" onSubmit={send.submit}>
             <label class="acc-field">
-              <span class="acc-field-label">区号</span>
+              <span class="acc-field__label">区号</span>
               <select
                 class="acc-input acc-select"
                 name="region"

@@ -79,7 +79,7 @@ function PrivacySettings() {
       <Card>
         <div class="acc-panel">
           <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
-          <div class="acc-panel-text">
+          <div class="acc-panel__text">
             <strong class="acc-title">个性化推荐</strong>
             <span class="acc-line">
               {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
@@ -99,7 +99,7 @@ function PrivacySettings() {
             <button
               key={value}
               type="button"
-              class={`acc-segment-button${setting === value ? ' is-active' : ''}`}
+              class={`acc-segment__button${setting === value ? ' is-active' : ''}`}
               aria-pressed={setting === value}
               disabled={action.busy}
               onClick={() => change(value)}
@@ -112,7 +112,7 @@ function PrivacySettings() {
       <Card>
         <div class="acc-panel">
           <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
-          <div class="acc-panel-text">
+          <div class="acc-panel__text">
             <strong class="acc-title">相机权限</strong>
             <span class="acc-line" aria-live="polite">
               {camera}
