@@ -4,22 +4,17 @@ import {
   Button,
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLater,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { accountLine, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';

@@ -6,7 +6,6 @@ import {
   Card,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
@@ -14,8 +13,9 @@ import {
   useActionMessage,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { Segmented } from '../../app/kit/controls';
+import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
 import { accountLine, useUserRecord } from './common';
@@ -86,28 +86,16 @@ function PrivacySettings() {
             </span>
           </div>
         </div>
-        <div
-          class="acc-segment"
-          role="group"
-          aria-label="个性化推荐开关"
-          aria-busy={action.busy || undefined}
-        >
-          {[
+        <Segmented
+          label="个性化推荐开关"
+          value={setting}
+          choices={[
             { value: ON, label: '开启' },
             { value: OFF, label: '关闭' },
-          ].map(({ value, label }) => (
-            <button
-              key={value}
-              type="button"
-              class={`acc-segment__button${setting === value ? ' is-active' : ''}`}
-              aria-pressed={setting === value}
-              disabled={action.busy}
-              onClick={() => change(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+          ]}
+          onChange={change}
+          disabled={action.busy}
+        />
       </Card>
       <Card>
         <div class="acc-panel">

@@ -11,7 +11,9 @@ import {
   UserX,
 } from 'lucide-preact';
 import type { ScreenProps, ThemeMode } from '../../app/context';
-import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon, useSubmit } from '../../app/kit';
+import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import { Segmented } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
@@ -76,20 +78,16 @@ function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: T
           <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
         </div>
       </div>
-      <div class="acc-segment" role="group" aria-label="外观模式">
-        {modes.map(({ mode: value, label, Icon }) => (
-          <button
-            key={value}
-            type="button"
-            class={`acc-segment__button${mode === value ? ' is-active' : ''}`}
-            aria-pressed={mode === value}
-            onClick={() => setMode(value)}
-          >
-            <Icon size={18} aria-hidden="true" />
-            {label}
-          </button>
-        ))}
-      </div>
+      <Segmented
+        label="外观模式"
+        value={mode}
+        choices={modes.map(({ mode: value, label, Icon }) => ({
+          value,
+          label,
+          icon: <Icon size={18} aria-hidden="true" />,
+        }))}
+        onChange={(value) => setMode(value === 'dark' ? 'dark' : 'light')}
+      />
     </Card>
   );
 }

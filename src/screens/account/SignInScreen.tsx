@@ -7,7 +7,6 @@ import {
   InfoRow,
   MessageLine,
   MetricCard,
-  outcomeText,
   outcomeTone,
   Page,
   PagerControls,
@@ -17,8 +16,8 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
-  useSubmit,
 } from '../../app/kit';
+import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { isOk, listOf, pickText, request } from '../../service';
 import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';

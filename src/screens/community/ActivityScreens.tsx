@@ -17,8 +17,8 @@ import {
   useLatest,
   usePagedList,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog, openExternal } from '../../device';
 import {
   isOk,

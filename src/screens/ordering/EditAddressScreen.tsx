@@ -14,8 +14,9 @@ import {
   useLater,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { CheckField, TextAreaField } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';
@@ -61,7 +62,7 @@ function RegionSelect({
       </label>
       <select
         id={id}
-        class="ordering-select"
+        class="kit-control"
         value={value}
         disabled={disabled}
         onChange={(event) => onChoose(event.currentTarget.value)}
@@ -95,8 +96,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
-  const detailsId = `ordering-details-${useId()}`;
-  const defaultId = `ordering-default-${useId()}`;
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -206,33 +205,23 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
               />
             ))}
           </fieldset>
-          <div class="kit-field">
-            <label class="kit-field__label" for={detailsId}>
-              详细地址
-            </label>
-            <textarea
-              id={detailsId}
-              class="ordering-textarea"
-              rows={3}
-              placeholder="街道、门牌号等详细信息"
-              autoComplete="street-address"
-              value={form.details}
-              onInput={(event) => setField('details', event.currentTarget.value)}
-            />
-          </div>
-          <label class="ordering-check" for={defaultId}>
-            <input
-              id={defaultId}
-              type="checkbox"
-              class="ordering-check__box"
-              checked={checked}
-              onChange={(event) => {
-                const flag = event.currentTarget.checked ? '1' : '0';
-                setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
-              }}
-            />
-            <span>设为默认收货地址</span>
-          </label>
+          <TextAreaField
+            label="详细地址"
+            placeholder="街道、门牌号等详细信息"
+            autoComplete="street-address"
+            value={form.details}
+            onChange={(text) => setField('details', text)}
+          />
+          <CheckField
+            strong
+            checked={checked}
+            onChange={(on) => {
+              const flag = on ? '1' : '0';
+              setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
+            }}
+          >
+            设为默认收货地址
+          </CheckField>
           <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />

@@ -15,6 +15,7 @@ import {
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { TextAreaField } from '../../app/kit/controls';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
@@ -97,7 +98,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const bankCountdown = useCountdown(60);
   const loads = useLatest();
   const actions = useLatest();
-  const remarkId = `ordering-remark-${useId()}`;
   const numId = `ordering-num-${useId()}`;
 
   useEffect(() => {
@@ -466,19 +466,12 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       ) : null}
 
       <Card class="ordering-extra">
-        <div class="kit-field">
-          <label class="kit-field__label" for={remarkId}>
-            订单备注
-          </label>
-          <textarea
-            id={remarkId}
-            class="ordering-textarea"
-            rows={3}
-            placeholder="选填"
-            value={form.remark}
-            onInput={(event) => setField('remark', event.currentTarget.value)}
-          />
-        </div>
+        <TextAreaField
+          label="订单备注"
+          placeholder="选填"
+          value={form.remark}
+          onChange={(text) => setField('remark', text)}
+        />
         {productFamily ? null : (
           <FieldInput
             field={codeField}

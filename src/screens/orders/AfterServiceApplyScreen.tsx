@@ -12,8 +12,8 @@ import {
   Page,
   useActionMessage,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
 import {

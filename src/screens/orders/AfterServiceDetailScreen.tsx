@@ -13,11 +13,10 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useForm,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useForm, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import {
   accountOf,

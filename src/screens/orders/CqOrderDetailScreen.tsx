@@ -11,8 +11,8 @@ import {
   useActionMessage,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';

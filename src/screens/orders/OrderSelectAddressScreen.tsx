@@ -10,8 +10,8 @@ import {
   useActionMessage,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
