@@ -92,7 +92,7 @@ export function FieldInput({
       <div class="kit-field__row">
         <input
           id={id}
-          class="kit-field__input"
+          class="kit-control"
           name={field.name}
           // the attribute types are a union keyed by `type`; these three kinds take the same attributes
           type={kind.type as 'text'}

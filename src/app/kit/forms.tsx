@@ -1,3 +1,4 @@
+import '../styles/forms.css';
 import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
@@ -6,7 +7,7 @@ import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './
 import { type ActionMessage, outcomeTone, useCountdown, useLatest } from './hooks';
 import { Button } from './page';
 
-/** What a screen binds its fields to; the field names are the keys of the form's specs. */
+/** What a screen binds its fields to; the field names are the keys of the form's field descriptions. */
 export interface Form<K extends string> {
   values: Record<K, string>;
   set(name: string, text: string): void;

@@ -12,16 +12,6 @@ export {
   labelsOf,
 } from './fields';
 export {
-  type Form,
-  FormShell,
-  outcomeText,
-  type Submit,
-  SubmitButton,
-  useForm,
-  useSmsCode,
-  useSubmit,
-} from './forms';
-export {
   type ActionMessage,
   type Countdown,
   type Latest,

@@ -44,10 +44,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         <div class="shell-medallion">
           <ToneIcon icon={{ icon: TriangleAlert, tone: 'rose' }} size={34} />
         </div>
-        <h2 id="screen-error-title" class="shell-centred-title">
+        <h2 id="screen-error-title" class="shell-centred__title">
           页面出错了
         </h2>
-        <p class="shell-centred-text">请稍后再试，或返回首页继续浏览。</p>
+        <p class="shell-centred__text">请稍后再试，或返回首页继续浏览。</p>
         <button
           type="button"
           class="shell-main-button"

@@ -3,21 +3,16 @@ import { useState } from 'preact/hooks';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './common';
 import { fieldHints, regionIcon } from './fields';

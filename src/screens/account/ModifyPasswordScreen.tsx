@@ -3,20 +3,16 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { passwordLengthOk } from './common';
 import { fieldHints, passwordIcon } from './fields';

@@ -17,8 +17,8 @@ import {
   useLatest,
   usePagedList,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog, openExternal } from '../../device';
 import {
   isOk,
@@ -130,7 +130,7 @@ function ActivityList({
               <button
                 key={chip.value}
                 type="button"
-                class="com-chip-toggle"
+                class="com-chip--toggle"
                 aria-pressed={chip.value === level ? 'true' : 'false'}
                 onClick={() => chooseLevel(chip.value)}
               >

@@ -10,8 +10,8 @@ import {
   useActionMessage,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
 import { objectOf, request } from '../../service';
 import type { Rec } from './common';
