@@ -4,8 +4,8 @@ import type { ScreenProps } from '../../app/context';
 import { Card, FieldInput, fieldSpec, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
 import { CheckField, SelectField } from '../../app/kit/controls';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './common';
 import { fieldHints } from './fields';
+import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),

@@ -18,8 +18,8 @@ import { Segmented } from '../../app/kit/controls';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, useUserRecord } from './common';
 import { accountIcon } from './fields';
+import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

@@ -19,8 +19,8 @@ import {
 } from '../../app/kit';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
+import { accountLine, type Rec, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

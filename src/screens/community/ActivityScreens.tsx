@@ -58,7 +58,7 @@ import {
   readActivityDetail,
   readPromotionDetail,
 } from './activities';
-import { Avatar, Cells, type Rec } from './common';
+import { Avatar, Cells, type Rec } from './memberViews';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

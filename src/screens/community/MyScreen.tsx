@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/context';
 import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
-import { Avatar, Badges } from './common';
+import { Avatar, Badges } from './memberViews';
 import {
   entryRoute,
   type MyEntry,

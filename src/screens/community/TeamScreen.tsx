@@ -14,7 +14,7 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { isOk, listOf, objectOf, pickText, request } from '../../service';
-import { Avatar, Badges, Cells, type Rec } from './common';
+import { Avatar, Badges, Cells, type Rec } from './memberViews';
 import { levelBadges, TEAM_INFO_KEYS, TEAM_MEMBER_KEYS, teamMemberAvatar, teamValue } from './team';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

@@ -11,7 +11,7 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './common';
+import { CellGrid, rowKeys } from './recordCards';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

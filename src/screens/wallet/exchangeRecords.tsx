@@ -5,7 +5,7 @@
 import { ReceiptText } from 'lucide-preact';
 import { EmptyState, type IconSpec, type PageResult, StatusPill, type StatusTone } from '../../app/kit';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './common';
+import { CellGrid, rowKeys } from './recordCards';
 
 /** The records endpoint, as the service spells it. */
 export const EXCHANGE_RECORD_ENDPOINT = '/account/exchageReocrd';

@@ -1,4 +1,4 @@
-/** Small views shared by the community screens: the avatar, the level badges and the labelled cells. */
+/** How the community screens show members: the avatar, the level badges and the labelled cells. */
 import { UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { type Tone, ToneIcon } from '../../app/kit';
@@ -77,9 +77,4 @@ export function Cells({ cells }: { cells: readonly (readonly [label: string, val
       ))}
     </dl>
   );
-}
-
-/** True for an absolute web address (http or https, any letter case). */
-export function isWebAddress(text: string): boolean {
-  return /^https?:\/\//i.test(text);
 }
