@@ -239,7 +239,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       <ThemeContext.Provider value={theme}>
         <div class="shell-outer" data-theme={mode}>
           {consent ? (
-            <div class={`shell-frame${webView ? ' webview-route' : ''}`}>
+            <div class={`shell-frame${webView ? ' shell-frame--webview' : ''}`}>
               {webView ? null : (
                 <AppHeader
                   title={routeTitleOf(guarded)}

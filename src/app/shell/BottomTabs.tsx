@@ -37,7 +37,7 @@ export function BottomTabs({
             onClick={() => navigate(tab.path)}
           >
             <ToneIcon icon={tabIcons[tab.path]!} active={isActive} size={20} />
-            <span class="shell-tab-title">{tab.title}</span>
+            <span class="shell-tab__title">{tab.title}</span>
           </button>
         );
       })}

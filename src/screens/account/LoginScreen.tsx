@@ -4,8 +4,8 @@ import type { ScreenProps } from '../../app/context';
 import { Card, FieldInput, fieldSpec, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
 import { CheckField, SelectField } from '../../app/kit/controls';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './common';
 import { fieldHints } from './fields';
+import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -42,8 +42,8 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
     <Page>
       <div class="acc-login">
         <div class="acc-brand">
-          <img class="acc-brand-logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
-          <span class="acc-brand-name">Oriveth</span>
+          <img class="acc-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
+          <span class="acc-brand__name">Oriveth</span>
         </div>
         <Card>
           <FormShell label="登录" onSubmit={send.submit}>

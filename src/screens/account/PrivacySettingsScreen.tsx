@@ -18,8 +18,8 @@ import { Segmented } from '../../app/kit/controls';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, useUserRecord } from './common';
 import { accountIcon } from './fields';
+import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -79,7 +79,7 @@ function PrivacySettings() {
       <Card>
         <div class="acc-panel">
           <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
-          <div class="acc-panel-text">
+          <div class="acc-panel__text">
             <strong class="acc-title">个性化推荐</strong>
             <span class="acc-line">
               {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
@@ -100,7 +100,7 @@ function PrivacySettings() {
       <Card>
         <div class="acc-panel">
           <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
-          <div class="acc-panel-text">
+          <div class="acc-panel__text">
             <strong class="acc-title">相机权限</strong>
             <span class="acc-line" aria-live="polite">
               {camera}

@@ -73,7 +73,7 @@ function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: T
     <Card>
       <div class="acc-panel">
         <ToneIcon icon={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
-        <div class="acc-panel-text">
+        <div class="acc-panel__text">
           <strong class="acc-title">外观模式</strong>
           <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
         </div>
@@ -109,7 +109,7 @@ function AccountRows({
               icon={row.icon}
               onClick={() => navigate(row.route)}
             >
-              <ChevronRight class="acc-row-arrow" size={18} aria-hidden="true" />
+              <ChevronRight class="acc-row__arrow" size={18} aria-hidden="true" />
             </InfoRow>
           ))}
         </div>
@@ -125,7 +125,7 @@ function AccountRows({
 function LoginCard() {
   return (
     <Card>
-      <div class="acc-login-card">
+      <div class="acc-login__card">
         <strong class="acc-title">账号设置需要登录</strong>
         <p class="acc-line">主题外观可直接切换，隐私、密码和账号安全登录后同步。</p>
         <Button variant="primary" type="button" onClick={() => writeHash(LOGIN_ROUTE)}>

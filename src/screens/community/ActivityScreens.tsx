@@ -59,7 +59,7 @@ import {
   readActivityDetail,
   readPromotionDetail,
 } from './activities';
-import { Avatar, type Rec } from './common';
+import { Avatar, type Rec } from './memberViews';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -131,7 +131,7 @@ function ActivityList({
               <button
                 key={chip.value}
                 type="button"
-                class="com-chip-toggle"
+                class="com-chip--toggle"
                 aria-pressed={chip.value === level ? 'true' : 'false'}
                 onClick={() => chooseLevel(chip.value)}
               >

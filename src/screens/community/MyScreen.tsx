@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/context';
 import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
-import { Avatar, Badges } from './common';
+import { Avatar, Badges } from './memberViews';
 import {
   entryRoute,
   type MyEntry,
@@ -110,7 +110,7 @@ export function MyScreen({ navigate, auth }: Props) {
       </div>
 
       <section class="com-panel" aria-label="我的订单">
-        <div class="com-section-head">
+        <div class="com-section__head">
           <SectionTitle title="我的订单" />
           <button type="button" class="com-link" onClick={() => navigate('/pages/my/order/orderList')}>
             全部

@@ -15,7 +15,7 @@ import {
 } from '../../app/kit';
 import { CellGrid } from '../../app/kit/lists';
 import { isOk, listOf, objectOf, pickText, request } from '../../service';
-import { Avatar, Badges, type Rec } from './common';
+import { Avatar, Badges, type Rec } from './memberViews';
 import { levelBadges, TEAM_INFO_KEYS, TEAM_MEMBER_KEYS, teamMemberAvatar, teamValue } from './team';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

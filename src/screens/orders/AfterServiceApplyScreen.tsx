@@ -26,7 +26,7 @@ import {
   serviceFormProblem,
   withPicture,
 } from './afterSales';
-import type { OrderScreenProps } from './common';
+import type { OrderScreenProps } from './detailParts';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';

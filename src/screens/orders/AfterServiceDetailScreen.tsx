@@ -40,7 +40,7 @@ import {
   showsReshipment,
   showsReturnShipping,
 } from './afterSales';
-import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
+import { type OrderScreenProps, PhoneRow, StateSummary } from './detailParts';
 
 type Row = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { KeyValueList, Page, SectionTitle } from '../../app/kit';
 import { pickText, routeId } from '../../service';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
-import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './common';
 import { itemImage, itemView, orderNumberOf } from './detail';
+import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */

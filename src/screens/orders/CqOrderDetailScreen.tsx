@@ -16,7 +16,6 @@ import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
   itemView,
@@ -26,6 +25,7 @@ import {
   orderSelectAddressRoute,
   shownItems,
 } from './detail';
+import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
 

@@ -18,7 +18,7 @@ import {
   serviceStatusLabel,
   serviceStatusTone,
 } from '../shared/orderStatus';
-import type { OrderScreenProps } from './common';
+import type { OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
   isAfterServiceList,

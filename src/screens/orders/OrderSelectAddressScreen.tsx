@@ -15,8 +15,8 @@ import { useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
-import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
+import { type OrderScreenProps, useOrderDetail } from './detailParts';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;

@@ -34,8 +34,8 @@ import {
   transferFeeRate,
   transferSwitchOn,
 } from './accountKinds';
-import { BalanceCard } from './common';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import { BalanceCard } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

@@ -12,7 +12,7 @@ import {
 } from '../../app/kit';
 import { CellGrid } from '../../app/kit/lists';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { rowKeys } from './common';
+import { rowKeys } from './recordCards';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

@@ -1,4 +1,4 @@
-/** Small pieces the wallet screens share: row identities, the balance card and the label/value grid. */
+/** The wallet's cards: the balance card, the label/value grid of a record card and the keys of record rows. */
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { pickText } from '../../service';

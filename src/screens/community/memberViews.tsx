@@ -1,4 +1,4 @@
-/** Small views shared by the community screens: the avatar, the level badges and the labelled cells. */
+/** How the community screens show members: the avatar and the level badges. */
 import { UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { cx, type Tone, ToneIcon } from '../../app/kit';
@@ -61,9 +61,4 @@ export function Badges({
       ))}
     </ul>
   );
-}
-
-/** True for an absolute web address (http or https, any letter case). */
-export function isWebAddress(text: string): boolean {
-  return /^https?:\/\//i.test(text);
 }

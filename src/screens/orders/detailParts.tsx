@@ -1,4 +1,4 @@
-/** Pieces the order screens share: the state summary, item cards, the service telephone row, detail loading. */
+/** The parts of the order and after-sales detail screens: the state summary, item cards, the service telephone row and the detail load. */
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
