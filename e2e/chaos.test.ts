@@ -173,7 +173,7 @@ describe('chaos mode', () => {
       `${routes.length} routes visited ${ROUNDS} times with seed ${SEED}`,
     ).toEqual([]);
     // The seed really made the service misbehave, in the kinds that once broke screens among others.
-    const tally = (await demoControl('chaos')).data as Record<string, number>;
+    const { tally } = (await demoControl('chaos')).data as { tally: Record<string, number> };
     expect(Object.keys(tally).length, JSON.stringify(tally)).toBeGreaterThanOrEqual(12);
     for (const kind of ['deep-nesting', 'long-text', 'unicode', 'drop'])
       expect(tally[kind] ?? 0, kind).toBeGreaterThan(0);
