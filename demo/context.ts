@@ -28,7 +28,8 @@ export interface Ctx {
 export interface Endpoint {
   /** Callable without a session token. */
   anonymous?: boolean;
-  run(ctx: Ctx): Reply;
+  /** Endpoints that check or store a password answer asynchronously (the hash runs off the event loop). */
+  run(ctx: Ctx): Reply | Promise<Reply>;
 }
 
 export type EndpointTable = Record<string, Endpoint>;

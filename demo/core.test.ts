@@ -13,12 +13,15 @@ beforeEach(() => {
   demo = createDemo({ clock: () => now });
 });
 
-function call(endpoint: string, params: Params = {}, token = ''): Reply {
+function call(endpoint: string, params: Params = {}, token = ''): Promise<Reply> {
   return demo.handle({ endpoint, params, token });
 }
 
-function login(phone = MEMBER_ONE, password = 'oriveth123'): string {
-  const data = call('/public/login', { phone, password, region: '+86' }).data as Record<string, string>;
+async function login(phone = MEMBER_ONE, password = 'oriveth123'): Promise<string> {
+  const data = (await call('/public/login', { phone, password, region: '+86' })).data as Record<
+    string,
+    string
+  >;
   return data.token ?? data.accessToken ?? '';
 }
 
@@ -26,21 +29,21 @@ const data = <T = Record<string, unknown>>(reply: Reply) => reply.data as T;
 const member = (phone: string) => demo.state.members.find((m) => m.phone === phone)!;
 
 describe('envelope and session', () => {
-  it('answers with success, code, message and the payload under data; the token is read as sent', () => {
-    const token = login();
+  it('answers with success, code, message and the payload under data; the token is read as sent', async () => {
+    const token = await login();
     expect(token).not.toBe('');
-    const reply = call('/person/userinfo', {}, token);
+    const reply = await call('/person/userinfo', {}, token);
     expect(reply).toMatchObject({
       success: true,
       code: 200,
       data: { phone: MEMBER_ONE, mnemonic: 'QLH-880001' },
     });
     // The other member's replies carry the token and the payload under their other names.
-    const second = login(MEMBER_TWO);
-    expect(call('/public/login', { phone: MEMBER_TWO, password: 'oriveth123' }).data).toHaveProperty(
+    const second = await login(MEMBER_TWO);
+    expect((await call('/public/login', { phone: MEMBER_TWO, password: 'oriveth123' })).data).toHaveProperty(
       'accessToken',
     );
-    expect(call('/person/userinfo', {}, second)).toMatchObject({
+    expect(await call('/person/userinfo', {}, second)).toMatchObject({
       success: true,
       result: { phone: MEMBER_TWO },
     });
@@ -49,42 +52,44 @@ describe('envelope and session', () => {
   it.each([
     ['no token', ''],
     ['an unknown token', 'not-a-session'],
-  ])('a protected endpoint with %s answers the expiry code 40003', (_case, token) => {
-    expect(call('/person/userinfo', {}, token)).toMatchObject({ success: false, code: 40003 });
+  ])('a protected endpoint with %s answers the expiry code 40003', async (_case, token) => {
+    expect(await call('/person/userinfo', {}, token)).toMatchObject({ success: false, code: 40003 });
   });
 
-  it('anonymous endpoints answer without a token; unknown endpoints fail as JSON', () => {
-    expect(call('/public/version/checkUpdate?from=app')).toMatchObject({
+  it('anonymous endpoints answer without a token; unknown endpoints fail as JSON', async () => {
+    expect(await call('/public/version/checkUpdate?from=app')).toMatchObject({
       success: true,
       data: { isForceUpdate: '0' },
     });
-    expect(call('/public/login-extra')).toMatchObject({ success: false, code: 404 });
-    expect(call('/toString')).toMatchObject({ success: false, code: 404 });
+    expect(await call('/public/login-extra')).toMatchObject({ success: false, code: 404 });
+    expect(await call('/toString')).toMatchObject({ success: false, code: 404 });
   });
 
-  it('logout and account deletion end the session; a revoked token answers 40003', () => {
-    const token = login();
-    expect(call('/public/logout', {}, token).success).toBe(true);
-    expect(call('/person/userinfo', {}, token).code).toBe(40003);
+  it('logout and account deletion end the session; a revoked token answers 40003', async () => {
+    const token = await login();
+    expect((await call('/public/logout', {}, token)).success).toBe(true);
+    expect((await call('/person/userinfo', {}, token)).code).toBe(40003);
 
-    const again = login();
-    expect(call('/person/deleteAccount/submit', { code: '000000' }, again)).toMatchObject({ success: false });
-    expect(call('/person/deleteAccount/submit', { code: '123456' }, again).success).toBe(true);
-    expect(call('/account/balance', {}, again).code).toBe(40003);
-    expect(call('/public/login', { phone: MEMBER_ONE, password: 'oriveth123' })).toMatchObject({
+    const again = await login();
+    expect(await call('/person/deleteAccount/submit', { code: '000000' }, again)).toMatchObject({
+      success: false,
+    });
+    expect((await call('/person/deleteAccount/submit', { code: '123456' }, again)).success).toBe(true);
+    expect((await call('/account/balance', {}, again)).code).toBe(40003);
+    expect(await call('/public/login', { phone: MEMBER_ONE, password: 'oriveth123' })).toMatchObject({
       success: false,
       message: '该账户已注销',
     });
   });
 
-  it('the update check demands a forced update only when the setting asks for one', () => {
+  it('the update check demands a forced update only when the setting asks for one', async () => {
     demo.control('config', { forceUpdate: '1' });
-    expect(data(call('/public/version/checkUpdate'))).toMatchObject({
+    expect(data(await call('/public/version/checkUpdate'))).toMatchObject({
       isForceUpdate: '1',
       versionCode: '130',
     });
     demo.control('reset');
-    expect(data(call('/public/version/checkUpdate'))).toMatchObject({ isForceUpdate: '0' });
+    expect(data(await call('/public/version/checkUpdate'))).toMatchObject({ isForceUpdate: '0' });
   });
 });
 
@@ -108,8 +113,8 @@ describe('validation', () => {
       '该手机号已注册，请直接登录',
     ],
     ['/public/forgetLgPwd/getCode', { phone: '13700000009', region: '+86' }, '该手机号未注册'],
-  ])('%s %j → %s', (endpoint, params, message) => {
-    expect(call(endpoint, params)).toMatchObject({ success: false, message });
+  ])('%s %j → %s', async (endpoint, params, message) => {
+    expect(await call(endpoint, params)).toMatchObject({ success: false, message });
   });
 
   it.each<[string, Params, string]>([
@@ -171,17 +176,17 @@ describe('validation', () => {
       },
       '换货数量不能超出发货数量',
     ],
-  ])('%s %j → %s', (endpoint, params, message) => {
-    expect(call(endpoint, params, login())).toMatchObject({ success: false, message });
+  ])('%s %j → %s', async (endpoint, params, message) => {
+    expect(await call(endpoint, params, await login())).toMatchObject({ success: false, message });
   });
 });
 
 describe('state that behaves', () => {
-  it('confirming a points order deducts the quoted points and creates an order with a parcel', () => {
-    const token = login();
+  it('confirming a points order deducts the quoted points and creates an order with a parcel', async () => {
+    const token = await login();
     const before = { ...member(MEMBER_ONE).account };
     // Product 1002: price 24900, no ratio fields; 268000 available points cover it.
-    const reply = call(
+    const reply = await call(
       '/mall/cqOrder/confirm',
       {
         productId: '1002',
@@ -203,11 +208,11 @@ describe('state that behaves', () => {
 
     // With cash due the payment password is not asked; the amount must match the quote.
     const cash = { productId: '1001', num: '1', addressId: '301', payType: '30', onlinePayType: '10' };
-    expect(call('/mall/cqOrder/confirm', { ...cash, payMoney: '1.00' }, token).message).toMatch(
+    expect((await call('/mall/cqOrder/confirm', { ...cash, payMoney: '1.00' }, token)).message).toMatch(
       /支付金额与订单不符/,
     );
     // 129900 with 30000 contribution points: 999.00 cash, link payment → pending order with a payment link.
-    const linked = call('/mall/cqOrder/confirm', { ...cash, payMoney: '999.00' }, token);
+    const linked = await call('/mall/cqOrder/confirm', { ...cash, payMoney: '999.00' }, token);
     expect(data(linked)).toMatchObject({ payUrl: expect.stringContaining('/demo-pages/pay?orderNo=') });
     const pending = demo.state.orders[0]!;
     expect(pending.status).toBe('10');
@@ -215,23 +220,23 @@ describe('state that behaves', () => {
     expect(pending.status).toBe('20');
   });
 
-  it('receipt moves a shipped parcel to done and completes the order', () => {
-    const token = login();
+  it('receipt moves a shipped parcel to done and completes the order', async () => {
+    const token = await login();
     const order = demo.state.orders.find((o) => o.id === 5006)!;
     const parcel = order.parcels[0]!;
-    expect(call('/mall/cqOrder/receipt', { id: '5006', productId: String(parcel.id) }, token).success).toBe(
-      true,
-    );
+    expect(
+      (await call('/mall/cqOrder/receipt', { id: '5006', productId: String(parcel.id) }, token)).success,
+    ).toBe(true);
     expect(parcel).toMatchObject({ status: '50', canExchange: '10' });
     expect(order.status).toBe('40');
-    expect(call('/mall/cqOrder/receipt', { id: '5006', productId: String(parcel.id) }, token).success).toBe(
-      false,
-    );
+    expect(
+      (await call('/mall/cqOrder/receipt', { id: '5006', productId: String(parcel.id) }, token)).success,
+    ).toBe(false);
   });
 
-  it('after-sales moves from the application through return shipping and reshipment to receipt', () => {
-    const token = login();
-    const upload = call(
+  it('after-sales moves from the application through return shipping and reshipment to receipt', async () => {
+    const token = await login();
+    const upload = await call(
       '/mall/cqOrder/submitServiceApply',
       {
         orderId: '5016',
@@ -253,23 +258,45 @@ describe('state that behaves', () => {
     demo.control('advanceService', { id: String(request.id) });
     expect(request).toMatchObject({ serviceStatus: '20', productStatus: '20', resultType: '10' });
     const id = String(request.id);
-    expect(call('/mall/cqOrder/serviceReceipt', { id }, token).success).toBe(false);
+    expect((await call('/mall/cqOrder/serviceReceipt', { id }, token)).success).toBe(false);
     expect(
-      call(
-        '/mall/cqOrder/submitBackProduct',
-        { serviceId: id, deliveryName: '顺丰速运', deliveryId: 'SF123456' },
-        token,
+      (
+        await call(
+          '/mall/cqOrder/submitBackProduct',
+          { serviceId: id, deliveryName: '顺丰速运', deliveryId: 'SF123456' },
+          token,
+        )
       ).success,
     ).toBe(true);
     expect(request).toMatchObject({ productStatus: '40', backDeliveryId: 'SF123456' });
     expect(request.deliveryId).not.toBe('');
-    expect(call('/mall/cqOrder/serviceReceipt', { id }, token).success).toBe(true);
+    expect((await call('/mall/cqOrder/serviceReceipt', { id }, token)).success).toBe(true);
     expect(request).toMatchObject({ serviceStatus: '30', productStatus: '50' });
   });
 
-  it('a transfer moves points between the members with the fee and shows on both sides', () => {
-    const token = login();
-    const reply = call(
+  it('a login hashes off the event loop: a request made after it is answered first', async () => {
+    const order: string[] = [];
+    const slow = call('/public/login', { phone: MEMBER_ONE, password: 'oriveth123', region: '+86' }).then(
+      () => order.push('login'),
+    );
+    const quick = call('/public/version/checkUpdate').then(() => order.push('update check'));
+    await Promise.all([slow, quick]);
+    expect(order).toEqual(['update check', 'login']);
+  });
+
+  it('two transfers sent at once never spend more than the balance', async () => {
+    const token = await login();
+    const whole = String(member(MEMBER_ONE).account.newPoint);
+    const send = () =>
+      call('/account/transfer', { amount: whole, unit: 'POINT', code: '123456', address: MEMBER_TWO }, token);
+    const replies = await Promise.all([send(), send()]);
+    expect(replies.map((reply) => reply.success).sort()).toEqual([false, true]);
+    expect(member(MEMBER_ONE).account.newPoint).toBe(0);
+  });
+
+  it('a transfer moves points between the members with the fee and shows on both sides', async () => {
+    const token = await login();
+    const reply = await call(
       '/account/transfer',
       { amount: '100', unit: 'POINT', code: '123456', address: MEMBER_TWO },
       token,
@@ -279,7 +306,7 @@ describe('state that behaves', () => {
     expect(member(MEMBER_TWO).account.newPoint).toBe(52000 + 99);
 
     const sent = data<{ records: Record<string, unknown>[] }>(
-      call('/account/transferRecord', { pageNo: '1', pageSize: '20' }, token),
+      await call('/account/transferRecord', { pageNo: '1', pageSize: '20' }, token),
     );
     expect(sent.records[0]).toMatchObject({
       operatorType: '0',
@@ -289,7 +316,7 @@ describe('state that behaves', () => {
       address: MEMBER_TWO,
     });
     const received = data<{ records: Record<string, unknown>[] }>(
-      call('/account/transferRecord', { pageNo: '1', pageSize: '20' }, login(MEMBER_TWO)),
+      await call('/account/transferRecord', { pageNo: '1', pageSize: '20' }, await login(MEMBER_TWO)),
     );
     expect(received.records[0]).toMatchObject({
       operatorType: '1',
@@ -299,7 +326,7 @@ describe('state that behaves', () => {
       address: MEMBER_ONE,
     });
     // Mall points travel without fee.
-    call(
+    await call(
       '/account/transfer',
       { amount: '100', unit: 'MALLPOINT', code: '123456', address: MEMBER_TWO },
       token,
@@ -307,122 +334,133 @@ describe('state that behaves', () => {
     expect(member(MEMBER_TWO).account.mallPoint).toBe(2600 + 100);
   });
 
-  it('an exchange into receipts deducts price and fee, is listed, and is refused without a binding', () => {
-    const token = login();
-    const reply = call('/account/exchange', { amount: '19', exchangeType: '10', code: '123456' }, token);
+  it('an exchange into receipts deducts price and fee, is listed, and is refused without a binding', async () => {
+    const token = await login();
+    const reply = await call(
+      '/account/exchange',
+      { amount: '19', exchangeType: '10', code: '123456' },
+      token,
+    );
     expect(reply.success).toBe(true);
     // 19 receipts at 15 points = 285, plus 5% on top: 285 / 0.95 = 300.
     expect(member(MEMBER_ONE).account.promotionOnePoint).toBe(98000 - 300);
     const records = data<{ list: Record<string, unknown>[] }>(
-      call('/account/exchageReocrd', { pageNo: '1' }, token),
+      await call('/account/exchageReocrd', { pageNo: '1' }, token),
     );
     expect(records.list[0]).toMatchObject({ exchangeType: '10', amount: 300, fee: 15, targetAmount: 19 });
     const ledger = data<Record<string, unknown>[]>(
-      call('/account/transactionList', { symbol: 'PROMOTIONONEPOINT' }, token),
+      await call('/account/transactionList', { symbol: 'PROMOTIONONEPOINT' }, token),
     );
     expect(ledger[0]).toMatchObject({ operatorType: '20', amount: 300 });
 
-    call('/account/exchange', { amount: '50', exchangeType: '30', code: '123456' }, token);
+    await call('/account/exchange', { amount: '50', exchangeType: '30', code: '123456' }, token);
     expect(member(MEMBER_ONE).account.mallPoint).toBe(15800 + 50);
 
-    const unbound = login(MEMBER_TWO);
+    const unbound = await login(MEMBER_TWO);
     expect(
-      call('/account/exchange', { amount: '1', exchangeType: '10', code: '123456' }, unbound).message,
+      (await call('/account/exchange', { amount: '1', exchangeType: '10', code: '123456' }, unbound)).message,
     ).toBe('请先绑定栖澜汇账户后再兑换仓单');
-    expect(call('/person/bind/submit', { userCode: 'QLH-880002', code: '123456' }, unbound).success).toBe(
-      true,
-    );
-    expect(data(call('/person/userinfo', {}, unbound))).toBeUndefined();
-    expect(call('/person/userinfo', {}, unbound).result).toMatchObject({ mnemonic: 'QLH-880002' });
+    expect(
+      (await call('/person/bind/submit', { userCode: 'QLH-880002', code: '123456' }, unbound)).success,
+    ).toBe(true);
+    expect(data(await call('/person/userinfo', {}, unbound))).toBeUndefined();
+    expect((await call('/person/userinfo', {}, unbound)).result).toMatchObject({ mnemonic: 'QLH-880002' });
   });
 
-  it('checks in once a day', () => {
-    const token = login();
-    expect(call('/person/signin', {}, token)).toMatchObject({ success: true });
+  it('checks in once a day', async () => {
+    const token = await login();
+    expect(await call('/person/signin', {}, token)).toMatchObject({ success: true });
     expect(member(MEMBER_ONE)).toMatchObject({ signinDays: 7, signinTotal: 25 });
-    expect(call('/person/signin', {}, token)).toMatchObject({
+    expect(await call('/person/signin', {}, token)).toMatchObject({
       success: false,
       message: '今日已签到，请明天再来',
     });
     now = new Date(2025, 5, 19, 9, 0, 0);
-    expect(call('/person/signin', {}, token).success).toBe(true);
+    expect((await call('/person/signin', {}, token)).success).toBe(true);
   });
 
-  it('starting and stopping the activity toggles ON and ING', () => {
-    const token = login();
-    const state = () =>
-      data<{ activity: { canClick: string } }>(call('/activity/promotionOneDetail', {}, token)).activity
+  it('starting and stopping the activity toggles ON and ING', async () => {
+    const token = await login();
+    const state = async () =>
+      data<{ activity: { canClick: string } }>(await call('/activity/promotionOneDetail', {}, token)).activity
         .canClick;
-    expect(state()).toBe('ON');
-    expect(call('/activity/stop', {}, token).success).toBe(false);
-    expect(call('/activity/start', {}, token).success).toBe(true);
-    expect(state()).toBe('ING');
-    expect(call('/activity/start', {}, token).success).toBe(false);
-    expect(call('/activity/stop', {}, token).success).toBe(true);
-    expect(state()).toBe('ON');
+    expect(await state()).toBe('ON');
+    expect((await call('/activity/stop', {}, token)).success).toBe(false);
+    expect((await call('/activity/start', {}, token)).success).toBe(true);
+    expect(await state()).toBe('ING');
+    expect((await call('/activity/start', {}, token)).success).toBe(false);
+    expect((await call('/activity/stop', {}, token)).success).toBe(true);
+    expect(await state()).toBe('ON');
   });
 
-  it("registration creates a member who can log in, in the referrer's team", () => {
-    const verify = call('/registerPhone/verify', { captchaKey: '1718000000000' });
+  it("registration creates a member who can log in, in the referrer's team", async () => {
+    const verify = await call('/registerPhone/verify', { captchaKey: '1718000000000' });
     const params = {
       phone: '13700000001',
       region: '+86',
       captchaKey: '1718000000000',
       verifyVal: String(verify.data),
     };
-    expect(call('/public/registerPhone/getRegCode', params).message).toContain('123456');
+    expect((await call('/public/registerPhone/getRegCode', params)).message).toContain('123456');
     expect(
-      call('/public/registerPhone/submit', {
-        phone: '13700000001',
-        password: 'secret1',
-        code: '123456',
-        upSaleUid: '880001',
-        region: '+86',
-      }).success,
+      (
+        await call('/public/registerPhone/submit', {
+          phone: '13700000001',
+          password: 'secret1',
+          code: '123456',
+          upSaleUid: '880001',
+          region: '+86',
+        })
+      ).success,
     ).toBe(true);
-    expect(login('13700000001', 'secret1')).not.toBe('');
+    expect(await login('13700000001', 'secret1')).not.toBe('');
     const team = data<{ records: Record<string, unknown>[] }>(
-      call('/team/recommend', { pageNo: '1' }, login()),
+      await call('/team/recommend', { pageNo: '1' }, await login()),
     );
     expect(team.records[0]).toMatchObject({ phone: '13700000001' });
   });
 });
 
 describe('seed', () => {
-  it('is the same after a reset and pages where the lists are long', () => {
-    const token = login();
-    call('/address/del', { id: '301' }, token);
+  it('is the same after a reset and pages where the lists are long', async () => {
+    const token = await login();
+    await call('/address/del', { id: '301' }, token);
     demo.reset();
-    const fresh = login();
-    expect(data<{ list: unknown[] }>(call('/addresses', { pageNo: '1' }, fresh)).list).toHaveLength(3);
+    const fresh = await login();
+    expect(data<{ list: unknown[] }>(await call('/addresses', { pageNo: '1' }, fresh)).list).toHaveLength(3);
     const page = (endpoint: string, params: Params) => call(endpoint, { pageNo: '2', ...params }, fresh);
     expect(
       data<{ records: unknown[] }>(
-        page('/index/products', { belongId: '10', categoryId: '100', pageSize: '20' }),
+        await page('/index/products', { belongId: '10', categoryId: '100', pageSize: '20' }),
       ).records,
     ).toHaveLength(4);
-    expect(data<{ records: unknown[] }>(page('/team/recommend', { pageSize: '20' })).records).toHaveLength(7);
     expect(
-      data<{ promotionList: unknown[] }>(page('/promotion/list', { pageSize: '20', promotionType: '10' }))
-        .promotionList,
+      data<{ records: unknown[] }>(await page('/team/recommend', { pageSize: '20' })).records,
+    ).toHaveLength(7);
+    expect(
+      data<{ promotionList: unknown[] }>(
+        await page('/promotion/list', { pageSize: '20', promotionType: '10' }),
+      ).promotionList,
     ).toHaveLength(7);
   });
 
-  it('has orders in every status and after-sales requests in every state', () => {
-    const token = login();
+  it('has orders in every status and after-sales requests in every state', async () => {
+    const token = await login();
     const statuses = new Set(demo.state.orders.filter((o) => o.memberId === 1).map((o) => o.status));
     expect([...statuses].sort()).toEqual(['10', '20', '30', '40', '50', '60']);
     for (const status of ['10', '20', '30', '40', '50']) {
       const list = data<{ records: unknown[] }>(
-        call('/mall/cqOrder/servicelist', { pageNo: '1', status, orderType: '10' }, token),
+        await call('/mall/cqOrder/servicelist', { pageNo: '1', status, orderType: '10' }, token),
       );
       expect(list.records.length, status).toBeGreaterThan(0);
     }
   });
 
-  it('answers every endpoint of the client', () => {
-    const token = login();
-    const answered = ENDPOINTS.filter((endpoint) => call(endpoint, {}, token).code === 404);
+  it('answers every endpoint of the client', async () => {
+    const token = await login();
+    const answered: string[] = [];
+    for (const endpoint of ENDPOINTS)
+      if ((await call(endpoint, {}, token)).code === 404) answered.push(endpoint);
     expect(answered).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ export interface DemoRequest {
 }
 
 export interface Demo {
-  handle(request: DemoRequest): Reply;
+  handle(request: DemoRequest): Promise<Reply>;
   /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "revoke", "advanceService", "payOrder", "session"). */
   control(action: string, params?: Params): Reply;
   /** Back to the seed, as after a restart. */
@@ -85,7 +85,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
     return member && !member.deleted ? member : undefined;
   }
 
-  function handle(request: DemoRequest): Reply {
+  async function handle(request: DemoRequest): Promise<Reply> {
     const endpoint = (request.endpoint ?? '').split('?')[0] ?? '';
     const entry = Object.hasOwn(endpointTable, endpoint) ? endpointTable[endpoint] : undefined;
     if (!entry) return fail('接口不存在', 404);
@@ -103,7 +103,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
       now: clock(),
     };
     try {
-      return entry.run(ctx);
+      return await entry.run(ctx);
     } catch (error) {
       if (error instanceof Refusal) return fail(error.message, error.code);
       throw error;

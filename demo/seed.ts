@@ -10,7 +10,7 @@ import {
   type CheckIn,
   type ExchangeRecord,
   type ExternalOrder,
-  hashSecret,
+  hashSecretNow,
   type IncomeRow,
   type LedgerRow,
   type Member,
@@ -51,8 +51,8 @@ function account(values: Partial<Account>): Account {
 }
 
 function seedMembers(now: Date, settings: DemoSettings): Member[] {
-  const password = hashSecret(settings.loginPassword);
-  const payPassword = hashSecret(settings.payPassword);
+  const password = hashSecretNow(settings.loginPassword);
+  const payPassword = hashSecretNow(settings.payPassword);
   return [
     {
       id: 1,

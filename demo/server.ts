@@ -220,7 +220,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const delay = drawLatency(demo.settings.latency);
     if (delay > 0) await wait(delay);
     const token = String(request.headers.authorization ?? '');
-    const reply = demo.handle({ endpoint, params, token, files, origin: originOf(request) });
+    const reply = await demo.handle({ endpoint, params, token, files, origin: originOf(request) });
     const status = reply.code === 404 && reply.success === false ? 404 : 200;
     const chaotic = demo.chaos?.answer(endpoint, reply);
     if (!chaotic || chaotic.kind === 'none') {

@@ -1,5 +1,5 @@
 /** The in-memory state of the demo service and the records it holds. */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export type Belong = '10' | '20';
 
@@ -318,17 +318,32 @@ export function nextId(state: State): number {
   return state.nextId;
 }
 
-// Passwords are kept only as salted scrypt hashes.
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(12);
-  const hash = scryptSync(secret, salt, 32, { N: 1024, r: 8, p: 1 });
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+// Passwords are kept only as salted scrypt hashes. Requests hash on the thread pool (the asynchronous scrypt), so
+// one login never holds up the other requests; only the seed, built once at start and at a reset, hashes inline.
+const SCRYPT: ScryptOptions = { N: 1024, r: 8, p: 1 };
+
+function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(secret, salt, length, SCRYPT, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
-export function secretMatches(stored: string, secret: string): boolean {
+/** The stored form of a secret, computed inline: for the seed only. */
+export function hashSecretNow(secret: string): string {
+  const salt = randomBytes(12);
+  return `${salt.toString('hex')}:${scryptSync(secret, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(12);
+  return `${salt.toString('hex')}:${(await scryptAsync(secret, salt, 32)).toString('hex')}`;
+}
+
+export async function secretMatches(stored: string, secret: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length, { N: 1024, r: 8, p: 1 });
+  if (expected.length === 0) return false;
+  const actual = await scryptAsync(secret, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }

@@ -149,11 +149,16 @@ describe('mall tab', () => {
     await expectNoSeriousA11y(page, 'partner page');
     // the previous route, not the home tab
     await back.focus();
+    await expect.poll(() => back.evaluate((control) => control === document.activeElement)).toBe(true);
     await page.keyboard.press('Enter');
     expect(await waitForRoute(page, '/pages/tabbar/mall')).toBe('/pages/tabbar/mall');
 
-    await openApp(page, '/pages/tabbar/discover');
-    await openApp(page, '/pages/index/life?external=ai-live');
+    const tabs = page.getByRole('navigation', { name: '主导航' });
+    await tabs.getByRole('button', { name: '发现' }).click();
+    await waitForRoute(page, '/pages/tabbar/discover');
+    await page.evaluate(() => {
+      window.location.hash = '/pages/index/life?external=ai-live';
+    });
     await page.locator('iframe').waitFor();
     await page.getByRole('button', { name: '返回', exact: true }).click();
     expect(await waitForRoute(page, '/pages/tabbar/discover')).toBe('/pages/tabbar/discover');

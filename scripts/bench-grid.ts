@@ -1,44 +1,70 @@
 /**
- * `npm run bench:grid`: the mall grid in Chromium against the demo service. The demo catalogue is widened to more
- * than ten pages (copies of its products, in-process, nothing written), a member logs in, and the grid is scrolled
- * through ten pages by the automatic load-more trigger. For every appended page it reports the time from the scroll
- * to the painted cards, the part after the service's reply (the client's own work), and the frame budget over the
- * whole run: frame intervals, frames over 16.7 ms and 50 ms, and long tasks. It also checks that earlier cards were
- * left alone (no DOM changes inside them while later pages were appended).
+ * `npm run bench:grid`: the cost of appending pages to the mall grid, in headless Chromium (390×844) against the
+ * demo service on loopback. The demo catalogue is widened in-process (copies of its products, nothing written), a
+ * member is signed in, pictures are answered with a 1×1 image (so decoding does not blur the figures) and the grid
+ * is scrolled page by page through the automatic load-more trigger, up to BENCH_PAGES pages of 20 cards.
  *
- * Options (environment): BENCH_PAGES (default 10), BENCH_LATENCY ("min-max" ms of demo latency, default none),
+ * For every appended page it measures the time from the products reply's last byte (its resource-timing
+ * `responseEnd`, stamped by the browser, not by the busy page) to the end of the frame that painted the new cards.
+ * The headline is the median over the pages appended between 200 and 300 cards. Every build is run BENCH_RUNS times
+ * (default 5) at full speed and as many times with the CPU slowed 4×; each row gives the median of those runs and
+ * their spread (lowest–highest run). Beside it: long animation frames over 50 ms (long-animation-frame API) and the
+ * style-and-layout part of them, long tasks, and after 10 pages (200 cards) the document's elements and nodes and
+ * the JS heap after a garbage collection. It checks that earlier cards are left alone while pages are appended.
+ *
+ * Builds: `--dist DIR` (a build directory, served by this demo service) or `--url URL` (a running client and
+ * service whose catalogue already holds enough mall products), repeatable; the default is this repository's dist/
+ * (built when stale). With two or more builds the runs alternate between them and the last column compares each
+ * build with the first one, so "today" and "after" are measured the same way in one run:
+ *
+ *   npm run bench:grid -- --dist ../main/dist --dist dist
+ *
+ * Environment: BENCH_PAGES (default 15), BENCH_RUNS (default 5), BENCH_LATENCY ("min-max" ms of demo latency),
  * BENCH_JSON=1 prints the raw figures as JSON as well.
  */
-import { chromium } from 'playwright-core';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
-import { startDemoServer } from '../demo/server';
+import { type RunningDemo, startDemoServer } from '../demo/server';
 import { parseLatency } from '../demo/settings';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { StorageKey } from '../src/service/storage';
 
 const PAGE_SIZE = 20;
-const pages = Math.max(2, Number(process.env.BENCH_PAGES ?? 10) || 10);
+const pages = Math.max(11, Number(process.env.BENCH_PAGES ?? 15) || 15);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** The cards after which the document is counted. */
+const COUNT_AT_PAGE = 10;
+/** Pages appended from this many cards on make the headline. */
+const HEADLINE_FROM = 200;
 const phone = '13800000000';
 const password = 'oriveth123';
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'base64',
+);
 
-interface PageFigure {
-  page: number;
-  /** Scroll that reached the trigger → the new cards painted. */
-  shownMs: number;
-  /** The products reply received → the new cards painted. */
-  renderMs: number;
+interface Target {
+  label: string;
+  url: string;
 }
 
-interface Frames {
-  count: number;
-  p50: number;
-  p95: number;
-  max: number;
-  /** Frames longer than 25 ms: at least one missed 60 Hz frame. */
-  dropped: number;
-  over50: number;
+interface RunFigures {
+  /** Reply's last byte → new cards painted, per appended page, in page order (page 2 first). */
+  appendMs: number[];
+  /** The part of it until the cards were in the document (reading the reply, rendering): the rest is the frame. */
+  scriptMs: number[];
+  longFrames: number;
+  longFrameMs: number;
+  /** The style-and-layout part of the long animation frames. */
+  styleLayoutMs: number;
   longTasks: number;
   longTaskMs: number;
+  elements: number;
+  nodes: number;
+  heapBytes: number;
+  cards: number;
+  earlyMutations: number;
 }
 
 function widenCatalogue(products: unknown[], wanted: number): void {
@@ -58,36 +84,82 @@ function widenCatalogue(products: unknown[], wanted: number): void {
   }
 }
 
-function percentile(sorted: number[], share: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Grid benchmark skipped: Chromium was not found (set CHROMIUM_PATH or install "chromium").');
-    return;
+function parseTargets(args: string[], served: RunningDemo | null): Target[] {
+  const targets: Target[] = [];
+  for (let index = 0; index < args.length; index += 1) {
+    const flag = args[index];
+    const value = args[index + 1];
+    if ((flag === '--dist' || flag === '--url') && value) {
+      index += 1;
+      targets.push({ label: flag === '--dist' ? `dist ${value}` : value, url: value });
+    }
   }
-  if (ensureBuilt()) console.log('Client built for the benchmark.');
-  const running = await startDemoServer({ port: 0, host: '127.0.0.1', distDir, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  if (targets.length === 0 && served) targets.push({ label: 'dist (this build)', url: served.url });
+  return targets;
+}
+
+async function signIn(url: string): Promise<string> {
+  const reply = await fetch(`${url}/api/public/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ phone, password, region: '+86' }),
+  });
+  const body = (await reply.json()) as { data?: { token?: string } };
+  const token = body.data?.token ?? '';
+  if (!token) throw new Error(`demo login failed at ${url}`);
+  return token;
+}
+
+/** In the page before the client starts: observers for replies, long frames, long tasks and appended cards. */
+function installProbes(): void {
+  const bench = {
+    replies: [] as number[],
+    longFrames: [] as { duration: number; styleLayout: number }[],
+    longTasks: [] as number[],
+    painted: [] as { dom: number; painted: number }[],
+    earlyMutations: 0,
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[])
+      if (entry.name.includes('/index/products')) bench.replies.push(entry.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
   try {
-    widenCatalogue(running.demo.state.products as unknown[], pages * PAGE_SIZE + 5);
-    const latency = parseLatency(process.env.BENCH_LATENCY);
-    if (latency) running.demo.settings.latency = latency;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { styleAndLayoutStart?: number })[]) {
+        if (entry.duration <= 50) continue;
+        const end = entry.startTime + entry.duration;
+        const styleLayout = entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0;
+        bench.longFrames.push({ duration: entry.duration, styleLayout });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // This browser has no long-animation-frame entries; the long tasks still count.
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long tasks in this browser.
+  }
+}
 
-    const login = (await (
-      await fetch(`${running.url}/api/public/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-        body: new URLSearchParams({ phone, password, region: '+86' }),
-      })
-    ).json()) as { data?: { token?: string } };
-    const token = login.data?.token ?? '';
-    if (!token) throw new Error('demo login failed');
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+async function runOnce(browser: Browser, target: Target, cpuRate: number): Promise<RunFigures> {
+  const token = await signIn(target.url);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  try {
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript({ content: 'window.__name = (target) => target;' });
     await context.addInitScript(
@@ -98,152 +170,284 @@ async function main(): Promise<void> {
       },
       { keys: StorageKey, value: token },
     );
+    await context.route(/\.(png|jpe?g|webp|gif|svg)(\?.*)?$/i, (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: onePixelPng })
+        : route.continue(),
+    );
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const bench = {
-        replies: [] as number[],
-        frames: [] as number[],
-        longTasks: [] as number[],
-        earlyMutations: 0,
-      };
-      (window as unknown as { __bench: typeof bench }).__bench = bench;
-      const original = window.fetch.bind(window);
-      window.fetch = async (...args: Parameters<typeof fetch>) => {
-        const response = await original(...args);
-        const address =
-          typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
-        if (address.includes('/index/products')) {
-          const clone = response.clone();
-          await clone.text();
-          bench.replies.push(performance.now());
-        }
-        return response;
-      };
-      let last = 0;
-      const tick = (now: number) => {
-        if (last) bench.frames.push(now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      try {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-      } catch {
-        // Long tasks are not reported by this browser.
-      }
-    });
-    await page.goto(`${running.url}/#/pages/tabbar/mall`, { waitUntil: 'domcontentloaded' });
+    await page.addInitScript(installProbes);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${target.url}/#/pages/tabbar/mall`, { waitUntil: 'domcontentloaded' });
     await page.waitForFunction((size) => document.querySelectorAll('.cat-card').length >= size, PAGE_SIZE, {
       timeout: 20_000,
     });
-    await page.waitForTimeout(300);
+    await settle(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await startWatching(page);
 
-    // Earlier cards must stay untouched while pages are appended.
-    await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { earlyMutations: number; frames: number[] } }).__bench;
-      const early = new Set(Array.from(document.querySelectorAll('.cat-card')));
-      new MutationObserver((records) => {
-        for (const record of records) {
-          const card = (
-            record.target instanceof Element ? record.target : record.target.parentElement
-          )?.closest('.cat-card');
-          if (card && early.has(card)) bench.earlyMutations += 1;
-        }
-      }).observe(document.querySelector('.cat-grid')!, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        characterData: true,
-      });
-      bench.frames.length = 0;
-    });
-
-    const figures: PageFigure[] = [];
+    const appendMs: number[] = [];
+    const scriptMs: number[] = [];
+    let atCount: Pick<RunFigures, 'elements' | 'nodes' | 'heapBytes'> = {
+      elements: 0,
+      nodes: 0,
+      heapBytes: 0,
+    };
     for (let pageNo = 2; pageNo <= pages; pageNo += 1) {
-      const figure = await page.evaluate(
-        async ({ expected }) => {
-          const bench = (window as unknown as { __bench: { replies: number[] } }).__bench;
-          const area = document.querySelector<HTMLElement>('[data-scroll-area]');
-          const repliesBefore = bench.replies.length;
-          const start = performance.now();
-          if (area) area.scrollTo({ top: area.scrollHeight, behavior: 'instant' as ScrollBehavior });
-          await new Promise<void>((done) => {
-            const check = () => {
-              if (document.querySelectorAll('.cat-card').length >= expected) done();
-              else requestAnimationFrame(check);
-            };
-            check();
-          });
-          // The frame in which the cards are painted.
-          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-          const shown = performance.now();
-          const reply = bench.replies[repliesBefore] ?? start;
-          return { shownMs: shown - start, renderMs: shown - reply };
-        },
-        { expected: pageNo * PAGE_SIZE },
-      );
-      figures.push({ page: pageNo, ...figure });
-      await page.waitForTimeout(120);
+      const figure = await appendPage(page, pageNo * PAGE_SIZE);
+      appendMs.push(figure.total);
+      scriptMs.push(figure.script);
+      if (pageNo === COUNT_AT_PAGE) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const counts = await page.evaluate(() => {
+          const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+          let nodes = 0;
+          while (walker.nextNode()) nodes += 1;
+          return { elements: document.getElementsByTagName('*').length, nodes };
+        });
+        atCount = { ...counts, heapBytes: heap.usedSize };
+      }
+      await settle(page);
     }
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const raw = await page.evaluate(() => {
       const bench = (
-        window as unknown as { __bench: { frames: number[]; longTasks: number[]; earlyMutations: number } }
+        window as unknown as {
+          __bench: {
+            longFrames: { duration: number; styleLayout: number }[];
+            longTasks: number[];
+            earlyMutations: number;
+          };
+        }
       ).__bench;
       return {
-        frames: [...bench.frames],
-        longTasks: [...bench.longTasks],
+        longFrames: bench.longFrames,
+        longTasks: bench.longTasks,
         earlyMutations: bench.earlyMutations,
         cards: document.querySelectorAll('.cat-card').length,
-        lazy: Array.from(document.querySelectorAll('.cat-card img')).every(
-          (image) => image.getAttribute('loading') === 'lazy',
-        ),
       };
     });
-    const sorted = [...raw.frames].sort((a, b) => a - b);
-    const frames: Frames = {
-      count: sorted.length,
-      p50: percentile(sorted, 0.5),
-      p95: percentile(sorted, 0.95),
-      max: sorted[sorted.length - 1] ?? 0,
-      dropped: sorted.filter((value) => value > 25).length,
-      over50: sorted.filter((value) => value > 50).length,
+    const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+    return {
+      appendMs,
+      scriptMs,
+      longFrames: raw.longFrames.length,
+      longFrameMs: sum(raw.longFrames.map((frame) => frame.duration)),
+      styleLayoutMs: sum(raw.longFrames.map((frame) => frame.styleLayout)),
       longTasks: raw.longTasks.length,
-      longTaskMs: raw.longTasks.reduce((sum, value) => sum + value, 0),
+      longTaskMs: sum(raw.longTasks),
+      ...atCount,
+      cards: raw.cards,
+      earlyMutations: raw.earlyMutations,
     };
-
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`Mall grid benchmark: ${pages} pages of ${PAGE_SIZE} cards, Chromium headless 390×844`);
-    console.log(`demo latency: ${latency ? `${latency[0]}-${latency[1]} ms` : 'none'}`);
-    console.log('page | scroll → painted | reply → painted');
-    for (const figure of figures) {
-      console.log(
-        `${String(figure.page).padStart(4)} | ${ms(figure.shownMs).padStart(16)} | ${ms(figure.renderMs).padStart(15)}`,
-      );
-    }
-    const shown = figures.map((figure) => figure.shownMs);
-    const render = figures.map((figure) => figure.renderMs);
-    const mean = (list: number[]) => list.reduce((sum, value) => sum + value, 0) / Math.max(1, list.length);
-    console.log(
-      `mean ${ms(mean(shown))} shown, ${ms(mean(render))} client work; worst ${ms(Math.max(...shown))} / ${ms(Math.max(...render))}`,
-    );
-    console.log(
-      `frames: ${frames.count}, p50 ${ms(frames.p50)}, p95 ${ms(frames.p95)}, max ${ms(frames.max)}, ` +
-        `over 25 ms ${frames.dropped}, over 50 ms ${frames.over50}; long tasks ${frames.longTasks} (${ms(frames.longTaskMs)})`,
-    );
-    console.log(
-      `cards: ${raw.cards}, all images lazy: ${raw.lazy ? 'yes' : 'no'}, DOM changes inside earlier cards: ${raw.earlyMutations}`,
-    );
-    if (process.env.BENCH_JSON === '1')
-      console.log(JSON.stringify({ figures, frames, cards: raw.cards, earlyMutations: raw.earlyMutations }));
-    if (raw.cards < pages * PAGE_SIZE) throw new Error(`only ${raw.cards} cards were shown`);
-    if (raw.earlyMutations > 0) throw new Error('earlier cards changed while pages were appended');
+  } finally {
     await context.close();
+  }
+}
+
+/** From the first page on: earlier cards must stay untouched; counters start afresh. */
+async function startWatching(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: {
+          earlyMutations: number;
+          painted: { dom: number; painted: number }[];
+          longFrames: unknown[];
+          longTasks: unknown[];
+        };
+      }
+    ).__bench;
+    const grid = document.querySelector('.cat-grid');
+    if (!grid) throw new Error('no grid on the page');
+    const early = new Set(Array.from(grid.querySelectorAll('.cat-card')));
+    let known = early.size;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const card = (
+          record.target instanceof Element ? record.target : record.target.parentElement
+        )?.closest('.cat-card');
+        if (card && early.has(card)) bench.earlyMutations += 1;
+      }
+      const count = grid.querySelectorAll('.cat-card').length;
+      if (count > known) {
+        known = count;
+        const dom = performance.now();
+        // rAF callbacks run before the frame's style, layout and paint; a task queued from there runs after.
+        requestAnimationFrame(() =>
+          setTimeout(() => bench.painted.push({ dom, painted: performance.now() }), 0),
+        );
+      }
+    }).observe(grid, { subtree: true, childList: true, attributes: true, characterData: true });
+    bench.longFrames.length = 0;
+    bench.longTasks.length = 0;
+  });
+}
+
+/** Waits until no resource (the cards' pictures) has arrived for 150 ms and two frames passed, so the work of
+ * one page does not spill into the next page's figures. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const started = performance.now();
+    let count = -1;
+    let quietSince = performance.now();
+    while (performance.now() - started < 3000) {
+      const now = performance.getEntriesByType('resource').length;
+      if (now !== count) {
+        count = now;
+        quietSince = performance.now();
+      } else if (performance.now() - quietSince >= 150) break;
+      await new Promise((done) => setTimeout(done, 25));
+    }
+    for (let frame = 0; frame < 2; frame += 1) await new Promise((done) => requestAnimationFrame(done));
+  });
+}
+
+/** Scrolls to the trigger and waits until `expected` cards are painted; reply → cards in the DOM → painted. */
+async function appendPage(page: Page, expected: number): Promise<{ total: number; script: number }> {
+  return page.evaluate(async (wanted) => {
+    const bench = (
+      window as unknown as { __bench: { replies: number[]; painted: { dom: number; painted: number }[] } }
+    ).__bench;
+    const repliesBefore = bench.replies.length;
+    const paintedBefore = bench.painted.length;
+    const area = document.querySelector<HTMLElement>('[data-scroll-area]');
+    area?.scrollTo({ top: area.scrollHeight, behavior: 'instant' as ScrollBehavior });
+    const started = performance.now();
+    await new Promise<void>((done, fail) => {
+      const check = () => {
+        if (document.querySelectorAll('.cat-card').length >= wanted && bench.painted.length > paintedBefore)
+          done();
+        else if (performance.now() - started > 20_000) fail(new Error(`${wanted} cards were never shown`));
+        else setTimeout(check, 5);
+      };
+      check();
+    });
+    // The resource entry may be delivered after the cards: wait for it briefly.
+    for (let tries = 0; bench.replies.length <= repliesBefore && tries < 100; tries += 1)
+      await new Promise((done) => setTimeout(done, 10));
+    const reply = bench.replies[repliesBefore];
+    if (reply === undefined) throw new Error('no products reply was recorded');
+    const shown = bench.painted[paintedBefore]!;
+    return { total: shown.painted - reply, script: shown.dom - reply };
+  }, expected);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Grid benchmark skipped: Chromium was not found (set CHROMIUM_PATH or install "chromium").');
+    return;
+  }
+  const args = process.argv.slice(2);
+  const dists = args.flatMap((arg, index) => (arg === '--dist' && args[index + 1] ? [args[index + 1]!] : []));
+  const wantsOwn = !args.includes('--dist') && !args.includes('--url');
+  if (wantsOwn && ensureBuilt()) console.log('Client built for the benchmark.');
+  const latency = parseLatency(process.env.BENCH_LATENCY);
+  const servers = new Map<string, RunningDemo>();
+  const serve = async (dir: string) => {
+    const running = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: dir, log: () => {} });
+    widenCatalogue(running.demo.state.products as unknown[], pages * PAGE_SIZE + 5);
+    if (latency) running.demo.settings.latency = latency;
+    return running;
+  };
+  const own = wantsOwn ? await serve(distDir) : null;
+  for (const dir of dists) servers.set(dir, await serve(path.resolve(dir)));
+  const targets = parseTargets(args, own).map((target) =>
+    target.label.startsWith('dist ') ? { ...target, url: servers.get(target.url)!.url } : target,
+  );
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const results = new Map<string, { normal: RunFigures[]; slowed: RunFigures[] }>();
+  for (const target of targets) results.set(target.label, { normal: [], slowed: [] });
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      for (const cpuRate of [1, 4]) {
+        for (const target of targets) {
+          const figures = await runOnce(browser, target, cpuRate);
+          if (figures.cards < pages * PAGE_SIZE)
+            throw new Error(`${target.label}: only ${figures.cards} cards`);
+          if (figures.earlyMutations > 0)
+            throw new Error(`${target.label}: earlier cards changed while pages were appended`);
+          results.get(target.label)![cpuRate === 1 ? 'normal' : 'slowed'].push(figures);
+        }
+      }
+    }
   } finally {
     await browser.close().catch(() => {});
-    await running.close();
+    await Promise.all([own, ...servers.values()].map((running) => running?.close()));
   }
+  report(targets, results, latency);
+}
+
+function report(
+  targets: Target[],
+  results: Map<string, { normal: RunFigures[]; slowed: RunFigures[] }>,
+  latency: [number, number] | null,
+): void {
+  const headlineFrom = HEADLINE_FROM / PAGE_SIZE - 1; // index in appendMs of the page taking the grid past 200
+  const headline = (run: RunFigures) => median(run.appendMs.slice(headlineFrom));
+  const scriptPart = (run: RunFigures) => median(run.scriptMs.slice(headlineFrom));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const spread = (values: number[]) =>
+    `${ms(median(values))} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+  console.log(
+    `Mall grid: ${pages} pages of ${PAGE_SIZE} cards, headless Chromium 390×844, pictures as 1×1 images, ` +
+      `demo latency ${latency ? `${latency[0]}-${latency[1]} ms` : 'none'}; median (lowest–highest) of ${runs} run(s).`,
+  );
+  console.log(
+    `"append": products reply's responseEnd → new cards painted, median of the pages appended from ` +
+      `${HEADLINE_FROM} to ${pages * PAGE_SIZE} cards; "until in DOM": the part before the frame (reading the ` +
+      `reply, rendering). "long frames": long animation frames over 50 ms while ` +
+      `pages 2–${pages} were appended (count / total, of which style and layout). Elements, nodes and JS heap ` +
+      `(after a collection) at ${COUNT_AT_PAGE * PAGE_SIZE} cards.\n`,
+  );
+  const rows: string[][] = [];
+  const base = results.get(targets[0]!.label)!;
+  for (const target of targets) {
+    const result = results.get(target.label)!;
+    for (const [speed, list, baseList] of [
+      ['CPU 1×', result.normal, base.normal],
+      ['CPU 4×', result.slowed, base.slowed],
+    ] as const) {
+      const append = list.map(headline);
+      const baseAppend = median(baseList.map(headline));
+      rows.push([
+        target.label,
+        speed,
+        spread(append),
+        ms(median(list.map(scriptPart))),
+        `${median(list.map((run) => run.longFrames))} / ${ms(median(list.map((run) => run.longFrameMs)))} / ${ms(median(list.map((run) => run.styleLayoutMs)))}`,
+        `${median(list.map((run) => run.longTasks))} / ${ms(median(list.map((run) => run.longTaskMs)))}`,
+        `${median(list.map((run) => run.elements))} / ${median(list.map((run) => run.nodes))}`,
+        `${(median(list.map((run) => run.heapBytes)) / 1024 / 1024).toFixed(1)} MB`,
+        targets.length > 1 ? `${((100 * median(append)) / baseAppend).toFixed(0)}%` : '',
+      ]);
+    }
+  }
+  const headers = [
+    'build',
+    'speed',
+    'append per page',
+    'of it until in DOM',
+    'long frames >50 ms (n / total / style+layout)',
+    'long tasks (n / total)',
+    'elements / nodes',
+    'JS heap',
+    targets.length > 1 ? 'vs first' : '',
+  ];
+  const widths = headers.map((header, index) =>
+    Math.max(header.length, ...rows.map((row) => row[index]!.length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, index) => cell.padEnd(widths[index]!))
+      .join('  ')
+      .trimEnd();
+  console.log(line(headers));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+  if (process.env.BENCH_JSON === '1') console.log(JSON.stringify(Object.fromEntries(results)));
 }
 
 main().catch((error: unknown) => {

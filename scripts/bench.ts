@@ -1,9 +1,12 @@
 /**
  * `npm run bench`: first-view figures in headless Chromium against the demo service on loopback, for the consent
  * screen, the login route and the home tab. Each page is loaded with an empty cache (`--runs N` times, default 3)
- * and the median is printed: JS and CSS bytes as transferred (gzip), first contentful paint, and the time until the
- * screen's main content is visible. A report, not a test: it never fails on the figures.
+ * and the median is printed: JS and CSS bytes as transferred (gzip), the number of requests, first contentful
+ * paint, the time until the screen's main content is visible, and the cumulative layout shift (layout-shift entries
+ * without recent input, summed until 2 s after the content showed, so the late replies are in). `--dist DIR`
+ * measures another build directory the same way. A report, not a test: it never fails on the figures.
  */
+import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
 import { startDemoServer } from '../demo/server';
@@ -29,6 +32,8 @@ interface Sample {
   css: number;
   fcp: number;
   content: number;
+  cls: number;
+  requests: number;
 }
 
 const PHONE = '13800000000';
@@ -107,6 +112,21 @@ async function sample(
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript(() => {
+      const shifts = { value: 0 };
+      (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[])
+          if (!entry.hadRecentInput) shifts.value += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let requests = 0;
+    page.on('request', () => {
+      requests += 1;
+    });
     const transfers: Promise<{ type: string; bytes: number }>[] = [];
     page.on('requestfinished', (request) => {
       const type = request.resourceType();
@@ -135,10 +155,12 @@ async function sample(
       ).jsonValue(),
     );
     await page.waitForLoadState('load');
+    await page.waitForTimeout(2000);
+    const cls = Number(await page.evaluate('window.__shifts.value'));
     const done = await Promise.all(transfers);
     const sum = (type: string) =>
       done.filter((item) => item.type === type).reduce((total, item) => total + item.bytes, 0);
-    return { js: sum('script'), css: sum('stylesheet'), fcp, content: contentTime };
+    return { js: sum('script'), css: sum('stylesheet'), fcp, content: contentTime, cls, requests };
   } finally {
     await context.close();
   }
@@ -158,8 +180,10 @@ async function main(): Promise<void> {
     console.error('Chromium not found: set CHROMIUM_PATH or install the Debian package "chromium".');
     process.exit(1);
   }
-  ensureBuilt();
-  const server = await startDemoServer({ distDir, log: () => {} });
+  const distArg = process.argv.indexOf('--dist');
+  const dir = distArg > 0 && process.argv[distArg + 1] ? path.resolve(process.argv[distArg + 1]!) : distDir;
+  if (dir === distDir) ensureBuilt();
+  const server = await startDemoServer({ distDir: dir, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const rows: string[][] = [];
@@ -175,10 +199,20 @@ async function main(): Promise<void> {
         `${(pick('css') / 1024).toFixed(1)} KB`,
         `${Math.round(pick('fcp'))} ms`,
         `${Math.round(pick('content'))} ms`,
+        pick('cls').toFixed(3),
+        String(pick('requests')),
       ]);
       server.demo.reset();
     }
-    const headers = ['screen', 'JS (gzip)', 'CSS (gzip)', 'first contentful paint', 'main content visible'];
+    const headers = [
+      'screen',
+      'JS (gzip)',
+      'CSS (gzip)',
+      'first contentful paint',
+      'main content visible',
+      'layout shift',
+      'requests',
+    ];
     const widths = headers.map((header, index) =>
       Math.max(header.length, ...rows.map((row) => row[index]!.length)),
     );

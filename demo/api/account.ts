@@ -81,7 +81,7 @@ function issueToken(ctx: Ctx, member: Member): string {
 export const accountEndpoints: EndpointTable = {
   '/public/login': {
     anonymous: true,
-    run(ctx) {
+    async run(ctx) {
       const phone = text(ctx.params, 'phone').trim();
       const password = text(ctx.params, 'password');
       if (phone === '') refuse('请输入手机号');
@@ -90,7 +90,7 @@ export const accountEndpoints: EndpointTable = {
       const deleted = ctx.state.members.find((member) => member.phone === phone && member.deleted);
       const member = findMemberByPhone(ctx.state, phone);
       if (!member) refuse(deleted ? '该账户已注销' : '手机号或密码错误');
-      if (!secretMatches((member as Member).password, password)) refuse('手机号或密码错误');
+      if (!(await secretMatches((member as Member).password, password))) refuse('手机号或密码错误');
       const token = issueToken(ctx, member as Member);
       // The two seeded members get the token under its two names, as the service's versions do.
       const key = (member as Member).id % 2 === 0 ? 'accessToken' : 'token';
@@ -162,13 +162,18 @@ export const accountEndpoints: EndpointTable = {
   },
   '/public/registerPhone/submit': {
     anonymous: true,
-    run(ctx) {
+    async run(ctx) {
       const region = checkRegion(text(ctx.params, 'region'));
       const phone = text(ctx.params, 'phone').trim();
       checkPhone(phone, region);
       const password = text(ctx.params, 'password');
       checkLoginPassword(password);
       checkCode(ctx, text(ctx.params, 'code'), '短信验证码');
+      // Hashed before the state is read: from the check of the number on, the registration runs in one go.
+      const stored = {
+        password: await hashSecret(password),
+        payPassword: await hashSecret(ctx.settings.payPassword),
+      };
       if (findMemberByPhone(ctx.state, phone)) refuse('该手机号已注册，请直接登录');
       const upSale = text(ctx.params, 'upSaleUid').trim();
       const referrer = upSale
@@ -185,8 +190,7 @@ export const accountEndpoints: EndpointTable = {
         region,
         nickName: `会员${phone.slice(-4)}`,
         headPic: '',
-        password: hashSecret(password),
-        payPassword: hashSecret(ctx.settings.payPassword),
+        ...stored,
         memberLevel: '普通会员',
         daoLevel: 'V0',
         realDaoLevel: 'V0',
@@ -243,7 +247,7 @@ export const accountEndpoints: EndpointTable = {
   },
   '/public/forgetLgPwd/reset': {
     anonymous: true,
-    run(ctx) {
+    async run(ctx) {
       const region = checkRegion(text(ctx.params, 'region'));
       const phone = text(ctx.params, 'phone').trim();
       checkPhone(phone, region);
@@ -252,7 +256,7 @@ export const accountEndpoints: EndpointTable = {
       checkCode(ctx, text(ctx.params, 'code'), '短信验证码');
       const member = findMemberByPhone(ctx.state, phone);
       if (!member) refuse('该手机号未注册');
-      (member as Member).password = hashSecret(password);
+      (member as Member).password = await hashSecret(password);
       revokeSessions(ctx.state, (member as Member).id);
       return ok('登录密码已重置，请重新登录', '重置成功');
     },
@@ -280,15 +284,15 @@ export const accountEndpoints: EndpointTable = {
     },
   },
   '/person/updatePwd': {
-    run(ctx) {
+    async run(ctx) {
       const oldPassword = text(ctx.params, 'oldPassword');
       const newPassword = text(ctx.params, 'newPassword');
       if (oldPassword === '') refuse('请输入原密码');
       if (newPassword === '') refuse('请输入新密码');
-      if (!secretMatches(ctx.member.password, oldPassword)) refuse('原密码错误');
+      if (!(await secretMatches(ctx.member.password, oldPassword))) refuse('原密码错误');
       if (newPassword.length < 6 || newPassword.length > 20) refuse('密码长度须为 6-20 位');
       if (newPassword === oldPassword) refuse('新密码不能与原密码相同');
-      ctx.member.password = hashSecret(newPassword);
+      ctx.member.password = await hashSecret(newPassword);
       return ok(null, '修改成功');
     },
   },
@@ -298,12 +302,12 @@ export const accountEndpoints: EndpointTable = {
     },
   },
   '/person/set/tracePwd/submit': {
-    run(ctx) {
+    async run(ctx) {
       const password = text(ctx.params, 'newPassword');
       if (password === '') refuse('请输入支付密码');
       if (!/^\d{6}$/.test(password)) refuse('支付密码须为 6 位数字');
       checkCode(ctx, text(ctx.params, 'code'));
-      ctx.member.payPassword = hashSecret(password);
+      ctx.member.payPassword = await hashSecret(password);
       return ok(null, '支付密码设置成功');
     },
   },

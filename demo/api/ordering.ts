@@ -213,7 +213,10 @@ export const orderingEndpoints: EndpointTable = {
     },
   },
   '/mall/cqOrder/confirm': {
-    run(ctx) {
+    async run(ctx) {
+      // Hashed before the state is read, so the checks and the booking below run in one go.
+      const code = text(ctx.params, 'code');
+      const payPasswordMatches = code !== '' && (await secretMatches(ctx.member.payPassword, code));
       const product = findProduct(ctx, need(ctx.params, 'productId', '请选择商品'));
       if (!product) return fail('商品不存在或已下架');
       const num = wholeNumber(text(ctx.params, 'num') || '1', '购买数量不正确');
@@ -286,9 +289,8 @@ export const orderingEndpoints: EndpointTable = {
             order.payTime = '';
           }
         } else {
-          const password = text(ctx.params, 'code');
-          if (password === '') refuse('请输入支付密码');
-          if (!secretMatches(ctx.member.payPassword, password)) refuse('支付密码错误');
+          if (code === '') refuse('请输入支付密码');
+          if (!payPasswordMatches) refuse('支付密码错误');
         }
         account.totalLock = round2(account.totalLock - quote.useTotalPoint);
         account.contribution = round2(account.contribution - quote.useContribution);

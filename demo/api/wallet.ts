@@ -25,9 +25,17 @@ export function exchangeMaximum(account: Account): number {
 /** Values above 999 travel in hundredths. */
 const scaled = (value: number) => (value > 999 ? Math.round(value * 100) : value);
 
-function checkPayPassword(member: Member, password: string): void {
-  if (password.trim() === '') refuse('请输入支付密码');
-  if (!secretMatches(member.payPassword, password)) refuse('支付密码错误');
+/**
+ * Hashes the payment password before any balance is read, so the checks and the booking that follow run in one go
+ * (no other request can change the balance in between); the refusal is given where the check is called.
+ */
+async function payPasswordCheck(member: Member, password: string): Promise<() => void> {
+  const given = password.trim() !== '';
+  const matches = given && (await secretMatches(member.payPassword, password));
+  return () => {
+    if (!given) refuse('请输入支付密码');
+    if (!matches) refuse('支付密码错误');
+  };
 }
 
 function ledger(
@@ -78,7 +86,8 @@ export const walletEndpoints: EndpointTable = {
     },
   },
   '/account/transfer': {
-    run(ctx) {
+    async run(ctx) {
+      const checkPayPassword = await payPasswordCheck(ctx.member, text(ctx.params, 'code'));
       const address = text(ctx.params, 'address').trim();
       if (address === '') refuse('请输入接收账户(手机号)');
       const amountText = text(ctx.params, 'amount');
@@ -91,7 +100,7 @@ export const walletEndpoints: EndpointTable = {
       if (address === ctx.member.phone) refuse('不能转给自己');
       const receiver = findMemberByPhone(ctx.state, address);
       if (!receiver) refuse('接收账户不存在');
-      checkPayPassword(ctx.member, text(ctx.params, 'code'));
+      checkPayPassword();
       const sender = ctx.member;
       if (sender.account[field] < amount) refuse(`${label}余额不足`);
       const fee = withFee ? round2(amount * TRANSFER_FEE) : 0;
@@ -155,7 +164,8 @@ export const walletEndpoints: EndpointTable = {
     },
   },
   '/account/exchange': {
-    run(ctx) {
+    async run(ctx) {
+      const checkPayPassword = await payPasswordCheck(ctx.member, text(ctx.params, 'code'));
       const type = text(ctx.params, 'exchangeType');
       if (type !== '10' && type !== '30') refuse('兑换类型不正确');
       const amountText = text(ctx.params, 'amount');
@@ -173,7 +183,7 @@ export const walletEndpoints: EndpointTable = {
         const total = round2(base / (1 - rate));
         const fee = round2(total - base);
         if (amount > max || total > account.promotionOnePoint) refuse('茶票积分余额不足');
-        checkPayPassword(member, text(ctx.params, 'code'));
+        checkPayPassword();
         account.promotionOnePoint = round2(account.promotionOnePoint - total);
         ctx.state.exchanges.unshift({
           id: nextId(ctx.state),
@@ -194,7 +204,7 @@ export const walletEndpoints: EndpointTable = {
       }
       if (amount < 1) refuse('最小兑换数量为1.00');
       if (amount > account.promotionOnePoint) refuse('茶票积分余额不足');
-      checkPayPassword(member, text(ctx.params, 'code'));
+      checkPayPassword();
       account.promotionOnePoint = round2(account.promotionOnePoint - amount);
       account.mallPoint = round2(account.mallPoint + amount);
       ctx.state.exchanges.unshift({

@@ -10,7 +10,7 @@ export interface IconSpec {
 }
 
 export interface ToneIconProps {
-  spec: IconSpec;
+  icon: IconSpec;
   /** An extra class name for the badge. */
   class?: string;
   /** The filled, highlighted look (the active tab). */
@@ -20,9 +20,9 @@ export interface ToneIconProps {
 }
 
 /** The icon in a soft badge tinted by its tone. Decorative: the control around it carries the name. */
-export function ToneIcon({ spec, class: extra, active = false, size = 22 }: ToneIconProps) {
-  const Icon = spec.icon;
-  const classes = ['kit-tone', `kit-tone--${spec.tone}`, active ? 'kit-tone--active' : '', extra ?? '']
+export function ToneIcon({ icon, class: extra, active = false, size = 22 }: ToneIconProps) {
+  const Icon = icon.icon;
+  const classes = ['kit-tone', `kit-tone--${icon.tone}`, active ? 'kit-tone--active' : '', extra ?? '']
     .filter(Boolean)
     .join(' ');
   return (

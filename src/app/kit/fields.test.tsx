@@ -34,7 +34,7 @@ describe('FieldInput', () => {
   ])(
     'a field of type $type is an input of type $inputType with keyboard hint $hint',
     ({ type, inputType, hint }) => {
-      render(<FieldInput spec={fieldSpec('f', '字段', type)} value="" onChange={() => {}} />);
+      render(<FieldInput field={fieldSpec('f', '字段', type)} value="" onChange={() => {}} />);
       const input = screen.getByLabelText('字段');
       expect(input).toHaveAttribute('type', inputType);
       expect(input.getAttribute('inputmode')).toBe(hint);
@@ -46,7 +46,7 @@ describe('FieldInput', () => {
     const onChange = vi.fn();
     render(
       <FieldInput
-        spec={fieldSpec('amount', '金额', 'number', '请输入金额')}
+        field={fieldSpec('amount', '金额', 'number', '请输入金额')}
         value=""
         onChange={onChange}
         maxLength={8}

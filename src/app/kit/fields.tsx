@@ -58,12 +58,12 @@ function inputKind(type: string | undefined): { type: 'text' | 'password' | 'tel
 }
 
 export interface FieldInputProps {
-  spec: FieldSpec;
+  field: FieldSpec;
   value: string;
   onChange: (name: string, text: string) => void;
-  /** Overrides the autofill hint of the spec. */
+  /** Overrides the autofill hint of the field. */
   autoComplete?: string;
-  /** Overrides the keyboard hint of the spec and of the field type (for instance "numeric" for SMS codes). */
+  /** Overrides the keyboard hint of the field and of its type (for instance "numeric" for SMS codes). */
   inputMode?: string;
   maxLength?: number;
   disabled?: boolean;
@@ -73,7 +73,7 @@ export interface FieldInputProps {
 
 /** A label with its text field under it; every edit reports the field's name and the new text. */
 export function FieldInput({
-  spec,
+  field,
   value,
   onChange,
   autoComplete,
@@ -83,26 +83,26 @@ export function FieldInput({
   trailing,
 }: FieldInputProps) {
   const id = `kit-field-${useId()}`;
-  const kind = inputKind(spec.type);
+  const kind = inputKind(field.type);
   return (
     <div class="kit-field">
       <label class="kit-field__label" for={id}>
-        {spec.label}
+        {field.label}
       </label>
       <div class="kit-field__row">
         <input
           id={id}
-          class="kit-field__input"
-          name={spec.name}
+          class="kit-control"
+          name={field.name}
           // the attribute types are a union keyed by `type`; these three kinds take the same attributes
           type={kind.type as 'text'}
-          inputMode={inputMode ?? spec.inputMode ?? kind.inputMode}
-          placeholder={spec.placeholder}
+          inputMode={inputMode ?? field.inputMode ?? kind.inputMode}
+          placeholder={field.placeholder}
           value={value ?? ''}
-          autoComplete={autoComplete ?? spec.autoComplete}
+          autoComplete={autoComplete ?? field.autoComplete}
           maxLength={maxLength}
           disabled={disabled}
-          onInput={(event) => onChange(spec.name, event.currentTarget.value)}
+          onInput={(event) => onChange(field.name, event.currentTarget.value)}
         />
         {trailing ? <div class="kit-field__trailing">{trailing}</div> : null}
       </div>

@@ -1,3 +1,4 @@
+import '../styles/forms.css';
 import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
@@ -6,15 +7,15 @@ import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './
 import { type ActionMessage, outcomeTone, useCountdown, useLatest } from './hooks';
 import { Button } from './page';
 
-/** What a screen binds its fields to; the field names are the keys of the form's specs. */
+/** What a screen binds its fields to; the field names are the keys of the form's field descriptions. */
 export interface Form<K extends string> {
   values: Record<K, string>;
   set(name: string, text: string): void;
   /** Empties the named fields. */
   clear(names: readonly K[]): void;
   setValues(update: Record<K, string> | ((values: Record<K, string>) => Record<K, string>)): void;
-  /** The props that bind a `FieldInput` to the field: its spec with its hints, its value and its edits. */
-  field(name: K): Pick<FieldInputProps, 'spec' | 'value' | 'onChange'>;
+  /** The props that bind a `FieldInput` to the field: its description with its hints, its value and its edits. */
+  field(name: K): Pick<FieldInputProps, 'field' | 'value' | 'onChange'>;
   /** "请填写" and the name of the first empty field of `names`, in that order; the empty text when all are filled. */
   missing(names: readonly K[]): string;
 }
@@ -49,7 +50,7 @@ export function useForm<F extends Readonly<Record<string, FieldSpec>>>(
     set,
     clear,
     setValues,
-    field: (name) => ({ spec: fields[name] as FieldSpec, value: values[name], onChange: set }),
+    field: (name) => ({ field: fields[name] as FieldSpec, value: values[name], onChange: set }),
     missing: (names) => firstMissing(values, names, labels),
   };
 }

@@ -1,6 +1,7 @@
 import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
+export { cx } from './cx';
 export {
   type FieldHints,
   FieldInput,
@@ -11,16 +12,6 @@ export {
   firstMissing,
   labelsOf,
 } from './fields';
-export {
-  type Form,
-  FormShell,
-  outcomeText,
-  type Submit,
-  SubmitButton,
-  useForm,
-  useSmsCode,
-  useSubmit,
-} from './forms';
 export {
   type ActionMessage,
   type Countdown,
@@ -61,6 +52,7 @@ export {
   LoadFailed,
   MessageLine,
   MetricCard,
+  NoticeCard,
   ScreenLoading,
   SectionTitle,
   StatusPill,

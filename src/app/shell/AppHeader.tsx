@@ -14,20 +14,26 @@ interface Props {
 export function AppHeader({ title, route, showLogo, signedIn, onBack, navigate }: Props) {
   return (
     <header class="shell-header">
-      <div class="shell-header-side">
+      <div class="shell-header__side">
         {showLogo ? (
-          <img class="shell-logo" src="/assets/oriveth-logo.png" alt="Oriveth" width={36} height={36} />
+          <img
+            class="shell-header__logo"
+            src="/assets/oriveth-logo.png"
+            alt="Oriveth"
+            width={36}
+            height={36}
+          />
         ) : (
           <button type="button" class="shell-icon-button" aria-label="返回上一页" onClick={onBack}>
             <ChevronLeft size={24} strokeWidth={2.35} aria-hidden="true" />
           </button>
         )}
       </div>
-      <div class="shell-header-text">
-        <h1 class="shell-title">{title}</h1>
-        <p class="shell-subtitle">{routeSubtitle(route)}</p>
+      <div class="shell-header__text">
+        <h1 class="shell-header__title">{title}</h1>
+        <p class="shell-header__subtitle">{routeSubtitle(route)}</p>
       </div>
-      <div class="shell-header-side">
+      <div class="shell-header__side">
         {signedIn ? (
           <button
             type="button"

@@ -36,8 +36,8 @@ export function BottomTabs({
             aria-current={isActive ? 'page' : undefined}
             onClick={() => navigate(tab.path)}
           >
-            <ToneIcon spec={tabIcons[tab.path]!} active={isActive} size={20} />
-            <span class="shell-tab-title">{tab.title}</span>
+            <ToneIcon icon={tabIcons[tab.path]!} active={isActive} size={20} />
+            <span class="shell-tab__title">{tab.title}</span>
           </button>
         );
       })}

@@ -5,25 +5,20 @@ import {
   Button,
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLater,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import { type Rec, useUserRecord } from './common';
 import { boundIcon, fieldHints, phoneIcon, productIcon } from './fields';
+import { type Rec, useUserRecord } from './userRecord';
 
 const fields = {
   userCode: fieldSpec('userCode', '栖澜汇账户', undefined, '请输入栖澜汇账户', fieldHints.plain),

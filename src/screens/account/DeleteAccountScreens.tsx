@@ -4,25 +4,20 @@ import {
   Button,
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLater,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { accountLine, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
+import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -31,10 +26,10 @@ export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
       <div class="acc-notice">
-        <span class="acc-notice-icon" aria-hidden="true">
+        <span class="acc-notice__icon" aria-hidden="true">
           <UserX size={44} />
         </span>
-        <strong class="acc-notice-title">申请注销账户</strong>
+        <strong class="acc-notice__title">申请注销账户</strong>
         <p class="acc-line">请确认注销说明后进入账号注销验证。</p>
         <Button variant="danger" type="button" block onClick={() => navigate('/pages/my/deleteAccount')}>
           继续注销

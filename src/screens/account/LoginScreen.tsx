@@ -1,21 +1,11 @@
 import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import {
-  Card,
-  FieldInput,
-  FormShell,
-  fieldSpec,
-  MessageLine,
-  Page,
-  SubmitButton,
-  useActionMessage,
-  useForm,
-  useLatest,
-  useSubmit,
-} from '../../app/kit';
-import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './common';
+import { Card, FieldInput, fieldSpec, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
+import { CheckField, SelectField } from '../../app/kit/controls';
+import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { fieldHints } from './fields';
+import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -52,33 +42,24 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
     <Page>
       <div class="acc-login">
         <div class="acc-brand">
-          <img class="acc-brand-logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
-          <span class="acc-brand-name">Oriveth</span>
+          <img class="acc-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
+          <span class="acc-brand__name">Oriveth</span>
         </div>
         <Card>
           <FormShell label="登录" onSubmit={send.submit}>
-            <label class="acc-field">
-              <span class="acc-field-label">区号</span>
-              <select
-                class="acc-input acc-select"
-                name="region"
-                autoComplete="tel-country-code"
-                value={region}
-                onChange={(e) => setRegion(e.currentTarget.value)}
-              >
-                {codes.map((code, index) => (
-                  <option key={`${index}-${code}`} value={code}>
-                    {code}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <SelectField
+              label="区号"
+              name="region"
+              autoComplete="tel-country-code"
+              value={region}
+              choices={codes.map((code) => ({ value: code, label: code }))}
+              onChange={setRegion}
+            />
             <FieldInput {...form.field('phone')} />
             <FieldInput {...form.field('password')} />
-            <label class="acc-check">
-              <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
-              <span>同意用户服务协议和隐私政策</span>
-            </label>
+            <CheckField checked={agreed} onChange={setAgreed}>
+              同意用户服务协议和隐私政策
+            </CheckField>
             <MessageLine text={message.message} tone={message.tone} />
             <SubmitButton icon={LogIn} label="登录" action={send} />
           </FormShell>

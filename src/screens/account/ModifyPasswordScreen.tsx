@@ -3,23 +3,19 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { passwordLengthOk } from './common';
 import { fieldHints, passwordIcon } from './fields';
+import { passwordLengthOk } from './formRules';
 
 const fields = {
   oldPassword: fieldSpec('oldPassword', '原密码', 'password', '请输入原密码', fieldHints.currentPassword),

@@ -3,21 +3,16 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { fieldHints, payPasswordIcon } from './fields';
 

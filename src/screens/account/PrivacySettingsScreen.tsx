@@ -6,7 +6,6 @@ import {
   Card,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
@@ -14,12 +13,13 @@ import {
   useActionMessage,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { Segmented } from '../../app/kit/controls';
+import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
-import { accountLine, useUserRecord } from './common';
 import { accountIcon } from './fields';
+import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -78,41 +78,29 @@ function PrivacySettings() {
       </Card>
       <Card>
         <div class="acc-panel">
-          <ToneIcon spec={{ icon: Sparkles, tone: 'violet' }} />
-          <div class="acc-panel-text">
+          <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
+          <div class="acc-panel__text">
             <strong class="acc-title">个性化推荐</strong>
             <span class="acc-line">
               {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
             </span>
           </div>
         </div>
-        <div
-          class="acc-segment"
-          role="group"
-          aria-label="个性化推荐开关"
-          aria-busy={action.busy || undefined}
-        >
-          {[
+        <Segmented
+          label="个性化推荐开关"
+          value={setting}
+          choices={[
             { value: ON, label: '开启' },
             { value: OFF, label: '关闭' },
-          ].map(({ value, label }) => (
-            <button
-              key={value}
-              type="button"
-              class={`acc-segment-button${setting === value ? ' is-active' : ''}`}
-              aria-pressed={setting === value}
-              disabled={action.busy}
-              onClick={() => change(value)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+          ]}
+          onChange={change}
+          disabled={action.busy}
+        />
       </Card>
       <Card>
         <div class="acc-panel">
-          <ToneIcon spec={{ icon: Camera, tone: 'sky' }} />
-          <div class="acc-panel-text">
+          <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
+          <div class="acc-panel__text">
             <strong class="acc-title">相机权限</strong>
             <span class="acc-line" aria-live="polite">
               {camera}

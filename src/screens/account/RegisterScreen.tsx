@@ -4,26 +4,22 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLater,
   useLatest,
-  useSmsCode,
-  useSubmit,
 } from '../../app/kit';
+import { CheckField } from '../../app/kit/controls';
+import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
-import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './common';
 import { fieldHints, regionIcon } from './fields';
+import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -109,10 +105,9 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
           <FieldInput {...form.field('upSaleUid')} />
           <FieldInput {...form.field('region')} />
           <div class="acc-consent">
-            <label class="acc-check">
-              <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
-              <span>我已阅读并同意</span>
-            </label>
+            <CheckField checked={agreed} onChange={setAgreed}>
+              我已阅读并同意
+            </CheckField>
             <button type="button" class="acc-link" onClick={() => navigate('/pages/public/protocol')}>
               服务协议
             </button>

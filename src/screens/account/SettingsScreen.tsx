@@ -11,7 +11,9 @@ import {
   UserX,
 } from 'lucide-preact';
 import type { ScreenProps, ThemeMode } from '../../app/context';
-import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon, useSubmit } from '../../app/kit';
+import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import { Segmented } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
@@ -70,26 +72,22 @@ function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: T
   return (
     <Card>
       <div class="acc-panel">
-        <ToneIcon spec={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
-        <div class="acc-panel-text">
+        <ToneIcon icon={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
+        <div class="acc-panel__text">
           <strong class="acc-title">外观模式</strong>
           <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
         </div>
       </div>
-      <div class="acc-segment" role="group" aria-label="外观模式">
-        {modes.map(({ mode: value, label, Icon }) => (
-          <button
-            key={value}
-            type="button"
-            class={`acc-segment-button${mode === value ? ' is-active' : ''}`}
-            aria-pressed={mode === value}
-            onClick={() => setMode(value)}
-          >
-            <Icon size={18} aria-hidden="true" />
-            {label}
-          </button>
-        ))}
-      </div>
+      <Segmented
+        label="外观模式"
+        value={mode}
+        choices={modes.map(({ mode: value, label, Icon }) => ({
+          value,
+          label,
+          icon: <Icon size={18} aria-hidden="true" />,
+        }))}
+        onChange={(value) => setMode(value === 'dark' ? 'dark' : 'light')}
+      />
     </Card>
   );
 }
@@ -111,7 +109,7 @@ function AccountRows({
               icon={row.icon}
               onClick={() => navigate(row.route)}
             >
-              <ChevronRight class="acc-row-arrow" size={18} aria-hidden="true" />
+              <ChevronRight class="acc-row__arrow" size={18} aria-hidden="true" />
             </InfoRow>
           ))}
         </div>
@@ -127,7 +125,7 @@ function AccountRows({
 function LoginCard() {
   return (
     <Card>
-      <div class="acc-login-card">
+      <div class="acc-login__card">
         <strong class="acc-title">账号设置需要登录</strong>
         <p class="acc-line">主题外观可直接切换，隐私、密码和账号安全登录后同步。</p>
         <Button variant="primary" type="button" onClick={() => writeHash(LOGIN_ROUTE)}>

@@ -7,7 +7,6 @@ import {
   InfoRow,
   MessageLine,
   MetricCard,
-  outcomeText,
   outcomeTone,
   Page,
   PagerControls,
@@ -17,11 +16,11 @@ import {
   useActionMessage,
   useLatest,
   usePagedList,
-  useSubmit,
 } from '../../app/kit';
+import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { isOk, listOf, pickText, request } from '../../service';
-import { accountLine, type Rec, useUserRecord } from './common';
 import { accountIcon, signInIcon } from './fields';
+import { accountLine, type Rec, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -58,11 +57,11 @@ function DailySignIn() {
     <Page>
       <PullToRefresh class="acc-signin" onRefresh={records.refresh} disabled={records.loading}>
         <section class="acc-hero" aria-label="每日签到">
-          <span class="acc-hero-icon" aria-hidden="true">
+          <span class="acc-hero__icon" aria-hidden="true">
             <CalendarCheck size={36} />
           </span>
-          <span class="acc-hero-kicker">每日签到</span>
-          <strong class="acc-hero-name">{accountLine(record)}</strong>
+          <span class="acc-hero__kicker">每日签到</span>
+          <strong class="acc-hero__name">{accountLine(record)}</strong>
           <div class="acc-metrics">
             <MetricCard
               label="可用积分"
@@ -93,8 +92,8 @@ function DailySignIn() {
           <ul class="acc-records" aria-label="签到记录">
             {records.items.map((item, index) => (
               <li key={index} class="acc-record">
-                <ToneIcon spec={{ icon: CalendarDays, tone: 'gold' }} size={20} />
-                <span class="acc-row-text">
+                <ToneIcon icon={{ icon: CalendarDays, tone: 'gold' }} size={20} />
+                <span class="acc-row__text">
                   <strong class="acc-title num">
                     {pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}
                   </strong>

@@ -3,25 +3,21 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
-  FormShell,
   fieldSpec,
   InfoRow,
   MessageLine,
-  outcomeText,
   outcomeTone,
   Page,
   SectionTitle,
-  SubmitButton,
   useActionMessage,
-  useForm,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { type Rec, useUserRecord } from './common';
 import { accountIcon, fieldHints } from './fields';
+import { type Rec, useUserRecord } from './userRecord';
 
 const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入昵称', fieldHints.nickname) };
 

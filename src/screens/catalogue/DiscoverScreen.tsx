@@ -162,7 +162,7 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
               onClick={() => choose(category)}
             >
               <ToneIcon
-                spec={discoverCategoryIcons[index % discoverCategoryIcons.length]!}
+                icon={discoverCategoryIcons[index % discoverCategoryIcons.length]!}
                 size={20}
                 active={category.id === selectedId}
               />
@@ -176,7 +176,7 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
         <section class="cat-movie" aria-label={movie?.name || '电影票'}>
           <img class="cat-movie__image" src={discoverBackground} alt="" width={860} height={400} />
           <div class="cat-movie__overlay">
-            <ToneIcon spec={{ icon: Clapperboard, tone: 'gold' }} size={24} />
+            <ToneIcon icon={{ icon: Clapperboard, tone: 'gold' }} size={24} />
             <strong class="cat-movie__title">{movie?.name || '电影票'}</strong>
             <Button variant="primary" class="cat-movie__enter" onClick={enterMovie}>
               进入
@@ -186,7 +186,7 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
         </section>
       ) : partnerHref ? (
         <div class="cat-partner">
-          <ToneIcon spec={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
+          <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
           <strong class="cat-partner__name">{selected?.name}</strong>
           <p class="cat-partner__text">进入原 App 对应服务页面</p>
           <Button

@@ -47,19 +47,6 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
     <Page class="cat-screen cat-home">
       <img class="cat-hero" src={banners[0]} alt="Oriveth 精选权益" width={860} height={400} />
 
-      {pendingOrders ? (
-        <section class="cat-notice" aria-labelledby="cat-notice-title">
-          <ToneIcon spec={{ icon: BellRing, tone: 'orange' }} size={20} />
-          <div class="cat-notice__text">
-            <strong id="cat-notice-title">待处理订单提醒</strong>
-            <p>有订单等待处理，可进入订单列表查看。</p>
-          </div>
-          <Button variant="secondary" class="cat-notice__action" onClick={() => navigate(pendingOrdersRoute)}>
-            查看
-          </Button>
-        </section>
-      ) : null}
-
       <nav class="cat-tiles" aria-label="快捷服务">
         {homeQuickTiles.slice(0, quickTileIcons.length).map((tile, index) => (
           <button
@@ -68,7 +55,7 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
             class="cat-tile"
             onClick={() => (tile.waitOpen ? void showToast(notOpen) : navigate(tile.route))}
           >
-            <ToneIcon spec={quickTileIcons[index]!} size={22} class="cat-tile__icon" />
+            <ToneIcon icon={quickTileIcons[index]!} size={22} class="cat-tile__icon" />
             <span class="cat-tile__label">{tile.label}</span>
           </button>
         ))}
@@ -87,6 +74,21 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
           </button>
         </div>
       </section>
+
+      {/* Last in the flow and held at the bottom of the view: the notice arrives with the banner reply, and
+          placed above the tiles it would push everything below it down. */}
+      {pendingOrders ? (
+        <section class="cat-notice" aria-labelledby="cat-notice-title">
+          <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
+          <div class="cat-notice__text">
+            <strong id="cat-notice-title">待处理订单提醒</strong>
+            <p>有订单等待处理，可进入订单列表查看。</p>
+          </div>
+          <Button variant="secondary" class="cat-notice__action" onClick={() => navigate(pendingOrdersRoute)}>
+            查看
+          </Button>
+        </section>
+      ) : null}
     </Page>
   );
 }

@@ -4,7 +4,15 @@ import type { ScreenProps } from '../../app/context';
 import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
-import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
+import {
+  isNativePlatform,
+  isPlainObject,
+  pickLongText,
+  pickText,
+  queryOf,
+  request,
+  unwrapData,
+} from '../../service';
 import {
   aiLiveAddress,
   choosePartnerCategory,
@@ -46,10 +54,6 @@ interface PageChoice {
   note: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function replyNote(reply: unknown, fallback: string): string {
   return pickText(reply, ['message', 'msg'], fallback);
 }
@@ -58,7 +62,7 @@ function replyNote(reply: unknown, fallback: string): string {
 async function lifeServicePage(typeName: string): Promise<PageChoice> {
   const reply = await request('/life/getTypeInfo', { typeName });
   const data = unwrapData(reply);
-  const record = isRecord(data) ? data : null;
+  const record = isPlainObject(data) ? data : null;
   const link = pickLongText(record, ['targetHref', 'linkUrl', 'url', 'href']);
   return {
     title: pickText(record, ['title', 'name']),
@@ -185,7 +189,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
         </div>
       ) : (
         <div class="cat-life__panel">
-          <ToneIcon spec={{ icon: MapPinned, tone: 'orange' }} size={28} />
+          <ToneIcon icon={{ icon: MapPinned, tone: 'orange' }} size={28} />
           <h2 class="cat-life__heading">生活服务地址未就绪</h2>
           <p class="cat-life__note">
             {known && !address ? '该服务地址无法在应用内打开' : note || '正在准备服务页面'}

@@ -141,7 +141,7 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
           </header>
           {partnerHref ? (
             <div class="cat-partner">
-              <ToneIcon spec={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
+              <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
               <strong class="cat-partner__name">{selected?.name}</strong>
               <p class="cat-partner__text">进入原 App 生活服务页面</p>
               <Button variant="primary" onClick={() => navigate(lifeRoute)}>

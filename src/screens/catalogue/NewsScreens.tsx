@@ -104,7 +104,7 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'path' | 'n
               return (
                 <li key={`${index}:${row.route}`}>
                   <button type="button" class="cat-news__row" onClick={() => navigate(row.route)}>
-                    <ToneIcon spec={noticeIcon} size={20} />
+                    <ToneIcon icon={noticeIcon} size={20} />
                     <span class="cat-news__text">
                       <strong class="cat-news__title">{row.title}</strong>
                       <span class="cat-news__line">{row.line}</span>

@@ -11,11 +11,10 @@ describe('ProductGrid', () => {
   it.each([
     ['neither stock nor sales: no meta line', {}, null],
     ['only sales', { saleNum: 8 }, '销量 8'],
-    ['stock from a later key and sales', { productStock: 3, sales: 9 }, '库存 3销量 9'],
+    ['stock from a later key and sales', { productStock: 3, sales: 9 }, '库存 3\u2003销量 9'],
   ])('%s', (_name, raw, meta) => {
     render(<ProductGrid cards={[card('a', raw)]} navigate={vi.fn()} />);
-    const parts = screen.queryAllByText(/^(库存|销量) \d+$/).map((node) => node.textContent);
-    expect(parts.length > 0 ? parts.join('') : null).toBe(meta);
+    expect(screen.queryByText(/^(库存|销量) \d+/)?.textContent ?? null).toBe(meta);
   });
 
   it('shows the unit after the price and opens the detail of the tapped card', () => {
@@ -47,6 +46,17 @@ describe('ProductGrid', () => {
     const images = document.querySelectorAll('img');
     expect(images).toHaveLength(40);
     expect(Array.from(images).every((image) => image.getAttribute('loading') === 'lazy')).toBe(true);
+  });
+
+  it('re-renders a card of an earlier page when its record is replaced', () => {
+    const first = Array.from({ length: 25 }, (_, index) => card(`p${index}`));
+    const { rerender } = render(<ProductGrid cards={first} navigate={vi.fn()} />);
+    const changed = [...first];
+    changed[3] = { ...first[3]!, title: '换新标题' };
+    rerender(<ProductGrid cards={changed} navigate={vi.fn()} />);
+    expect(screen.getByText('换新标题')).toBeInTheDocument();
+    expect(screen.queryByText('商品 p3')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
   });
 
   it('keeps keys unique when the service repeats an id', () => {

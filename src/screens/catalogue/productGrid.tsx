@@ -7,13 +7,12 @@ import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
 import { type ProductCard, pickText, routeValue } from '../../service';
+import { GIFT_IMAGE } from '../shared/images';
 
 export const productDetailRoute = '/pages/product/productDetail';
 
 /** The icon of the mall tab, shown by the empty grid. */
 export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
-
-const giftFallback = '/static/orvt/images/index/gift.png';
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
@@ -45,7 +44,7 @@ export function cardKeys(cards: readonly ProductCard[]): string[] {
 
 function showGiftOnError(event: Event): void {
   const image = event.currentTarget as HTMLImageElement;
-  if (!image.src.endsWith(giftFallback)) image.src = giftFallback;
+  if (!image.src.endsWith(GIFT_IMAGE)) image.src = GIFT_IMAGE;
 }
 
 interface CardProps {
@@ -61,38 +60,54 @@ class ProductCardView extends Component<CardProps> {
 
   override render({ card, onOpen }: CardProps) {
     const { unit, stock, sales } = cardExtras(card.raw as Record<string, unknown>);
+    // One text per line: every element a card holds is paid for again by each of the hundreds of cards.
+    const meta = [stock ? `库存 ${stock}` : '', sales ? `销量 ${sales}` : ''].filter(Boolean).join('\u2003');
     return (
       <li class="cat-card">
         <button type="button" class="cat-card__button" onClick={() => onOpen(card.id)}>
-          <span class="cat-card__media">
-            <img
-              class="cat-card__image"
-              src={card.image}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              width={320}
-              height={320}
-              onError={showGiftOnError}
-            />
+          <img
+            class="cat-card__image"
+            src={card.image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={320}
+            height={320}
+            onError={showGiftOnError}
+          />
+          <span class="cat-card__subtitle">{card.subtitle}</span>
+          <strong class="cat-card__title">{card.title}</strong>
+          <span class="cat-card__price num">
+            {/* The space lets the unit move to the next line as a whole. */}
+            {unit ? `${card.price} ` : card.price}
+            {unit ? <small class="cat-card__unit">{unit}</small> : null}
           </span>
-          <span class="cat-card__body">
-            <span class="cat-card__subtitle">{card.subtitle}</span>
-            <strong class="cat-card__title">{card.title}</strong>
-            <span class="cat-card__footer">
-              <span class="cat-card__price num">{card.price}</span>
-              {unit ? <span class="cat-card__unit">{unit}</span> : null}
-            </span>
-            {stock || sales ? (
-              <span class="cat-card__meta num">
-                {stock ? <span>{`库存 ${stock}`}</span> : null}
-                {sales ? <span>{`销量 ${sales}`}</span> : null}
-              </span>
-            ) : null}
-          </span>
+          {meta ? <span class="cat-card__meta num">{meta}</span> : null}
         </button>
       </li>
     );
+  }
+}
+
+/** Cards are compared and rendered in groups of a page, so appending a page walks the groups, not every card. */
+const GROUP_SIZE = 20;
+
+interface CardGroupProps {
+  cards: readonly ProductCard[];
+  keys: readonly string[];
+  onOpen: (id: string) => void;
+}
+
+/** A run of cards without a wrapper element of its own; re-renders only when one of its cards changed. */
+class CardGroup extends Component<CardGroupProps> {
+  override shouldComponentUpdate(next: CardGroupProps): boolean {
+    const { cards, keys, onOpen } = this.props;
+    if (next.onOpen !== onOpen || next.cards.length !== cards.length) return true;
+    return next.cards.some((card, index) => card !== cards[index] || next.keys[index] !== keys[index]);
+  }
+
+  override render({ cards, keys, onOpen }: CardGroupProps) {
+    return cards.map((card, index) => <ProductCardView key={keys[index]} card={card} onOpen={onOpen} />);
   }
 }
 
@@ -115,11 +130,9 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
       <ul class="cat-grid" aria-hidden="true">
         {placeholders.map((key) => (
           <li key={key} class="cat-placeholder">
-            <span class="cat-card__media" />
-            <span class="cat-card__body">
-              <span class="cat-card__bar" />
-              <span class="cat-card__bar cat-card__bar--short" />
-            </span>
+            <span class="cat-placeholder__media" />
+            <span class="cat-card__bar" />
+            <span class="cat-card__bar cat-card__bar--short" />
           </li>
         ))}
       </ul>
@@ -127,10 +140,18 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   }
   if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
   const keys = cardKeys(cards);
+  const groups: { start: number; cards: readonly ProductCard[] }[] = [];
+  for (let start = 0; start < cards.length; start += GROUP_SIZE)
+    groups.push({ start, cards: cards.slice(start, start + GROUP_SIZE) });
   return (
     <ul class="cat-grid" aria-label="商品列表">
-      {cards.map((card, index) => (
-        <ProductCardView key={keys[index]} card={card} onOpen={open} />
+      {groups.map((group) => (
+        <CardGroup
+          key={keys[group.start]}
+          cards={group.cards}
+          keys={keys.slice(group.start, group.start + GROUP_SIZE)}
+          onOpen={open}
+        />
       ))}
     </ul>
   );

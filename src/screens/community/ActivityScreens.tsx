@@ -17,8 +17,9 @@ import {
   useLatest,
   usePagedList,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
+import { CellGrid } from '../../app/kit/lists';
 import { confirmDialog, openExternal } from '../../device';
 import {
   isOk,
@@ -58,7 +59,7 @@ import {
   readActivityDetail,
   readPromotionDetail,
 } from './activities';
-import { Avatar, Cells, type Rec } from './common';
+import { Avatar, type Rec } from './memberViews';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -130,7 +131,7 @@ function ActivityList({
               <button
                 key={chip.value}
                 type="button"
-                class="com-chip-toggle"
+                class="com-chip--toggle"
                 aria-pressed={chip.value === level ? 'true' : 'false'}
                 onClick={() => chooseLevel(chip.value)}
               >
@@ -164,7 +165,7 @@ function ActivityList({
                       />
                     ) : promotionMode ? null : (
                       <ToneIcon
-                        spec={{ icon: Sparkles, tone: 'violet' }}
+                        icon={{ icon: Sparkles, tone: 'violet' }}
                         size={22}
                         class="com-activity__icon"
                       />
@@ -429,7 +430,7 @@ function PromotionOrderCard({ order, position }: { order: Rec; position: number 
   return (
     <li class="com-card com-order">
       <div class="com-order__head">
-        <ToneIcon spec={{ icon: Flag, tone: 'orange' }} size={20} />
+        <ToneIcon icon={{ icon: Flag, tone: 'orange' }} size={20} />
         <div class="com-member__text">
           <strong class="com-member__name">
             {pickText(order, PROMOTION_ORDER_KEYS.title, `活动订单 ${position}`)}
@@ -438,7 +439,8 @@ function PromotionOrderCard({ order, position }: { order: Rec; position: number 
         </div>
         <StatusPill label={label} tone={orderStatusTone(orderStatusCode(order))} />
       </div>
-      <Cells
+      <CellGrid
+        outlined
         cells={[
           ['订单编号', pickText(order, PROMOTION_ORDER_KEYS.orderNo, '--')],
           ['订单时间', pickText(order, PROMOTION_ORDER_KEYS.orderTime, '--')],

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/context';
 import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
-import { Avatar, Badges } from './common';
+import { Avatar, Badges } from './memberViews';
 import {
   entryRoute,
   type MyEntry,
@@ -32,7 +32,7 @@ function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick
   return (
     <li>
       <button type="button" class="com-tile" onClick={onClick}>
-        <ToneIcon spec={icon} size={22} class="com-tile__icon" />
+        <ToneIcon icon={icon} size={22} class="com-tile__icon" />
         <span class="com-tile__label">{label}</span>
       </button>
     </li>
@@ -110,7 +110,7 @@ export function MyScreen({ navigate, auth }: Props) {
       </div>
 
       <section class="com-panel" aria-label="我的订单">
-        <div class="com-section-head">
+        <div class="com-section__head">
           <SectionTitle title="我的订单" />
           <button type="button" class="com-link" onClick={() => navigate('/pages/my/order/orderList')}>
             全部

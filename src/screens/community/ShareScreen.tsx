@@ -10,12 +10,12 @@ import {
   useActionMessage,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
 import { objectOf, request } from '../../service';
-import type { Rec } from './common';
 import { invitationCode, invitationLink, posterFileName, posterName, shareUserQuery } from './invitation';
+import type { Rec } from './memberViews';
 import { drawPoster, POSTER_BACKGROUND, POSTER_LOGO } from './poster';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

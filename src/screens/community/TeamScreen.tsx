@@ -13,8 +13,9 @@ import {
   useLatest,
   usePagedList,
 } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { isOk, listOf, objectOf, pickText, request } from '../../service';
-import { Avatar, Badges, Cells, type Rec } from './common';
+import { Avatar, Badges, type Rec } from './memberViews';
 import { levelBadges, TEAM_INFO_KEYS, TEAM_MEMBER_KEYS, teamMemberAvatar, teamValue } from './team';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -58,7 +59,7 @@ function Team({ token }: { token: string }) {
     <Page class="com-screen com-team">
       <PullToRefresh class="com-stack" onRefresh={refreshAll} disabled={members.loading}>
         <section class="com-hero" aria-label="我的经销商">
-          <ToneIcon spec={membersIcon} size={26} class="com-hero__icon" />
+          <ToneIcon icon={membersIcon} size={26} class="com-hero__icon" />
           <div class="com-hero__text">
             <span class="com-kicker">我的经销商</span>
             <h2 class="com-hero__title">{pickText(info, TEAM_INFO_KEYS.title, '团队信息')}</h2>
@@ -127,7 +128,8 @@ function TeamMemberCard({ member, position }: { member: Rec; position: number })
         </div>
       </div>
       <Badges badges={badges} compact />
-      <Cells
+      <CellGrid
+        outlined
         cells={[
           ['加入时间', pickText(member, TEAM_MEMBER_KEYS.joinTime, '--')],
           ['自购业绩', teamValue(member, TEAM_MEMBER_KEYS.selfAmount)],

@@ -15,7 +15,8 @@ import {
   routeValue,
   unwrapData,
 } from '../../service';
-import { isWebAddress, type Rec } from './common';
+import { isWebAddress } from './invitation';
+import type { Rec } from './memberViews';
 
 export const ACTIVITY_KEYS = {
   identity: ['id', 'promotionId'],

@@ -1,7 +1,11 @@
 /** The member's invitation code and link, and the query of the share screen's user-record call. */
 import { config } from '../../config';
 import { pickText, queryOf, routeValue } from '../../service';
-import { isWebAddress } from './common';
+
+/** True for an absolute web address (http or https, any letter case). */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text);
+}
 
 /** The invite code: the first non-empty of the record's code fields; empty when none. */
 export function invitationCode(user: unknown): string {

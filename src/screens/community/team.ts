@@ -1,6 +1,6 @@
 /** Team figures and members as "/team/info" and "/team/recommend" send them. */
 import { fixed2, joinImageUrl, pickText } from '../../service';
-import { isWebAddress } from './common';
+import { isWebAddress } from './invitation';
 
 const AMOUNT_PARTS = ['amount', 'income', 'award', 'performance', 'money'];
 

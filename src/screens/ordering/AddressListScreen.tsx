@@ -33,32 +33,32 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   };
 
   return (
-    <Page title={chooseMode ? '选择收货地址' : '收货地址'} class="ord-page">
-      <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class="ord-address-list">
+    <Page title={chooseMode ? '选择收货地址' : '收货地址'} class="ordering-page">
+      <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class="ordering-address-list">
         {list.items.length === 0 && !list.loading ? (
           <EmptyState title="暂无地址" icon={{ icon: MapPin, tone: 'teal' }} />
         ) : (
-          <ul class="ord-address-cards" aria-busy={list.loading ? 'true' : undefined}>
+          <ul class="ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
             {list.items.map((record, index) => {
               const isDefault = pickText(record, ['defaultFlag', 'isDefault'], '0') === '1';
               const name = pickText(record, ['name'], '收货人');
               const phone = pickText(record, ['phone'], '手机号');
               return (
                 <li key={`${addressIdOf(record)}:${index}`}>
-                  <button type="button" class="ord-address-card" onClick={() => open(record)}>
-                    <span class="ord-address-card__pin" aria-hidden="true">
+                  <button type="button" class="ordering-address-card" onClick={() => open(record)}>
+                    <span class="ordering-address-card__pin" aria-hidden="true">
                       <MapPin size={18} strokeWidth={2.35} />
                     </span>
-                    <span class="ord-address-card__text">
-                      <span class="ord-address-card__who">
+                    <span class="ordering-address-card__text">
+                      <span class="ordering-address-card__who">
                         <strong>{name}</strong>
-                        <span class="ord-address-card__dot">{' · '}</span>
+                        <span class="ordering-address-card__dot">{' · '}</span>
                         <span class="num">{phone}</span>
                         {isDefault ? <StatusPill label="默认" tone="success" /> : null}
                       </span>
-                      <span class="ord-address-card__line">{addressLine(record)}</span>
+                      <span class="ordering-address-card__line">{addressLine(record)}</span>
                     </span>
-                    <ChevronRight class="ord-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+                    <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
                   </button>
                 </li>
               );

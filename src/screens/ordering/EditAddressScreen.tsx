@@ -14,8 +14,9 @@ import {
   useLater,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { CheckField, TextAreaField } from '../../app/kit/controls';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';
@@ -53,15 +54,15 @@ function RegionSelect({
   disabled: boolean;
   onChoose: (value: string) => void;
 }) {
-  const id = `ord-region-${useId()}`;
+  const id = `ordering-region-${useId()}`;
   return (
-    <div class="ord-region">
-      <label class="ord-region__label" for={id}>
+    <div class="ordering-region">
+      <label class="ordering-region__label" for={id}>
         {level.label}
       </label>
       <select
         id={id}
-        class="ord-select"
+        class="kit-control"
         value={value}
         disabled={disabled}
         onChange={(event) => onChoose(event.currentTarget.value)}
@@ -95,8 +96,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
-  const detailsId = `ord-details-${useId()}`;
-  const defaultId = `ord-default-${useId()}`;
 
   // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
   useEffect(() => {
@@ -179,19 +178,19 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const checked = defaultFlagOf(form) === '1';
 
   return (
-    <Page title={editing ? '编辑地址' : '新增地址'} class="ord-page">
-      <Card class="ord-address-form">
-        <form class="ord-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
-          <FieldInput spec={fields.name} value={form.name} onChange={setField} autoComplete="name" />
+    <Page title={editing ? '编辑地址' : '新增地址'} class="ordering-page">
+      <Card class="ordering-address-form">
+        <form class="ordering-form" noValidate aria-label={editing ? '编辑地址' : '新增地址'} onSubmit={save}>
+          <FieldInput field={fields.name} value={form.name} onChange={setField} autoComplete="name" />
           <FieldInput
-            spec={fields.phone}
+            field={fields.phone}
             value={form.phone}
             onChange={setField}
             autoComplete="tel"
             maxLength={20}
           />
-          <fieldset class="ord-regions">
-            <legend class="ord-regions__legend">所在地区</legend>
+          <fieldset class="ordering-regions">
+            <legend class="ordering-regions__legend">所在地区</legend>
             {REGION_LEVELS.map((level, index) => (
               <RegionSelect
                 key={level.field}
@@ -206,33 +205,23 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
               />
             ))}
           </fieldset>
-          <div class="kit-field">
-            <label class="kit-field__label" for={detailsId}>
-              详细地址
-            </label>
-            <textarea
-              id={detailsId}
-              class="ord-textarea"
-              rows={3}
-              placeholder="街道、门牌号等详细信息"
-              autoComplete="street-address"
-              value={form.details}
-              onInput={(event) => setField('details', event.currentTarget.value)}
-            />
-          </div>
-          <label class="ord-check" for={defaultId}>
-            <input
-              id={defaultId}
-              type="checkbox"
-              class="ord-check__box"
-              checked={checked}
-              onChange={(event) => {
-                const flag = event.currentTarget.checked ? '1' : '0';
-                setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
-              }}
-            />
-            <span>设为默认收货地址</span>
-          </label>
+          <TextAreaField
+            label="详细地址"
+            placeholder="街道、门牌号等详细信息"
+            autoComplete="street-address"
+            value={form.details}
+            onChange={(text) => setField('details', text)}
+          />
+          <CheckField
+            strong
+            checked={checked}
+            onChange={(on) => {
+              const flag = on ? '1' : '0';
+              setForm((old) => ({ ...old, defaultFlag: flag, isDefault: flag }));
+            }}
+          >
+            设为默认收货地址
+          </CheckField>
           <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={action.busy} disabled={action.done}>
             <Save size={18} strokeWidth={2.35} aria-hidden="true" />

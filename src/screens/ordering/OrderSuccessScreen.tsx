@@ -6,15 +6,15 @@ import { successOrderList } from './order';
 /** "订单已提交": the end of an order, leading home or to the order list of its family. It calls nothing. */
 export function OrderSuccessScreen({ path, navigate }: Pick<ScreenProps, 'path' | 'navigate'>) {
   return (
-    <Page class="ord-page ord-success">
-      <section class="ord-success__panel" aria-labelledby="ord-success-title">
-        <ToneIcon spec={{ icon: CircleCheck, tone: 'teal' }} size={40} class="ord-success__medallion" />
-        <h2 id="ord-success-title" class="ord-success__title">
+    <Page class="ordering-page ordering-success">
+      <section class="ordering-success__panel" aria-labelledby="ordering-success-title">
+        <ToneIcon icon={{ icon: CircleCheck, tone: 'teal' }} size={40} class="ordering-success__medallion" />
+        <h2 id="ordering-success-title" class="ordering-success__title">
           订单已提交
         </h2>
-        <p class="ord-success__text">订单状态会同步到我的订单。</p>
+        <p class="ordering-success__text">订单状态会同步到我的订单。</p>
       </section>
-      <div class="ord-success__actions">
+      <div class="ordering-success__actions">
         <Button variant="secondary" block onClick={() => navigate('/pages/tabbar/index')}>
           <House size={18} strokeWidth={2.35} aria-hidden="true" />
           返回首页

@@ -15,6 +15,7 @@ import {
   useCountdown,
   useLatest,
 } from '../../app/kit';
+import { TextAreaField } from '../../app/kit/controls';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import {
@@ -32,6 +33,7 @@ import {
   showToast,
 } from '../../service';
 import { addressLine } from '../shared/address';
+import { GIFT_IMAGE } from '../shared/images';
 import { serviceStatusLabel } from '../shared/orderStatus';
 import { chooseAddressRoute } from './address';
 import {
@@ -62,7 +64,6 @@ import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 
 type Row = Record<string, unknown>;
 
-const GIFT_IMAGE = '/static/orvt/images/index/gift.png';
 /** Where an order whose payment could not start waits for it. */
 const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
@@ -97,8 +98,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const bankCountdown = useCountdown(60);
   const loads = useLatest();
   const actions = useLatest();
-  const remarkId = `ord-remark-${useId()}`;
-  const numId = `ord-num-${useId()}`;
+  const numId = `ordering-num-${useId()}`;
 
   useEffect(() => {
     const ticket = loads.next();
@@ -328,30 +328,30 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const sheetWithMessage = pickerOpen || bankOpen;
 
   return (
-    <Page title="确认订单" class="ord-page ord-submit">
-      <Card class="ord-product">
-        <div class="ord-product__head">
-          <img class="ord-product__image" src={image} alt="" width={88} height={88} decoding="async" />
-          <div class="ord-product__text">
-            <h3 class="ord-product__name">{productName}</h3>
-            <p class="ord-product__line">{productLine}</p>
-            <p class="ord-product__facts">
+    <Page title="确认订单" class="ordering-page ordering-submit">
+      <Card class="ordering-product">
+        <div class="ordering-product__head">
+          <img class="ordering-product__image" src={image} alt="" width={88} height={88} decoding="async" />
+          <div class="ordering-product__text">
+            <h3 class="ordering-product__name">{productName}</h3>
+            <p class="ordering-product__line">{productLine}</p>
+            <p class="ordering-product__facts">
               <span class="num">
                 {'单价 '}
-                <strong class="ord-price">{moneyLabel(quote.unitAmount)}</strong>
+                <strong class="ordering-price">{moneyLabel(quote.unitAmount)}</strong>
               </span>
               <span class="num">{`库存 ${stock}`}</span>
             </p>
           </div>
         </div>
-        <div class="ord-stepper" role="group" aria-labelledby={`${numId}-label`}>
-          <span id={`${numId}-label`} class="ord-stepper__label">
+        <div class="ordering-stepper" role="group" aria-labelledby={`${numId}-label`}>
+          <span id={`${numId}-label`} class="ordering-stepper__label">
             数量
           </span>
-          <div class="ord-stepper__controls">
+          <div class="ordering-stepper__controls">
             <button
               type="button"
-              class="ord-stepper__step"
+              class="ordering-stepper__step"
               aria-label="减少数量"
               onClick={() => stepQuantity(-1)}
             >
@@ -362,7 +362,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             </label>
             <input
               id={numId}
-              class="ord-stepper__value num"
+              class="ordering-stepper__value num"
               type="text"
               inputMode="numeric"
               pattern="[0-9]*"
@@ -377,7 +377,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             />
             <button
               type="button"
-              class="ord-stepper__step"
+              class="ordering-stepper__step"
               aria-label="增加数量"
               onClick={() => stepQuantity(1)}
             >
@@ -387,35 +387,35 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         </div>
       </Card>
 
-      <Card class="ord-address-row">
-        <span class="ord-address-row__icon" aria-hidden="true">
+      <Card class="ordering-address-row">
+        <span class="ordering-address-row__icon" aria-hidden="true">
           <MapPin size={20} strokeWidth={2.35} />
         </span>
-        <div class="ord-address-row__text">
-          <strong class="ord-address-row__title">收货地址</strong>
-          <span class="ord-address-row__line">{address ? addressLine(address) : '请选择收货地址'}</span>
+        <div class="ordering-address-row__text">
+          <strong class="ordering-address-row__title">收货地址</strong>
+          <span class="ordering-address-row__line">{address ? addressLine(address) : '请选择收货地址'}</span>
         </div>
         <Button
           variant="secondary"
-          class="ord-address-row__button"
+          class="ordering-address-row__button"
           onClick={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
         >
           选择
         </Button>
       </Card>
 
-      <Card class="ord-summary" title="支付明细">
-        <dl class="ord-sum">
-          <div class="ord-sum__row">
+      <Card class="ordering-summary" title="支付明细">
+        <dl class="ordering-sum">
+          <div class="ordering-sum__row">
             <dt>订单金额</dt>
             <dd class="num">{moneyLabel(quote.orderAmount)}</dd>
           </div>
-          <div class="ord-sum__row">
+          <div class="ordering-sum__row">
             <dt>运费</dt>
             <dd class="num">{moneyLabel(quote.freightAmount)}</dd>
           </div>
           {productFamily ? null : (
-            <div class="ord-sum__row">
+            <div class="ordering-sum__row">
               <dt>账户余额</dt>
               <dd class="num">
                 {pickText(balance, ['bonusPoint', 'newPoint', 'availableBalance', 'balance', 'point'], '--')}
@@ -425,24 +425,24 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         </dl>
         {productFamily ? (
           <>
-            <div class="ord-points" role="group" aria-label="积分抵扣">
+            <div class="ordering-points" role="group" aria-label="积分抵扣">
               {POINTS_KINDS.map((kind) => {
                 const active = hasPointsKind(form.payType, kind.code);
                 return (
                   <button
                     key={kind.code}
                     type="button"
-                    class={`ord-points__toggle${active ? ' ord-points__toggle--on' : ''}`}
+                    class={`ordering-points__toggle${active ? ' ordering-points__toggle--on' : ''}`}
                     aria-pressed={active ? 'true' : 'false'}
                     onClick={() => togglePoints(kind.code)}
                   >
-                    <span class="ord-points__label">{kind.label}</span>
-                    <strong class="ord-points__amount num">{moneyLabel(quote[kind.useField])}</strong>
+                    <span class="ordering-points__label">{kind.label}</span>
+                    <strong class="ordering-points__amount num">{moneyLabel(quote[kind.useField])}</strong>
                   </button>
                 );
               })}
             </div>
-            <div class="ord-sum__row ord-sum__row--due">
+            <div class="ordering-sum__row ordering-sum__row--due">
               <span>现金支付</span>
               <strong class="num" aria-live="polite">
                 {moneyLabel(quote.useMoneyNumber)}
@@ -453,7 +453,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       </Card>
 
       {opening.serviceId ? (
-        <Card class="ord-service">
+        <Card class="ordering-service">
           <KeyValueList
             rows={[
               ['售后单', pickText(serviceRecord, ['serviceNo', 'orderNo', 'id'], opening.serviceId)],
@@ -465,23 +465,16 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         </Card>
       ) : null}
 
-      <Card class="ord-extra">
-        <div class="kit-field">
-          <label class="kit-field__label" for={remarkId}>
-            订单备注
-          </label>
-          <textarea
-            id={remarkId}
-            class="ord-textarea"
-            rows={3}
-            placeholder="选填"
-            value={form.remark}
-            onInput={(event) => setField('remark', event.currentTarget.value)}
-          />
-        </div>
+      <Card class="ordering-extra">
+        <TextAreaField
+          label="订单备注"
+          placeholder="选填"
+          value={form.remark}
+          onChange={(text) => setField('remark', text)}
+        />
         {productFamily ? null : (
           <FieldInput
-            spec={codeField}
+            field={codeField}
             value={form.code}
             onChange={setField}
             autoComplete="one-time-code"
@@ -489,7 +482,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             trailing={
               <Button
                 variant="secondary"
-                class="ord-code-button"
+                class="ordering-code-button"
                 disabled={verifyCountdown.running}
                 busy={codeBusy}
                 onClick={() => void requestVerifyCode()}
@@ -503,7 +496,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
 
       <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
 
-      <div class="ord-submitbar">
+      <div class="ordering-submitbar">
         {placed ? (
           <Button variant="primary" block onClick={() => navigate(PENDING_PAYMENT_LIST)}>
             <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />

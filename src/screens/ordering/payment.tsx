@@ -38,23 +38,23 @@ export function CashMethodSheet({ open, message, tone, onChoose, onCancel }: Cas
       open={open}
       title="选择现金支付方式"
       onClose={onCancel}
-      class="ord-sheet"
+      class="ordering-sheet"
       footer={
         <Button variant="secondary" onClick={onCancel}>
           取消
         </Button>
       }
     >
-      <ul class="ord-methods">
+      <ul class="ordering-methods">
         {CASH_METHODS.map((method) => (
           <li key={method.value}>
-            <button type="button" class="ord-method" onClick={() => onChoose(method.value)}>
-              <ToneIcon spec={METHOD_ICONS[method.value]} size={20} />
-              <span class="ord-method__text">
-                <strong class="ord-method__label">{method.label}</strong>
-                <span class="ord-method__hint">{method.hint}</span>
+            <button type="button" class="ordering-method" onClick={() => onChoose(method.value)}>
+              <ToneIcon icon={METHOD_ICONS[method.value]} size={20} />
+              <span class="ordering-method__text">
+                <strong class="ordering-method__label">{method.label}</strong>
+                <span class="ordering-method__hint">{method.hint}</span>
               </span>
-              <ChevronRight class="ord-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+              <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
             </button>
           </li>
         ))}
@@ -110,11 +110,11 @@ export function BankCardSheet({
   onConfirm,
   onCancel,
 }: BankCardSheetProps) {
-  const typeName = `ord-card-type-${useId()}`;
+  const typeName = `ordering-card-type-${useId()}`;
   const credit = form.payBankType === '20';
   const field = (name: BankField, autoComplete: string, extra: { inputMode?: string } = {}) => (
     <FieldInput
-      spec={bankFields[name]}
+      field={bankFields[name]}
       value={form[name]}
       onChange={onField}
       autoComplete={autoComplete}
@@ -127,7 +127,7 @@ export function BankCardSheet({
       title="银行卡支付"
       onClose={onCancel}
       dismissible={false}
-      class="ord-sheet"
+      class="ordering-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancel}>
@@ -139,20 +139,20 @@ export function BankCardSheet({
         </>
       }
     >
-      <fieldset class="ord-card-types">
+      <fieldset class="ordering-card-types">
         <legend class="kit-field__label">银行卡类型</legend>
-        <div class="ord-segmented">
+        <div class="ordering-segmented">
           {CARD_TYPES.map((type) => (
-            <label key={type.value} class="ord-segmented__item">
+            <label key={type.value} class="ordering-segmented__item">
               <input
                 type="radio"
-                class="ord-segmented__input"
+                class="ordering-segmented__input"
                 name={typeName}
                 value={type.value}
                 checked={form.payBankType === type.value}
                 onChange={() => onField('payBankType', type.value)}
               />
-              <span class="ord-segmented__label">{type.label}</span>
+              <span class="ordering-segmented__label">{type.label}</span>
             </label>
           ))}
         </div>
@@ -164,7 +164,7 @@ export function BankCardSheet({
       {credit ? field('payExpireDate', 'cc-exp') : null}
       {credit ? field('payCvvCode', 'cc-csc', { inputMode: 'numeric' }) : null}
       <FieldInput
-        spec={bankFields.payBankCode}
+        field={bankFields.payBankCode}
         value={form.payBankCode}
         onChange={onField}
         autoComplete="one-time-code"
@@ -172,7 +172,7 @@ export function BankCardSheet({
         trailing={
           <Button
             variant="secondary"
-            class="ord-code-button"
+            class="ordering-code-button"
             disabled={countdown.running}
             busy={codeBusy}
             onClick={onRequestCode}
@@ -181,7 +181,7 @@ export function BankCardSheet({
           </Button>
         }
       />
-      {form.orderNo ? <p class="ord-note">银行订单已生成，请输入验证码完成支付</p> : null}
+      {form.orderNo ? <p class="ordering-note">银行订单已生成，请输入验证码完成支付</p> : null}
       <MessageLine text={message} tone={tone} />
     </Sheet>
   );
@@ -202,7 +202,7 @@ export function PaymentResultSheet({ open, onCancelPayment, onPaid }: PaymentRes
       onClose={() => undefined}
       dismissible={false}
       closeButton={false}
-      class="ord-sheet"
+      class="ordering-sheet"
       footer={
         <>
           <Button variant="secondary" onClick={onCancelPayment}>
@@ -214,7 +214,7 @@ export function PaymentResultSheet({ open, onCancelPayment, onPaid }: PaymentRes
         </>
       }
     >
-      <p class="ord-result__text">如果已经完成支付，可进入订单列表查看处理状态。</p>
+      <p class="ordering-result__text">如果已经完成支付，可进入订单列表查看处理状态。</p>
     </Sheet>
   );
 }

@@ -12,8 +12,8 @@ import {
   Page,
   useActionMessage,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
 import {
@@ -26,7 +26,7 @@ import {
   serviceFormProblem,
   withPicture,
 } from './afterSales';
-import type { OrderScreenProps } from './common';
+import type { OrderScreenProps } from './detailParts';
 
 /** The endpoint that takes the pictures of an application. */
 export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';
@@ -80,27 +80,27 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
   });
 
   return (
-    <Page title="申请售后" class="ors-detail ors-apply">
+    <Page title="申请售后" class="orders-detail orders-apply">
       {item ? (
         <InfoRow
-          class="ors-rowcard"
+          class="orders-rowcard"
           title={product.name}
           subtitle={`可申请数量 ${product.shipped}`}
           icon={{ icon: PackageOpen, tone: 'orange' }}
         />
       ) : null}
-      <Card class="ors-form">
+      <Card class="orders-form">
         <form
-          class="ors-form__fields"
+          class="orders-form__fields"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void send.submit();
           }}
         >
-          <FieldInput spec={quantityField} value={form.productNum} onChange={change} />
-          <FieldInput spec={reasonField} value={form.reasonContent} onChange={change} />
-          {pictures.length > 0 ? <ImageStrip images={pictures} class="ors-apply__pictures" /> : null}
+          <FieldInput field={quantityField} value={form.productNum} onChange={change} />
+          <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
+          {pictures.length > 0 ? <ImageStrip images={pictures} class="orders-apply__pictures" /> : null}
           <ImageUploadField
             endpoint={SERVICE_IMAGE_ENDPOINT}
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}

@@ -13,11 +13,10 @@ import {
   Page,
   SectionTitle,
   useActionMessage,
-  useForm,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useForm, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import {
   accountOf,
@@ -41,7 +40,7 @@ import {
   showsReshipment,
   showsReturnShipping,
 } from './afterSales';
-import { type OrderScreenProps, PhoneRow, StateSummary } from './common';
+import { type OrderScreenProps, PhoneRow, StateSummary } from './detailParts';
 
 type Row = Record<string, unknown>;
 
@@ -158,7 +157,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   };
 
   return (
-    <Page title="售后详情" class="ors-detail">
+    <Page title="售后详情" class="orders-detail">
       <StateSummary
         caption="售后状态"
         label={label}
@@ -166,7 +165,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
         facts={[`售后单 ${view.number}`, `类型 ${view.type}`]}
       />
       <InfoRow
-        class="ors-rowcard"
+        class="orders-rowcard"
         title="账户余额"
         subtitle={balance}
         icon={{ icon: Wallet, tone: 'gold' }}
@@ -174,14 +173,14 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       {address ? (
         <InfoRow
-          class="ors-rowcard"
+          class="orders-rowcard"
           title="收货地址"
           subtitle={addressLine(address)}
           icon={{ icon: MapPinned, tone: 'teal' }}
         />
       ) : null}
       <KeyValueList
-        class="ors-facts"
+        class="orders-facts"
         rows={[
           ['订单号', view.orderNo],
           ['商品名称', view.productName],
@@ -192,11 +191,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
         ]}
       />
       {detail.pictures.length > 0 ? (
-        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="ors-detail__pictures" />
+        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="orders-detail__pictures" />
       ) : null}
-      {shippingRows.length > 0 ? <KeyValueList class="ors-facts" rows={shippingRows} /> : null}
+      {shippingRows.length > 0 ? <KeyValueList class="orders-facts" rows={shippingRows} /> : null}
       {canReturn ? (
-        <Card class="ors-form">
+        <Card class="orders-form">
           <SectionTitle title="填写退货物流" />
           <FieldInput {...shipping.field('deliveryName')} />
           <FieldInput {...shipping.field('deliveryId')} />
@@ -204,7 +203,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       ) : null}
       <MessageLine text={message.message} tone={message.tone} />
       {canReceive || canReturn ? (
-        <div class="ors-actions">
+        <div class="orders-actions">
           {canReceive ? (
             <Button variant="primary" block busy={busy} onClick={() => void confirmReceipt()}>
               <PackageCheck size={18} strokeWidth={2.35} aria-hidden="true" />

@@ -2,8 +2,8 @@ import { KeyValueList, Page, SectionTitle } from '../../app/kit';
 import { pickText, routeId } from '../../service';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
-import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './common';
 import { itemImage, itemView, orderNumberOf } from './detail';
+import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
@@ -13,9 +13,9 @@ export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps)
 
   const { order } = detail;
   return (
-    <Page title="选择售后商品" class="ors-detail">
+    <Page title="选择售后商品" class="orders-detail">
       <KeyValueList
-        class="ors-facts"
+        class="orders-facts"
         rows={[
           ['订单号', orderNumberOf(order, orderId)],
           ['订单状态', orderStatusLabel(order)],
@@ -25,9 +25,9 @@ export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps)
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       {detail.details.length > 0 ? (
-        <section class="ors-items" aria-label="商品明细">
+        <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
-          <ul class="ors-item-list">
+          <ul class="orders-item-list">
             {detail.details.map((item, index) => {
               const view = itemView(item, index + 1);
               return (

@@ -11,12 +11,11 @@ import {
   useActionMessage,
   useLatest,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import {
   itemImage,
   itemView,
@@ -26,6 +25,7 @@ import {
   orderSelectAddressRoute,
   shownItems,
 } from './detail';
+import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
 
@@ -78,9 +78,9 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
   };
 
   return (
-    <Page title="订单详情" class="ors-detail">
+    <Page title="订单详情" class="orders-detail">
       <InfoRow
-        class="ors-rowcard"
+        class="orders-rowcard"
         title="当前账号"
         subtitle={member}
         icon={{ icon: UserRound, tone: 'navy' }}
@@ -93,7 +93,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       <KeyValueList
-        class="ors-facts"
+        class="orders-facts"
         rows={[
           ['下单时间', facts.orderTime],
           ['商品总额', facts.productTotal],
@@ -105,9 +105,9 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
         ]}
       />
       {items.length > 0 ? (
-        <section class="ors-items" aria-label="商品明细">
+        <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
-          <ul class="ors-item-list">
+          <ul class="orders-item-list">
             {items.map((item, index) => {
               const view = itemView(item, index + 1);
               return (
@@ -133,7 +133,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
         onReceipt={(itemId) => void confirmReceipt(itemId)}
       />
       <MessageLine text={message.message} tone={message.tone} />
-      <div class="ors-actions">
+      <div class="orders-actions">
         <Button variant="secondary" block onClick={() => navigate(orderSelectAddressRoute(orderId))}>
           <MapPin size={18} strokeWidth={2.35} aria-hidden="true" />
           完善收货地址

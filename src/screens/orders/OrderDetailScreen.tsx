@@ -11,8 +11,8 @@ import {
 } from '../../app/kit';
 import { pickText, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './common';
 import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
+import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
@@ -35,8 +35,8 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   if (trackingNo) rows.push(['物流单号', trackingNo]);
 
   return (
-    <PullToRefresh onRefresh={reload} disabled={loading} class="ors-screen">
-      <Page title="订单详情" class="ors-detail">
+    <PullToRefresh onRefresh={reload} disabled={loading} class="orders-screen">
+      <Page title="订单详情" class="orders-detail">
         <StateSummary
           caption="订单状态"
           label={label}
@@ -44,17 +44,17 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
           facts={[`订单号 ${orderNumberOf(order, orderId)}`, `金额 ${facts.amount}`]}
         />
         {contact ? <PhoneRow title="联系电话" phone={contact} /> : null}
-        <KeyValueList class="ors-facts" rows={rows} />
-        <section class="ors-items" aria-label="商品明细">
+        <KeyValueList class="orders-facts" rows={rows} />
+        <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
           {items.length === 0 ? (
             <EmptyState
               title="暂无商品明细"
               icon={{ icon: PackageSearch, tone: 'slate' }}
-              class="ors-empty"
+              class="orders-empty"
             />
           ) : (
-            <ul class="ors-item-list">
+            <ul class="orders-item-list">
               {items.map((item, index) => {
                 const view = itemView(item, index + 1, true);
                 return (

@@ -18,7 +18,7 @@ import {
   serviceStatusLabel,
   serviceStatusTone,
 } from '../shared/orderStatus';
-import type { OrderScreenProps } from './common';
+import type { OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
   isAfterServiceList,
@@ -80,16 +80,16 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} disabled={list.loading} class="ors-screen">
-      <Page class="ors-list">
-        <div class="ors-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
+    <PullToRefresh onRefresh={refresh} disabled={list.loading} class="orders-screen">
+      <Page class="orders-list">
+        <div class="orders-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
           {tabs.map((tab) => {
             const active = tab.status === status;
             return (
               <button
                 type="button"
                 key={tab.status}
-                class={active ? 'ors-tab ors-tab--active' : 'ors-tab'}
+                class={active ? 'orders-tab orders-tab--active' : 'orders-tab'}
                 aria-pressed={active}
                 onClick={() => setSelection({ route: path, status: tab.status })}
               >
@@ -100,17 +100,17 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
         </div>
         {list.items.length === 0 ? (
           list.loading ? (
-            <div class="ors-placeholder" aria-hidden="true">
+            <div class="orders-placeholder" aria-hidden="true">
               <span />
               <span />
               <span />
             </div>
           ) : (
-            <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="ors-empty" />
+            <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="orders-empty" />
           )
         ) : (
           <ul
-            class="ors-rows"
+            class="orders-rows"
             aria-label={afterService ? '售后列表' : '订单列表'}
             aria-busy={list.loading ? 'true' : undefined}
           >
@@ -122,18 +122,18 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
                 <li key={`${index}:${view.id}`}>
                   <button
                     type="button"
-                    class={external ? 'ors-row ors-row--static' : 'ors-row'}
+                    class={external ? 'orders-row orders-row--static' : 'orders-row'}
                     disabled={external}
                     onClick={() => {
                       if (target) navigate(target);
                     }}
                   >
-                    <span class="ors-row__text">
-                      <strong class="ors-row__title">{view.title}</strong>
-                      <span class="ors-row__line num">{view.line}</span>
+                    <span class="orders-row__text">
+                      <strong class="orders-row__title">{view.title}</strong>
+                      <span class="orders-row__line num">{view.line}</span>
                     </span>
                     <StatusPill label={pill.label} tone={pill.tone} />
-                    <ChevronRight class="ors-row__arrow" size={18} strokeWidth={2.35} aria-hidden="true" />
+                    <ChevronRight class="orders-row__arrow" size={18} strokeWidth={2.35} aria-hidden="true" />
                   </button>
                 </li>
               );

@@ -10,13 +10,13 @@ import {
   useActionMessage,
   useLater,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
-import { type OrderScreenProps, useOrderDetail } from './common';
 import { orderAddressChooserRoute, orderNumberOf } from './detail';
+import { type OrderScreenProps, useOrderDetail } from './detailParts';
 
 /** After a saved address the screen leaves for the order list after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -65,9 +65,9 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
 
   const line = address ? addressLine(address) : '';
   return (
-    <Page title="完善收货地址" class="ors-detail">
+    <Page title="完善收货地址" class="orders-detail">
       <KeyValueList
-        class="ors-facts"
+        class="orders-facts"
         rows={[
           ['订单号', orderNumberOf(order, orderId)],
           ['订单状态', orderStatusLabel(order)],
@@ -77,25 +77,25 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       />
       {address ? (
         <InfoRow
-          class="ors-rowcard"
+          class="orders-rowcard"
           title="当前地址"
           subtitle={line}
           icon={{ icon: MapPinned, tone: 'teal' }}
         />
       ) : null}
-      <button type="button" class="ors-choose" onClick={() => navigate(orderAddressChooserRoute(orderId))}>
-        <MapPin class="ors-choose__icon" size={20} strokeWidth={2.35} aria-hidden="true" />
-        <span class="ors-choose__text">
-          <strong class="ors-choose__title">
+      <button type="button" class="orders-choose" onClick={() => navigate(orderAddressChooserRoute(orderId))}>
+        <MapPin class="orders-choose__icon" size={20} strokeWidth={2.35} aria-hidden="true" />
+        <span class="orders-choose__text">
+          <strong class="orders-choose__title">
             {address
               ? `${pickText(address, ['name'], '收货人')} · ${pickText(address, ['phone'], '手机号')}`
               : '选择收货地址'}
           </strong>
-          <span class="ors-choose__line">{address ? line : '请选择收货地址后再提交'}</span>
+          <span class="orders-choose__line">{address ? line : '请选择收货地址后再提交'}</span>
         </span>
         <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
       </button>
-      <div class="ors-actions">
+      <div class="orders-actions">
         <Button variant="primary" block busy={saving.busy} disabled={saving.done} onClick={() => void save()}>
           完善收货地址
         </Button>

@@ -44,9 +44,9 @@ async function copyTrackingNumber(trackingNo: string): Promise<void> {
 
 /** The parcel cards of an order: carrier, tracking number, quantity and time, with their actions. */
 export function ParcelList({ parcels, emptyText, title = '物流信息', onReceipt, onApply }: ParcelListProps) {
-  if (parcels.length === 0) return <EmptyState title={emptyText} icon={parcelIcon} class="ors-empty" />;
+  if (parcels.length === 0) return <EmptyState title={emptyText} icon={parcelIcon} class="orders-empty" />;
   return (
-    <section class="ors-parcels" aria-label={title}>
+    <section class="orders-parcels" aria-label={title}>
       <SectionTitle title={title} />
       {parcels.map((parcel, index) => {
         const view = parcelView(parcel, index + 1);
@@ -54,14 +54,14 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
         const receipt = onReceipt !== undefined && canConfirmReceipt(parcel);
         const applicable = canApplyService(parcel);
         return (
-          <Card class="ors-parcel" key={`${index}:${view.itemId}`}>
-            <div class="ors-parcel__head">
-              <Truck class="ors-parcel__icon" size={18} strokeWidth={2.35} aria-hidden="true" />
-              <h3 class="ors-parcel__title">{view.title}</h3>
+          <Card class="orders-parcel" key={`${index}:${view.itemId}`}>
+            <div class="orders-parcel__head">
+              <Truck class="orders-parcel__icon" size={18} strokeWidth={2.35} aria-hidden="true" />
+              <h3 class="orders-parcel__title">{view.title}</h3>
               <StatusPill label={parcelStatusLabel(parcel)} tone={parcelStatusTone(parcel)} />
             </div>
             <KeyValueList
-              class="ors-parcel__facts"
+              class="orders-parcel__facts"
               rows={[
                 ['物流公司', view.carrier],
                 ['物流单号', view.trackingNo || '--'],
@@ -70,7 +70,7 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
               ]}
             />
             {view.trackingNo || receipt || onApply ? (
-              <div class="ors-parcel__actions">
+              <div class="orders-parcel__actions">
                 {view.trackingNo ? (
                   <Button variant="ghost" onClick={() => void copyTrackingNumber(view.trackingNo)}>
                     <Copy size={16} strokeWidth={2.35} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { Link2, Ticket, UserRound, Wallet } from 'lucide-preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -20,9 +20,10 @@ import {
   useLatest,
   usePagedList,
   useRecord,
-  useSubmit,
 } from '../../app/kit';
+import { SelectField } from '../../app/kit/controls';
 import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { useSubmit } from '../../app/kit/forms';
 import {
   fixed2,
   isOk,
@@ -94,7 +95,6 @@ function ExchangeView({
     pageSize: EXCHANGE_RECORD_PAGE_SIZE,
     deps: [token],
   });
-  const selectId = `wal-type-${useId()}`;
 
   useEffect(() => {
     setForm(emptyForm(routeType));
@@ -177,26 +177,15 @@ function ExchangeView({
       {tips ? <p class="wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
         <form class="wal-form" aria-label="仓单兑换" noValidate onSubmit={review}>
-          <div class="kit-field">
-            <label class="kit-field__label" for={selectId}>
-              兑换类型
-            </label>
-            <select
-              id={selectId}
-              class="wal-select"
-              value={type}
-              onChange={(event) => {
-                const value: ExchangeType = event.currentTarget.value === '30' ? '30' : '10';
-                setForm({ amount: '', exchangeType: value, code: '' });
-              }}
-            >
-              {exchangeTypes.map((row) => (
-                <option key={row.value} value={row.value}>
-                  {row.label}
-                </option>
-              ))}
-            </select>
-          </div>
+          <SelectField
+            label="兑换类型"
+            value={type}
+            choices={exchangeTypes}
+            onChange={(chosen) => {
+              const value: ExchangeType = chosen === '30' ? '30' : '10';
+              setForm({ amount: '', exchangeType: value, code: '' });
+            }}
+          />
           {receipts && !mnemonic ? (
             <InfoRow
               class="wal-bind"
@@ -210,7 +199,7 @@ function ExchangeView({
             </InfoRow>
           ) : null}
           <FieldInput
-            spec={amountField}
+            field={amountField}
             value={form.amount}
             onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
             autoComplete="off"

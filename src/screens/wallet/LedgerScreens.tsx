@@ -16,7 +16,6 @@ import {
 } from '../../app/kit';
 import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
 import { accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
-import { BalanceCard, rowKeys } from './common';
 import {
   LEDGER_PAGE_SIZE,
   ledgerAmountText,
@@ -24,6 +23,7 @@ import {
   ledgerTitle,
   routeAccountKind,
 } from './ledgers';
+import { BalanceCard, rowKeys } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 

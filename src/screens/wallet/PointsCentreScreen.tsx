@@ -34,8 +34,8 @@ import {
   transferFeeRate,
   transferSwitchOn,
 } from './accountKinds';
-import { BalanceCard } from './common';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import { BalanceCard } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -179,7 +179,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
                 disabled={disabled}
                 onClick={() => navigate(entry.route)}
               >
-                <ToneIcon spec={{ icon: entry.icon, tone: entry.tone }} size={18} />
+                <ToneIcon icon={{ icon: entry.icon, tone: entry.tone }} size={18} />
                 <span class="wal-menu__label">{entry.label}</span>
                 <ChevronRight class="wal-menu__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
               </button>

@@ -1,5 +1,5 @@
 import { ArrowLeftRight, Send, Wallet } from 'lucide-preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -14,9 +14,10 @@ import {
   SectionTitle,
   useActionMessage,
   useLatest,
-  useSubmit,
 } from '../../app/kit';
+import { SelectField } from '../../app/kit/controls';
 import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { useSubmit } from '../../app/kit/forms';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
 import {
@@ -56,7 +57,6 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   const [passwordOpen, setPasswordOpen] = useState(false);
   const message = useActionMessage();
   const balance = useLatest();
-  const selectId = `wal-unit-${useId()}`;
 
   // A new unit in the route starts a fresh form.
   useEffect(() => {
@@ -124,31 +124,17 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
       <Card class="wal-form-card">
         <InfoRow title="可用余额" subtitle={unitBalance(account, form.unit)} icon={balanceIcon} />
         <form class="wal-form" aria-label="积分互转" noValidate onSubmit={review}>
-          <div class="kit-field">
-            <label class="kit-field__label" for={selectId}>
-              积分类型
-            </label>
-            <select
-              id={selectId}
-              class="wal-select"
-              value={form.unit}
-              onChange={(event) => {
-                const unit = event.currentTarget.value;
-                setForm((old) => ({ ...old, unit, amount: '' }));
-              }}
-            >
-              {offered.map((option, index) => {
-                const value = option.code || String(index + 1);
-                return (
-                  <option key={`${value}:${index}`} value={value}>
-                    {option.label || value}
-                  </option>
-                );
-              })}
-            </select>
-          </div>
-          <FieldInput spec={fields.address} value={form.address} onChange={setField} autoComplete="off" />
-          <FieldInput spec={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
+          <SelectField
+            label="积分类型"
+            value={form.unit}
+            choices={offered.map((option, index) => {
+              const value = option.code || String(index + 1);
+              return { value, label: option.label || value };
+            })}
+            onChange={(unit) => setForm((old) => ({ ...old, unit, amount: '' }))}
+          />
+          <FieldInput field={fields.address} value={form.address} onChange={setField} autoComplete="off" />
+          <FieldInput field={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
           <KeyValueList
             class="wal-quote"
             rows={[

@@ -1,4 +1,4 @@
-/** Small pieces the wallet screens share: row identities, the balance card and the label/value grid. */
+/** The wallet's cards: the balance card, the label/value grid of a record card and the keys of record rows. */
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { pickText } from '../../service';
@@ -54,19 +54,5 @@ export function BalanceCard({
       {caption ? <p class="wal-balance__caption">{caption}</p> : null}
       {children ? <div class="wal-balance__actions">{children}</div> : null}
     </section>
-  );
-}
-
-/** A grid of label/value cells inside a record card. */
-export function CellGrid({ cells }: { cells: readonly (readonly [label: string, value: string])[] }) {
-  return (
-    <dl class="wal-cells">
-      {cells.map(([label, value]) => (
-        <div class="wal-cell" key={label}>
-          <dt class="wal-cell__label">{label}</dt>
-          <dd class="wal-cell__value num">{value}</dd>
-        </div>
-      ))}
-    </dl>
   );
 }

@@ -1,4 +1,4 @@
-/** Pieces the order screens share: the state summary, item cards, the service telephone row, detail loading. */
+/** The parts of the order and after-sales detail screens: the state summary, item cards, the service telephone row and the detail load. */
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
@@ -22,15 +22,15 @@ export function StateSummary({
   facts: readonly string[];
 }) {
   return (
-    <section class="ors-summary" aria-label={caption}>
-      <div class="ors-summary__head">
-        <span class="ors-summary__caption">{caption}</span>
+    <section class="orders-summary" aria-label={caption}>
+      <div class="orders-summary__head">
+        <span class="orders-summary__caption">{caption}</span>
         <StatusPill label={label} tone={tone} />
       </div>
-      <strong class="ors-summary__label">{label}</strong>
-      <div class="ors-summary__facts">
+      <strong class="orders-summary__label">{label}</strong>
+      <div class="orders-summary__facts">
         {facts.map((fact) => (
-          <span class="ors-summary__fact num" key={fact}>
+          <span class="orders-summary__fact num" key={fact}>
             {fact}
           </span>
         ))}
@@ -43,7 +43,7 @@ export function StateSummary({
 export function PhoneRow({ title, phone }: { title: string; phone: string }) {
   return (
     <InfoRow
-      class="ors-phone"
+      class="orders-phone"
       title={title}
       subtitle={phone}
       icon={{ icon: Phone, tone: 'teal' }}
@@ -67,17 +67,17 @@ export function ItemCard({
   children?: ComponentChildren;
 }) {
   return (
-    <li class="ors-item">
+    <li class="orders-item">
       {image ? (
-        <img class="ors-item__image" src={image} alt="" loading="lazy" decoding="async" />
+        <img class="orders-item__image" src={image} alt="" loading="lazy" decoding="async" />
       ) : (
-        <span class="ors-item__image ors-item__image--none" aria-hidden="true" />
+        <span class="orders-item__image orders-item__image--none" aria-hidden="true" />
       )}
-      <span class="ors-item__text">
-        <strong class="ors-item__name">{name}</strong>
-        <span class="ors-item__line num">{line}</span>
+      <span class="orders-item__text">
+        <strong class="orders-item__name">{name}</strong>
+        <span class="orders-item__line num">{line}</span>
       </span>
-      {children ? <span class="ors-item__end">{children}</span> : null}
+      {children ? <span class="orders-item__end">{children}</span> : null}
     </li>
   );
 }
