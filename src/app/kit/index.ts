@@ -6,6 +6,7 @@
 import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
+export { cx } from './cx';
 export {
   type FieldHints,
   FieldInput,
@@ -56,6 +57,7 @@ export {
   LoadFailed,
   MessageLine,
   MetricCard,
+  NoticeCard,
   ScreenLoading,
   SectionTitle,
   StatusPill,

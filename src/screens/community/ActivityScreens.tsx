@@ -19,6 +19,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { CellGrid } from '../../app/kit/lists';
 import { confirmDialog, openExternal } from '../../device';
 import {
   isOk,
@@ -58,7 +59,7 @@ import {
   readActivityDetail,
   readPromotionDetail,
 } from './activities';
-import { Avatar, Cells, type Rec } from './memberViews';
+import { Avatar, type Rec } from './memberViews';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -438,7 +439,8 @@ function PromotionOrderCard({ order, position }: { order: Rec; position: number 
         </div>
         <StatusPill label={label} tone={orderStatusTone(orderStatusCode(order))} />
       </div>
-      <Cells
+      <CellGrid
+        outlined
         cells={[
           ['订单编号', pickText(order, PROMOTION_ORDER_KEYS.orderNo, '--')],
           ['订单时间', pickText(order, PROMOTION_ORDER_KEYS.orderTime, '--')],

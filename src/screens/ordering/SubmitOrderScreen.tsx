@@ -33,6 +33,7 @@ import {
   showToast,
 } from '../../service';
 import { addressLine } from '../shared/address';
+import { GIFT_IMAGE } from '../shared/images';
 import { serviceStatusLabel } from '../shared/orderStatus';
 import { chooseAddressRoute } from './address';
 import {
@@ -63,7 +64,6 @@ import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 
 type Row = Record<string, unknown>;
 
-const GIFT_IMAGE = '/static/orvt/images/index/gift.png';
 /** Where an order whose payment could not start waits for it. */
 const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';

@@ -10,8 +10,9 @@ import {
   StatusPill,
   usePagedList,
 } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './recordCards';
+import { rowKeys } from './recordCards';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

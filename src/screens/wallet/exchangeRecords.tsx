@@ -4,8 +4,9 @@
  */
 import { ReceiptText } from 'lucide-preact';
 import { EmptyState, type IconSpec, type PageResult, StatusPill, type StatusTone } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './recordCards';
+import { rowKeys } from './recordCards';
 
 /** The records endpoint, as the service spells it. */
 export const EXCHANGE_RECORD_ENDPOINT = '/account/exchageReocrd';
