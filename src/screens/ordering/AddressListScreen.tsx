@@ -9,6 +9,7 @@ import {
   StatusPill,
   usePagedList,
 } from '../../app/kit';
+import { TapCard } from '../../app/kit/lists';
 import { isOk, listOf, pickText, request } from '../../service';
 import { addressIdOf, addressLine } from '../shared/address';
 import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
@@ -45,7 +46,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
               const phone = pickText(record, ['phone'], '手机号');
               return (
                 <li key={`${addressIdOf(record)}:${index}`}>
-                  <button type="button" class="ordering-address-card" onClick={() => open(record)}>
+                  <TapCard class="ordering-address-card" onClick={() => open(record)}>
                     <span class="ordering-address-card__pin" aria-hidden="true">
                       <MapPin size={18} strokeWidth={2.35} />
                     </span>
@@ -59,7 +60,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
                       <span class="ordering-address-card__line">{addressLine(record)}</span>
                     </span>
                     <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
-                  </button>
+                  </TapCard>
                 </li>
               );
             })}
