@@ -346,7 +346,13 @@ function transportFault(random: Random, text: string, delayMs: number): ChaosAns
 export function createChaos(settings: ChaosSettings) {
   const calls = new Map<string, number>();
   const tally = new Map<string, number>();
-  const counted = (answer: ChaosAnswer): ChaosAnswer => {
+  /** The answers given, newest last (endpoint and kind), for telling which reply broke a screen. */
+  const given: string[] = [];
+  let total = 0;
+  const counted = (answer: ChaosAnswer, endpoint: string): ChaosAnswer => {
+    total += 1;
+    given.push(`${endpoint} ${answer.kind}`);
+    if (given.length > 500) given.shift();
     for (const kind of answer.kind.split('+')) tally.set(kind, (tally.get(kind) ?? 0) + 1);
     return answer;
   };
@@ -356,15 +362,20 @@ export function createChaos(settings: ChaosSettings) {
     tally(): Record<string, number> {
       return Object.fromEntries(tally);
     },
+    /** The last answers given (at most 500), oldest first, as "endpoint kind", and how many were given in all. */
+    given(): { given: string[]; total: number } {
+      return { given: [...given], total };
+    },
     /** The answer for this call of the endpoint: the reply as it is, or mutated, or a transport fault. */
     answer(endpoint: string, reply: Record<string, Json>): ChaosAnswer {
       const count = (calls.get(endpoint) ?? 0) + 1;
       calls.set(endpoint, count);
       const random = seededRandom(hash(`${endpoint}#${count}`, settings.seed));
       const text = JSON.stringify(reply);
-      if (random() >= settings.rate) return counted(json(200, text, 'none'));
+      if (random() >= settings.rate) return counted(json(200, text, 'none'), endpoint);
       return counted(
         random() < 0.75 ? mutateReply(random, reply) : transportFault(random, text, settings.delayMs),
+        endpoint,
       );
     },
   };

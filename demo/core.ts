@@ -141,7 +141,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
         );
       }
       case 'chaos':
-        return chaos ? ok(chaos.tally(), '混沌模式') : fail('混沌模式未开启');
+        return chaos ? ok({ tally: chaos.tally(), ...chaos.given() }, '混沌模式') : fail('混沌模式未开启');
       case 'revoke': {
         const member = findMemberByPhone(state, text(params, 'phone'));
         if (!member) return fail('会员不存在');

@@ -85,15 +85,26 @@ interface Findings {
   problems: string[];
 }
 
+async function chaosGiven(): Promise<{ given: string[]; total: number }> {
+  return (await demoControl('chaos')).data as { given: string[]; total: number };
+}
+
 async function visit(page: Page, route: string, openCalls: () => number): Promise<Findings> {
   const errorsBefore = pageErrors(page).length;
+  const givenBefore = await chaosGiven();
   await page.evaluate((target) => {
     window.location.hash = `#${target.replaceAll('%', '%25')}`;
   }, route);
   await settle(page, openCalls);
   const problems: string[] = [];
+  // What the service answered during the visit, to tell which reply broke the screen.
+  const answered = async () => {
+    const { given, total } = await chaosGiven();
+    const count = total - givenBefore.total;
+    return `(answers: ${count > 0 ? given.slice(-count).join(', ') : 'none'})`;
+  };
   if (!(await answers(page, 2000))) {
-    problems.push('the page stopped answering');
+    problems.push('the page stopped answering', await answered());
     return { route, problems };
   }
   const state = await page.evaluate(() => {
@@ -118,6 +129,7 @@ async function visit(page: Page, route: string, openCalls: () => number): Promis
   if (state.payloadRan) problems.push('a payload from a reply ran');
   for (const reason of state.rejections) problems.push(`unhandled rejection: ${reason}`);
   for (const error of pageErrors(page).slice(errorsBefore)) problems.push(`page error: ${error}`);
+  if (problems.length > 0) problems.push(await answered());
   await page.evaluate(() => {
     (window as unknown as { __rejections?: string[] }).__rejections = [];
   });
@@ -161,7 +173,7 @@ describe('chaos mode', () => {
       `${routes.length} routes visited ${ROUNDS} times with seed ${SEED}`,
     ).toEqual([]);
     // The seed really made the service misbehave, in the kinds that once broke screens among others.
-    const tally = (await demoControl('chaos')).data as Record<string, number>;
+    const { tally } = (await demoControl('chaos')).data as { tally: Record<string, number> };
     expect(Object.keys(tally).length, JSON.stringify(tally)).toBeGreaterThanOrEqual(12);
     for (const kind of ['deep-nesting', 'long-text', 'unicode', 'drop'])
       expect(tally[kind] ?? 0, kind).toBeGreaterThan(0);

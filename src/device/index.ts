@@ -4,7 +4,7 @@
  * screen needs to know where it runs.
  */
 import { config } from '../config';
-import { readDurable, setSystemLanguage, showToast } from '../service';
+import { errorText, readDurable, StorageKey, setSystemLanguage, showToast } from '../service';
 import { type AppInfo, type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './adapter';
 
 export { isNativePlatform, platformName } from '../service';
@@ -36,15 +36,6 @@ function onNative(): boolean {
   return nativeAdapter().isNative();
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return '';
-}
-
 function clickLink(href: string, download?: string): void {
   const link = document.createElement('a');
   link.href = href;
@@ -64,7 +55,7 @@ function clickLink(href: string, download?: string): void {
 /** The application information: the shell's own inside the native shell, a fixed record in a browser. */
 export async function getAppInfo(): Promise<AppInfo> {
   if (onNative()) return nativeAdapter().appInfo();
-  const build = readDurable('versionCode');
+  const build = readDurable(StorageKey.version);
   return { id: config.appId, name: 'Oriveth', version: '1.2.0', build: build ? build : '120' };
 }
 

@@ -28,6 +28,13 @@ export function ownField(record: Record<string, unknown>, key: string): unknown 
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
+/** The message of a thrown value: the text itself, else its `message` text, else the empty text. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (isObject(error) && typeof error.message === 'string') return error.message;
+  return '';
+}
+
 /** A record: any object, a list included. */
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

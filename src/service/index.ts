@@ -3,6 +3,7 @@ export {
   type ApiReply,
   boundedCopy,
   clipText,
+  errorText,
   isObject,
   isPlainObject,
   LONG_TEXT_MAX,

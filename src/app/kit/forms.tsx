@@ -4,7 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk, replyMessage, replyText } from '../../service';
 import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './fields';
-import { type ActionMessage, outcomeTone, useCountdown, useLatest } from './hooks';
+import { type ActionMessage, type Countdown, outcomeTone, useCountdown, useLatest } from './hooks';
 import { Button } from './page';
 
 /** What a screen binds its fields to; the field names are the keys of the form's field descriptions. */
@@ -88,30 +88,54 @@ export function FormShell({
   );
 }
 
+/** A code sent on request, then a 60-second wait before the next one. */
+export interface CodeRequest {
+  countdown: Countdown;
+  /** True while the request is under way. */
+  sending: boolean;
+  /** Sends unless the countdown runs or a request is under way. */
+  request(): Promise<void>;
+}
+
 /**
- * An SMS code button and its 60-second countdown. `send` makes the screen's request (it may first check its
- * fields, show their message and give `null`); its reply goes to the message line and a toast, and only a
- * successful one starts the countdown. Taps during the countdown or while a request runs send nothing.
+ * Asks the service for a code. `send` makes the screen's request (it may first check its fields, show their
+ * message and give `null`, at once or as its result); `onReply` shows the reply, and only a successful one starts the countdown. Taps
+ * during the countdown or while a request runs send nothing.
  */
-export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply | null>) {
+export function useCodeRequest(
+  send: () => Promise<ApiReply | null> | null,
+  onReply: (reply: ApiReply) => void,
+): CodeRequest {
   const countdown = useCountdown(60);
   const [sending, setSending] = useState(false);
   const running = useRef(false);
   const latest = useLatest();
   const sendRef = useRef(send);
   sendRef.current = send;
+  const replyRef = useRef(onReply);
+  replyRef.current = onReply;
   const request = async () => {
     if (countdown.running || running.current) return;
+    const pending = sendRef.current();
+    if (pending === null) return;
     running.current = true;
     setSending(true);
-    const reply = await sendRef.current();
+    const reply = await pending;
     running.current = false;
     if (!latest.alive()) return;
     setSending(false);
     if (reply === null) return;
-    message.report(outcomeText(reply), outcomeTone(reply));
+    replyRef.current(reply);
     if (isOk(reply)) countdown.start();
   };
+  return { countdown, sending, request };
+}
+
+/** An SMS code button: `useCodeRequest` whose reply goes to the message line and a toast. */
+export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply | null>) {
+  const { countdown, sending, request } = useCodeRequest(send, (reply) =>
+    message.report(outcomeText(reply), outcomeTone(reply)),
+  );
   /** The button, reading `idleText` until a code was sent. */
   const button = (idleText: string) => (
     <button

@@ -1,6 +1,12 @@
+/**
+ * The page kit as the first view needs it. The dialogs (`./dialogs`), the form layer (`./forms`) and the controls
+ * (`./controls`) are imported from their own modules by the screens that use them, so that they and their
+ * stylesheets load with those screens' chunks instead of the first view.
+ */
 import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
+export { cx } from './cx';
 export {
   type FieldHints,
   FieldInput,
@@ -51,6 +57,7 @@ export {
   LoadFailed,
   MessageLine,
   MetricCard,
+  NoticeCard,
   ScreenLoading,
   SectionTitle,
   StatusPill,

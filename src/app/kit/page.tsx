@@ -1,9 +1,8 @@
 import { LoaderCircle, UserRound, X } from 'lucide-preact';
 import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
+import { cx } from './cx';
 import { ToneIcon } from './ToneIcon';
-
-const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
 
 /** The login route; the root follows a hash change to it. */
 const LOGIN_HASH_ROUTE = '/pages/public/login';
@@ -19,7 +18,7 @@ export function Page({
   children?: ComponentChildren;
 }) {
   return (
-    <div class={join('kit-page', extra)}>
+    <div class={cx('kit-page', extra)}>
       {title ? <h2 class="kit-page__title">{title}</h2> : null}
       {children}
     </div>
@@ -37,7 +36,7 @@ export function Card({
   children?: ComponentChildren;
 }) {
   return (
-    <section class={join('kit-card', extra)}>
+    <section class={cx('kit-card', extra)}>
       {title ? <h3 class="kit-card__title">{title}</h3> : null}
       {children}
     </section>
@@ -69,7 +68,7 @@ export function Button({
     <button
       {...rest}
       type={type}
-      class={join('kit-btn', `kit-btn--${variant}`, block && 'kit-btn--block', extra)}
+      class={cx('kit-btn', `kit-btn--${variant}`, block && 'kit-btn--block', extra)}
       disabled={Boolean(disabled) || busy}
       aria-busy={busy ? 'true' : undefined}
     >
@@ -184,7 +183,7 @@ export function Sheet({
       <div class="kit-sheet__backdrop" aria-hidden="true" onClick={dismissible ? onClose : undefined} />
       <div
         ref={panel}
-        class={join('kit-sheet__panel', extra)}
+        class={cx('kit-sheet__panel', extra)}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}

@@ -3,13 +3,12 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
+import { cx } from './cx';
 import type { MessageTone } from './hooks';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
-const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
-
 export function SectionTitle({ title, class: extra }: { title: string; class?: string }) {
-  return <h2 class={join('kit-section-title', extra)}>{title}</h2>;
+  return <h2 class={cx('kit-section-title', extra)}>{title}</h2>;
 }
 
 /** A tile: the value in bold above its label. */
@@ -40,7 +39,7 @@ export function MetricCard({
   class?: string;
 }) {
   return (
-    <div class={join('kit-metric', extra)}>
+    <div class={cx('kit-metric', extra)}>
       <strong class="kit-metric__value num">{metricWords(value)}</strong>
       <span class="kit-metric__label">{label}</span>
     </div>
@@ -71,11 +70,11 @@ export function InfoRow({ title, subtitle, icon, onClick, children, class: extra
     </>
   );
   return onClick ? (
-    <button type="button" class={join('kit-row', 'kit-row--button', extra)} onClick={onClick}>
+    <button type="button" class={cx('kit-row', 'kit-row--button', extra)} onClick={onClick}>
       {body}
     </button>
   ) : (
-    <div class={join('kit-row', extra)}>{body}</div>
+    <div class={cx('kit-row', extra)}>{body}</div>
   );
 }
 
@@ -90,7 +89,7 @@ function shownValue(value: KeyValueRow[1]): string {
 /** A panel of rows: label on the left, value in bold on the right ("--" when empty). */
 export function KeyValueList({ rows, class: extra }: { rows: readonly KeyValueRow[]; class?: string }) {
   return (
-    <dl class={join('kit-kv', extra)}>
+    <dl class={cx('kit-kv', extra)}>
       {rows.map(([label, value]) => (
         <div class="kit-kv__row" key={label}>
           <dt class="kit-kv__label">{label}</dt>
@@ -116,7 +115,7 @@ export function ImageStrip({
     .map((path) => joinImageUrl(path, prefix ?? ''));
   if (addresses.length === 0) return null;
   return (
-    <div class={join('kit-strip', extra)}>
+    <div class={cx('kit-strip', extra)}>
       {addresses.map((address, index) => (
         <button
           key={`${index}:${address}`}
@@ -147,7 +146,7 @@ export function EmptyState({
   class?: string;
 }) {
   return (
-    <div class={join('kit-empty', extra)}>
+    <div class={cx('kit-empty', extra)}>
       <ToneIcon icon={icon} size={28} class="kit-empty__icon" />
       <strong class="kit-empty__title">{title}</strong>
       {children}
@@ -169,7 +168,7 @@ export function MessageLine({
   const shown = text ?? '';
   return (
     <p
-      class={join(
+      class={cx(
         'kit-message',
         shown === '' && 'kit-message--empty',
         shown !== '' && tone === 'success' && 'kit-message--success',
@@ -199,7 +198,7 @@ export function StatusPill({
   tone: StatusTone;
   class?: string;
 }) {
-  return <span class={join('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+  return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
 }
 
 /** The small spinner shown while a screen's code loads. */
@@ -212,18 +211,48 @@ export function ScreenLoading() {
   );
 }
 
-/** The card shown when a screen's code could not be fetched (a lost connection); the button tries again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * A card centred in the main area that stands for a whole screen (it failed, does not exist or did not load):
+ * an optional medallion, a title, a line of text and the one way on.
+ */
+export function NoticeCard({
+  icon,
+  title,
+  text,
+  alert = false,
+  children,
+}: {
+  icon?: IconSpec;
+  title: string;
+  text: string;
+  /** Announced at once to assistive technology (a failure). */
+  alert?: boolean;
+  children: ComponentChildren;
+}) {
   const titleId = useId();
   return (
-    <section class="kit-load-failed" role="alert" aria-labelledby={titleId}>
-      <h2 id={titleId} class="kit-load-failed__title">
-        页面加载失败
+    <section class="kit-notice" role={alert ? 'alert' : undefined} aria-labelledby={titleId}>
+      {icon ? (
+        <div class="kit-notice__medallion">
+          <ToneIcon icon={icon} size={34} />
+        </div>
+      ) : null}
+      <h2 id={titleId} class="kit-notice__title">
+        {title}
       </h2>
-      <p class="kit-load-failed__text">网络似乎不太稳定，请检查网络后重试。</p>
-      <button type="button" class="kit-btn kit-btn--primary kit-load-failed__button" onClick={onRetry}>
+      <p class="kit-notice__text">{text}</p>
+      {children}
+    </section>
+  );
+}
+
+/** The card shown when a screen area could not be loaded. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <NoticeCard alert title="页面加载失败" text="网络似乎不太稳定，请检查网络后重试。">
+      <button type="button" class="kit-btn kit-btn--primary kit-notice__button" onClick={onRetry}>
         重新加载
       </button>
-    </section>
+    </NoticeCard>
   );
 }

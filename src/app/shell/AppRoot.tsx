@@ -4,12 +4,14 @@ import {
   boundedCopy,
   clearSession,
   isNativePlatform,
+  isObject,
   onSignal,
   pickLongText,
   pickText,
   readDurable,
   readToken,
   request,
+  Signal,
   StorageKey,
   saveToken,
   showToast,
@@ -59,10 +61,6 @@ function consentGiven(): boolean {
   return readDurable(StorageKey.privacyAccepted) === '1';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 /** The one window of the application: session, appearance, route and history, consent gate and shell. */
 export function AppRoot({ areas }: { areas: AreaLoaders }) {
   const [token, setToken] = useState(readToken);
@@ -101,7 +99,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     });
     const onHash = () => setRoute(currentRoute());
     window.addEventListener('hashchange', onHash);
-    const offExpired = onSignal('oriveth:auth-expired', () => {
+    const offExpired = onSignal(Signal.authExpired, () => {
       setToken('');
       setUser(null);
       showRoute(loginRedirect(currentRoute()));
@@ -139,9 +137,9 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
   const refreshUser = useCallback(async () => {
     if (readToken() === '') return;
     const reply = await request('/person/userinfo', {});
-    if (isRecord(reply) && reply.success === false) return;
+    if (isObject(reply) && reply.success === false) return;
     const record = unwrapData(reply);
-    if (!isRecord(record)) return;
+    if (!isObject(record)) return;
     writeDurable(StorageKey.user, JSON.stringify(boundedCopy(record)));
     if (aliveRef.current) setUser(record as UserRecord);
   }, []);
@@ -149,7 +147,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
   const login = useCallback(
     async (phone: string, password: string, region: string) => {
       const reply = await request('/public/login', { phone, password, region });
-      if (!(isRecord(reply) && reply.success === true))
+      if (!(isObject(reply) && reply.success === true))
         return pickText(reply, ['message', 'msg'], '登录失败');
       const newToken = pickLongText(unwrapData(reply), ['token', 'accessToken'], '');
       if (newToken === '') return '登录成功但没有返回 token';
@@ -166,7 +164,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     async (message = '已成功退出') => {
       if (readToken() !== '') {
         const reply = await request('/public/logout', {});
-        if (!(isRecord(reply) && reply.success === true)) {
+        if (!(isObject(reply) && reply.success === true)) {
           showToast(pickText(reply, ['message', 'msg'], '退出登录失败'));
           return;
         }
@@ -195,7 +193,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       const reply = await request('/public/version/checkUpdate', {});
       if (!aliveRef.current) return;
       const record = unwrapData(reply);
-      if (isRecord(record) && !Array.isArray(record) && isForcedUpdate(record, version)) {
+      if (isObject(record) && !Array.isArray(record) && isForcedUpdate(record, version)) {
         showRoute(forcedUpdateRoute(record));
         return;
       }

@@ -1,6 +1,6 @@
 import { TriangleAlert } from 'lucide-preact';
 import { Component, type ComponentChildren } from 'preact';
-import { ToneIcon } from '../kit';
+import { NoticeCard } from '../kit';
 import { HOME_ROUTE } from '../routes';
 
 interface Props {
@@ -40,14 +40,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <section class="shell-centred" role="alert" aria-labelledby="screen-error-title">
-        <div class="shell-medallion">
-          <ToneIcon icon={{ icon: TriangleAlert, tone: 'rose' }} size={34} />
-        </div>
-        <h2 id="screen-error-title" class="shell-centred__title">
-          页面出错了
-        </h2>
-        <p class="shell-centred__text">请稍后再试，或返回首页继续浏览。</p>
+      <NoticeCard
+        alert
+        icon={{ icon: TriangleAlert, tone: 'rose' }}
+        title="页面出错了"
+        text="请稍后再试，或返回首页继续浏览。"
+      >
         <button
           type="button"
           class="shell-main-button"
@@ -58,7 +56,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         >
           返回首页
         </button>
-      </section>
+      </NoticeCard>
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Camera, FolderOpen, ImagePlus, Images } from 'lucide-preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { type PhotoSource, pickPhoto } from '../../device';
-import { isOk, pickText, replyMessage, showToast, unwrapData, uploadFile } from '../../service';
+import { errorText, isOk, pickText, replyMessage, showToast, unwrapData, uploadFile } from '../../service';
 import { previewImages, useLatest } from '../kit';
 import { checkImageFile, MAX_IMAGE_BYTES, SIZE_MESSAGE } from './checkImageFile';
 import './upload.css';
@@ -21,15 +21,6 @@ export interface ImageUploadFieldProps {
   setMessage: (text: string) => void;
   /** Upload endpoint (default "/person/updateAvatar"). */
   endpoint?: string;
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return '';
 }
 
 /** The image address of an upload reply: the first of `url`, `avatar`, `path`, `fileUrl` of its data. */

@@ -4,7 +4,15 @@ import type { ScreenProps } from '../../app/context';
 import { Button, ToneIcon, useLatest } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
-import { isNativePlatform, pickLongText, pickText, queryOf, request, unwrapData } from '../../service';
+import {
+  isNativePlatform,
+  isPlainObject,
+  pickLongText,
+  pickText,
+  queryOf,
+  request,
+  unwrapData,
+} from '../../service';
 import {
   aiLiveAddress,
   choosePartnerCategory,
@@ -46,10 +54,6 @@ interface PageChoice {
   note: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function replyNote(reply: unknown, fallback: string): string {
   return pickText(reply, ['message', 'msg'], fallback);
 }
@@ -58,7 +62,7 @@ function replyNote(reply: unknown, fallback: string): string {
 async function lifeServicePage(typeName: string): Promise<PageChoice> {
   const reply = await request('/life/getTypeInfo', { typeName });
   const data = unwrapData(reply);
-  const record = isRecord(data) ? data : null;
+  const record = isPlainObject(data) ? data : null;
   const link = pickLongText(record, ['targetHref', 'linkUrl', 'url', 'href']);
   return {
     title: pickText(record, ['title', 'name']),

@@ -98,7 +98,7 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'path' | 'n
             <EmptyState title="暂无公告" icon={noticeIcon} />
           )
         ) : (
-          <ul class="cat-news__list">
+          <ul class="kit-list cat-news__list">
             {notices.map((notice, index) => {
               const row = noticeRow(notice, index + 1);
               return (

@@ -7,13 +7,12 @@ import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { EmptyState, type IconSpec } from '../../app/kit';
 import { type ProductCard, pickText, routeValue } from '../../service';
+import { GIFT_IMAGE } from '../shared/images';
 
 export const productDetailRoute = '/pages/product/productDetail';
 
 /** The icon of the mall tab, shown by the empty grid. */
 export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
-
-const giftFallback = '/static/orvt/images/index/gift.png';
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
@@ -45,7 +44,7 @@ export function cardKeys(cards: readonly ProductCard[]): string[] {
 
 function showGiftOnError(event: Event): void {
   const image = event.currentTarget as HTMLImageElement;
-  if (!image.src.endsWith(giftFallback)) image.src = giftFallback;
+  if (!image.src.endsWith(GIFT_IMAGE)) image.src = GIFT_IMAGE;
 }
 
 interface CardProps {

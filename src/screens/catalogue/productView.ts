@@ -8,8 +8,7 @@ import {
   queryOf,
   resolveImage,
 } from '../../service';
-
-export const giftImage = '/static/orvt/images/index/gift.png';
+import { GIFT_IMAGE } from '../shared/images';
 
 type ProductRecord = Record<string, unknown> | null | undefined;
 
@@ -49,7 +48,7 @@ export function productSlides(record: ProductRecord): string[] {
     .filter((name) => name !== '')
     .map((name) => joinImageUrl(name, prefix))
     .filter(Boolean);
-  return images.length > 0 ? images : [resolveImage(record ?? {}, record ?? {}, giftImage)];
+  return images.length > 0 ? images : [resolveImage(record ?? {}, record ?? {}, GIFT_IMAGE)];
 }
 
 /** The detail shows the price as the service sends it. */

@@ -1,8 +1,7 @@
 /** The product page request shared by the mall and discover grids. */
 import type { PageResult } from '../../app/kit';
 import { isOk, type ProductCard, request, toProductCards } from '../../service';
-
-export const giftFallback = '/static/orvt/images/index/gift.png';
+import { GIFT_IMAGE } from '../shared/images';
 
 export interface ProductPageQuery {
   pageNo: number;
@@ -20,5 +19,5 @@ export async function loadProductPage(query: ProductPageQuery): Promise<PageResu
     belongId: query.belongId,
   });
   const ok = isOk(reply);
-  return { ok, rows: ok ? toProductCards(reply, giftFallback) : [] };
+  return { ok, rows: ok ? toProductCards(reply, GIFT_IMAGE) : [] };
 }

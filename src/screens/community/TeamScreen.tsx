@@ -13,8 +13,9 @@ import {
   useLatest,
   usePagedList,
 } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { isOk, listOf, objectOf, pickText, request } from '../../service';
-import { Avatar, Badges, Cells, type Rec } from './memberViews';
+import { Avatar, Badges, type Rec } from './memberViews';
 import { levelBadges, TEAM_INFO_KEYS, TEAM_MEMBER_KEYS, teamMemberAvatar, teamValue } from './team';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -90,7 +91,7 @@ function Team({ token }: { token: string }) {
             <EmptyState title="暂无成员" icon={{ icon: IdCard, tone: 'slate' }} />
           )
         ) : (
-          <ul class="com-list" aria-label="推荐成员">
+          <ul class="kit-list kit-list--loose com-list" aria-label="推荐成员">
             {members.items.map((member, index) => (
               <TeamMemberCard
                 key={`${index}:${pickText(member, TEAM_MEMBER_KEYS.identity)}`}
@@ -127,7 +128,8 @@ function TeamMemberCard({ member, position }: { member: Rec; position: number })
         </div>
       </div>
       <Badges badges={badges} compact />
-      <Cells
+      <CellGrid
+        outlined
         cells={[
           ['加入时间', pickText(member, TEAM_MEMBER_KEYS.joinTime, '--')],
           ['自购业绩', teamValue(member, TEAM_MEMBER_KEYS.selfAmount)],

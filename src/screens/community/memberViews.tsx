@@ -1,12 +1,10 @@
-/** How the community screens show members: the avatar, the level badges and the labelled cells. */
+/** How the community screens show members: the avatar and the level badges. */
 import { UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import { type Tone, ToneIcon } from '../../app/kit';
+import { cx, type Tone, ToneIcon } from '../../app/kit';
 
 /** A service record, read through the readers only. */
 export type Rec = Record<string, unknown>;
-
-const join = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
 
 /**
  * A round avatar: the picture when there is an address (and it loads), else a person glyph in the tone.
@@ -26,7 +24,7 @@ export function Avatar({
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src !== '' && failed !== src;
   return (
-    <span class={join('com-avatar', `com-avatar--${size}`, extra)} aria-hidden="true">
+    <span class={cx('com-avatar', `com-avatar--${size}`, extra)} aria-hidden="true">
       {shown ? (
         <img
           class="com-avatar__image"
@@ -55,26 +53,12 @@ export function Badges({
 }) {
   if (badges.length === 0) return null;
   return (
-    <ul class={join('com-badges', compact && 'com-badges--compact')} aria-label={label}>
+    <ul class={cx('com-badges', compact && 'com-badges--compact')} aria-label={label}>
       {badges.map((badge, index) => (
         <li key={`${index}:${badge}`} class="com-badge">
           {badge}
         </li>
       ))}
     </ul>
-  );
-}
-
-/** Small label/value cells in a two-column grid. */
-export function Cells({ cells }: { cells: readonly (readonly [label: string, value: string])[] }) {
-  return (
-    <dl class="com-cells">
-      {cells.map(([label, value]) => (
-        <div key={label} class="com-cell">
-          <dt class="com-cell__label">{label}</dt>
-          <dd class="com-cell__value num">{value}</dd>
-        </div>
-      ))}
-    </dl>
   );
 }

@@ -38,7 +38,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         {list.items.length === 0 && !list.loading ? (
           <EmptyState title="暂无地址" icon={{ icon: MapPin, tone: 'teal' }} />
         ) : (
-          <ul class="ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
+          <ul class="kit-list ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
             {list.items.map((record, index) => {
               const isDefault = pickText(record, ['defaultFlag', 'isDefault'], '0') === '1';
               const name = pickText(record, ['name'], '收货人');

@@ -110,7 +110,7 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
           )
         ) : (
           <ul
-            class="orders-rows"
+            class="kit-list orders-rows"
             aria-label={afterService ? '售后列表' : '订单列表'}
             aria-busy={list.loading ? 'true' : undefined}
           >

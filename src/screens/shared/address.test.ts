@@ -26,6 +26,7 @@ describe('addressLine', () => {
       '广东省深圳市南山区 科技园 8 栋',
     ],
     ['nothing at all', null, '详细地址'],
+    ['an absurdly long street, cut', { details: '路 '.repeat(300_000) }, `${'路 '.repeat(1000)}…`],
   ])('%s', (_name, record, line) => {
     expect(addressLine(record)).toBe(line);
   });

@@ -2,7 +2,7 @@
  * Delivery addresses as the service sends them and their one-line rendering, for every area that shows an
  * address (the order form and address book, order details, after-sales).
  */
-import { isPlainObject, pickText } from '../../service';
+import { clipText, isPlainObject, pickText } from '../../service';
 /** One delivery address read from a service record; every field is text, empty when absent. */
 export interface DeliveryAddress {
   /** `id`, else `addressId`. */
@@ -58,6 +58,8 @@ export function addressLine(record: unknown): string {
       ? record.details
       : undefined;
   const details =
-    typeof street === 'string' && street !== '' ? street : pickText(record, ['address'], '详细地址');
+    typeof street === 'string' && street !== ''
+      ? clipText(street)
+      : pickText(record, ['address'], '详细地址');
   return `${regions} ${details}`.trim();
 }

@@ -10,8 +10,9 @@ import {
   StatusPill,
   usePagedList,
 } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './recordCards';
+import { rowKeys } from './recordCards';
 import { transferDirectionLabel, transferDirectionTone } from './transfer';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -40,7 +41,7 @@ function TransferRecords({ token }: { token: string }) {
             <EmptyState title="暂无互转记录" icon={emptyIcon} />
           )
         ) : (
-          <ul class="wal-records" aria-label="互转记录列表">
+          <ul class="kit-list kit-list--loose wal-records" aria-label="互转记录列表">
             {list.items.map((record, index) => (
               <li class="wal-record" key={keys[index]}>
                 <div class="wal-record__head">

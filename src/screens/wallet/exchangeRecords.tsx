@@ -4,8 +4,9 @@
  */
 import { ReceiptText } from 'lucide-preact';
 import { EmptyState, type IconSpec, type PageResult, StatusPill, type StatusTone } from '../../app/kit';
+import { CellGrid } from '../../app/kit/lists';
 import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { CellGrid, rowKeys } from './recordCards';
+import { rowKeys } from './recordCards';
 
 /** The records endpoint, as the service spells it. */
 export const EXCHANGE_RECORD_ENDPOINT = '/account/exchageReocrd';
@@ -52,7 +53,7 @@ export function ExchangeRecordList({
   if (records.length === 0) return <EmptyState title={emptyText} icon={emptyIcon} />;
   const keys = rowKeys(records, ['id', 'orderNo', 'createTime']);
   return (
-    <ul class="wal-records" aria-label="兑换记录列表">
+    <ul class="kit-list kit-list--loose wal-records" aria-label="兑换记录列表">
       {records.map((record, index) => {
         const receipt = pickText(record, ['exchangeType'], '') === '10';
         const amount = pickText(record, ['amount'], '0');

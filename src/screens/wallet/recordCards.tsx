@@ -56,17 +56,3 @@ export function BalanceCard({
     </section>
   );
 }
-
-/** A grid of label/value cells inside a record card. */
-export function CellGrid({ cells }: { cells: readonly (readonly [label: string, value: string])[] }) {
-  return (
-    <dl class="wal-cells">
-      {cells.map(([label, value]) => (
-        <div class="wal-cell" key={label}>
-          <dt class="wal-cell__label">{label}</dt>
-          <dd class="wal-cell__value num">{value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
