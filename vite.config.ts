@@ -1,12 +1,49 @@
 import preact from '@preact/preset-vite';
 import { browserslistToTargets } from 'lightningcss';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { floorBrowsers, floorBuildTargets } from './scripts/floor';
 
 const demoPort = Number(process.env.DEMO_PORT || 8787);
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    // The installable client: a web app manifest and a service worker that precaches the shell and every chunk.
+    // The client registers it itself (src/app/shell/serviceWorker.ts), outside the native shell only.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      // The icons are build files already listed by the patterns below; listed twice, the worker would not start.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Oriveth 权益商城',
+        short_name: 'Oriveth',
+        description: 'Oriveth 权益商城会员客户端',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#18366f',
+        background_color: '#f6f5f1',
+        icons: [
+          { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        // Build files only: service replies, uploads, partner and agreement pages are never cached.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/uploads(\/|$)/, /^\/demo-pages(\/|$)/],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        // A new build waits until the client takes it: at the next start, or when the member confirms.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     manifest: true,

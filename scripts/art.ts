@@ -21,10 +21,15 @@ export interface ArtJob {
   /** output under public/ */
   output: string;
   format: 'png' | 'jpeg';
+  /** Width of the output in pixels; by default twice the SVG's width in CSS pixels. */
+  width?: number;
 }
 
 export const artJobs: readonly ArtJob[] = [
   { source: 'logo.svg', output: 'assets/oriveth-logo.png', format: 'png' },
+  // The installed client's icons (web app manifest).
+  { source: 'logo.svg', output: 'assets/icon-192.png', format: 'png', width: 192 },
+  { source: 'logo.svg', output: 'assets/icon-512.png', format: 'png', width: 512 },
   { source: 'home-banner.svg', output: 'static/orvt/images/index/banner.png', format: 'png' },
   { source: 'mall-banner.svg', output: 'static/orvt/images/mall/banner.png', format: 'png' },
   { source: 'gift.svg', output: 'static/orvt/images/index/gift.png', format: 'png' },
@@ -220,11 +225,14 @@ function palettePng(
 
 /* ---------- rendering ---------- */
 
-export function renderSvg(svg: string): { width: number; height: number; png: Buffer; mode: string } {
+export function renderSvg(
+  svg: string,
+  outputWidth?: number,
+): { width: number; height: number; png: Buffer; mode: string } {
   const cssWidth = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   if (!Number.isFinite(cssWidth) || cssWidth <= 0) throw new Error('the SVG needs a width in CSS pixels');
   const rendered = new Resvg(svg, {
-    fitTo: { mode: 'width', value: Math.round(cssWidth * DENSITY) },
+    fitTo: { mode: 'width', value: outputWidth ?? Math.round(cssWidth * DENSITY) },
     font: { loadSystemFonts: false },
   }).render();
   const { width, height } = rendered;
@@ -323,7 +331,7 @@ async function main(): Promise<void> {
 
   for (const job of artJobs) {
     const svg = readFileSync(join(root, 'art', job.source), 'utf8');
-    const { png, mode } = renderSvg(svg);
+    const { png, mode } = renderSvg(svg, job.width);
     if (job.format === 'jpeg') jpegJobs.push({ job, png });
     else write(job, png, mode);
   }

@@ -1,7 +1,31 @@
 import './app/styles/tokens.css';
 import { render } from 'preact';
 import { AppRoot } from './app/shell/AppRoot';
+import { networkAnswers, OfflineScreen } from './app/shell/OfflineScreen';
 import { areaLoaders } from './screens/registry';
 
 const host = document.getElementById('app');
-if (host) render(<AppRoot areas={areaLoaders} />, host);
+
+function start(): void {
+  if (!host) return;
+  render(<AppRoot areas={areaLoaders} />, host);
+  // After the first view: the worker and its helper are not part of what the first view loads.
+  const register = () =>
+    void import('./app/shell/serviceWorker').then(async ({ registerServiceWorker }) => {
+      const { confirmDialog } = await import('./device');
+      await registerServiceWorker(() => confirmDialog('发现新版本', '新版本已就绪，是否立即更新？'));
+    });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+const offline = () => {
+  if (host) render(<OfflineScreen onOnline={start} />, host);
+};
+
+// Opened from the installed shell (the worker's cache) without a network: say so, and go on once the connection is
+// back. Without a worker the page itself came from the network, so there is nothing to wait for.
+if (navigator.onLine === false) offline();
+else if (navigator.serviceWorker?.controller)
+  void networkAnswers(1500).then((online) => (online ? start() : offline()));
+else start();

@@ -1,4 +1,5 @@
 import '../styles/lists.css';
+import type { ComponentChildren } from 'preact';
 import { cx } from './cx';
 
 export type Cell = readonly [label: string, value: string];
@@ -14,5 +15,45 @@ export function CellGrid({ cells, outlined = false }: { cells: readonly Cell[]; 
         </div>
       ))}
     </dl>
+  );
+}
+
+/** A card that opens something: a button laid out as a row of its parts (icon, text, pill, arrow). */
+export function TapCard({
+  class: extra,
+  disabled,
+  onClick,
+  children,
+}: {
+  class?: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button type="button" class={cx('kit-tap-card', extra)} disabled={disabled} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** The text column of a tap card: a title on one line and a quieter line under it. */
+export function TapCardText({
+  title,
+  line,
+  class: extra,
+  numericLine = false,
+}: {
+  title: ComponentChildren;
+  line: ComponentChildren;
+  class?: string;
+  /** The line is a figure or a date: digits of one width. */
+  numericLine?: boolean;
+}) {
+  return (
+    <span class={cx('kit-tap-card__text', extra)}>
+      <strong class="kit-tap-card__title">{title}</strong>
+      <span class={cx('kit-tap-card__line', numericLine && 'num')}>{line}</span>
+    </span>
   );
 }

@@ -89,7 +89,7 @@ function DailySignIn() {
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />
         ) : (
-          <ul class="acc-records" aria-label="签到记录">
+          <ul class="kit-list acc-records" aria-label="签到记录">
             {records.items.map((item, index) => (
               <li key={index} class="acc-record">
                 <ToneIcon icon={{ icon: CalendarDays, tone: 'gold' }} size={20} />

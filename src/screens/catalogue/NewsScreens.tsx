@@ -11,6 +11,7 @@ import {
   ToneIcon,
   useLatest,
 } from '../../app/kit';
+import { TapCard, TapCardText } from '../../app/kit/lists';
 import {
   listOf,
   objectOf,
@@ -98,19 +99,16 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'path' | 'n
             <EmptyState title="暂无公告" icon={noticeIcon} />
           )
         ) : (
-          <ul class="cat-news__list">
+          <ul class="kit-list cat-news__list">
             {notices.map((notice, index) => {
               const row = noticeRow(notice, index + 1);
               return (
                 <li key={`${index}:${row.route}`}>
-                  <button type="button" class="cat-news__row" onClick={() => navigate(row.route)}>
+                  <TapCard class="cat-news__row" onClick={() => navigate(row.route)}>
                     <ToneIcon icon={noticeIcon} size={20} />
-                    <span class="cat-news__text">
-                      <strong class="cat-news__title">{row.title}</strong>
-                      <span class="cat-news__line">{row.line}</span>
-                    </span>
+                    <TapCardText title={row.title} line={row.line} />
                     <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" class="cat-news__chevron" />
-                  </button>
+                  </TapCard>
                 </li>
               );
             })}

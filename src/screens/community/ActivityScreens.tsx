@@ -145,7 +145,10 @@ function ActivityList({
             <EmptyState title="暂无活动" icon={{ icon: PartyPopper, tone: 'violet' }} />
           )
         ) : (
-          <ul class="com-list" aria-label={promotionMode ? '经销商活动' : '活动列表'}>
+          <ul
+            class="kit-list kit-list--loose com-list"
+            aria-label={promotionMode ? '经销商活动' : '活动列表'}
+          >
             {items.map((item, position) => {
               const card = activityCard(item, position, promotionMode, prefix);
               return (
@@ -281,7 +284,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
       {members.length === 0 ? (
         <EmptyState title="暂无参与成员" icon={{ icon: UsersRound, tone: 'slate' }} />
       ) : (
-        <ul class="com-list" aria-label="参与成员">
+        <ul class="kit-list kit-list--loose com-list" aria-label="参与成员">
           {members.map((member, index) => (
             <ActivityMemberCard
               key={`${index}:${pickText(member, MEMBER_KEYS.identity)}`}
@@ -409,7 +412,7 @@ function PromotionDetailView({ path, token }: { path: string; token: string }) {
         {orders.length === 0 ? (
           <EmptyState title="暂无数据" icon={{ icon: ClipboardList, tone: 'slate' }} />
         ) : (
-          <ul class="com-list" aria-label="订单明细">
+          <ul class="kit-list kit-list--loose com-list" aria-label="订单明细">
             {orders.map((order, index) => (
               <PromotionOrderCard
                 key={`${index}:${pickText(order, PROMOTION_ORDER_KEYS.identity)}`}

@@ -91,7 +91,7 @@ function Team({ token }: { token: string }) {
             <EmptyState title="暂无成员" icon={{ icon: IdCard, tone: 'slate' }} />
           )
         ) : (
-          <ul class="com-list" aria-label="推荐成员">
+          <ul class="kit-list kit-list--loose com-list" aria-label="推荐成员">
             {members.items.map((member, index) => (
               <TeamMemberCard
                 key={`${index}:${pickText(member, TEAM_MEMBER_KEYS.identity)}`}

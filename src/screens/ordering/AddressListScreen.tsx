@@ -9,6 +9,7 @@ import {
   StatusPill,
   usePagedList,
 } from '../../app/kit';
+import { TapCard } from '../../app/kit/lists';
 import { isOk, listOf, pickText, request } from '../../service';
 import { addressIdOf, addressLine } from '../shared/address';
 import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
@@ -38,14 +39,14 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         {list.items.length === 0 && !list.loading ? (
           <EmptyState title="暂无地址" icon={{ icon: MapPin, tone: 'teal' }} />
         ) : (
-          <ul class="ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
+          <ul class="kit-list ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
             {list.items.map((record, index) => {
               const isDefault = pickText(record, ['defaultFlag', 'isDefault'], '0') === '1';
               const name = pickText(record, ['name'], '收货人');
               const phone = pickText(record, ['phone'], '手机号');
               return (
                 <li key={`${addressIdOf(record)}:${index}`}>
-                  <button type="button" class="ordering-address-card" onClick={() => open(record)}>
+                  <TapCard class="ordering-address-card" onClick={() => open(record)}>
                     <span class="ordering-address-card__pin" aria-hidden="true">
                       <MapPin size={18} strokeWidth={2.35} />
                     </span>
@@ -59,7 +60,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
                       <span class="ordering-address-card__line">{addressLine(record)}</span>
                     </span>
                     <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
-                  </button>
+                  </TapCard>
                 </li>
               );
             })}

@@ -45,7 +45,7 @@ export function CashMethodSheet({ open, message, tone, onChoose, onCancel }: Cas
         </Button>
       }
     >
-      <ul class="ordering-methods">
+      <ul class="kit-list ordering-methods">
         {CASH_METHODS.map((method) => (
           <li key={method.value}>
             <button type="button" class="ordering-method" onClick={() => onChoose(method.value)}>

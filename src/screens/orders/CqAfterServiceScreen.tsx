@@ -27,7 +27,7 @@ export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps)
       {detail.details.length > 0 ? (
         <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
-          <ul class="orders-item-list">
+          <ul class="kit-list orders-item-list">
             {detail.details.map((item, index) => {
               const view = itemView(item, index + 1);
               return (

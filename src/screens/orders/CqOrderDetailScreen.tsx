@@ -107,7 +107,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       {items.length > 0 ? (
         <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
-          <ul class="orders-item-list">
+          <ul class="kit-list orders-item-list">
             {items.map((item, index) => {
               const view = itemView(item, index + 1);
               return (

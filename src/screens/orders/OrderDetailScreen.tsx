@@ -54,7 +54,7 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
               class="orders-empty"
             />
           ) : (
-            <ul class="orders-item-list">
+            <ul class="kit-list orders-item-list">
               {items.map((item, index) => {
                 const view = itemView(item, index + 1, true);
                 return (

@@ -9,6 +9,7 @@ import {
   StatusPill,
   usePagedList,
 } from '../../app/kit';
+import { TapCard, TapCardText } from '../../app/kit/lists';
 import { isOk, listOf, request } from '../../service';
 import {
   orderStatusCode,
@@ -110,7 +111,7 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
           )
         ) : (
           <ul
-            class="orders-rows"
+            class="kit-list orders-rows"
             aria-label={afterService ? '售后列表' : '订单列表'}
             aria-busy={list.loading ? 'true' : undefined}
           >
@@ -120,21 +121,17 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
               const target = external ? '' : orderDetailRoute(path, view.id);
               return (
                 <li key={`${index}:${view.id}`}>
-                  <button
-                    type="button"
+                  <TapCard
                     class={external ? 'orders-row orders-row--static' : 'orders-row'}
                     disabled={external}
                     onClick={() => {
                       if (target) navigate(target);
                     }}
                   >
-                    <span class="orders-row__text">
-                      <strong class="orders-row__title">{view.title}</strong>
-                      <span class="orders-row__line num">{view.line}</span>
-                    </span>
+                    <TapCardText title={view.title} line={view.line} numericLine />
                     <StatusPill label={pill.label} tone={pill.tone} />
                     <ChevronRight class="orders-row__arrow" size={18} strokeWidth={2.35} aria-hidden="true" />
-                  </button>
+                  </TapCard>
                 </li>
               );
             })}

@@ -63,7 +63,7 @@ function LedgerList({
 }) {
   const keys = rowKeys(rows, ['id', 'createTime']);
   return (
-    <ul class="wal-ledgers" aria-label={label}>
+    <ul class="kit-list kit-list--loose wal-ledgers" aria-label={label}>
       {rows.map((row, index) => (
         <LedgerRowCard key={keys[index]} row={row} title={titleOf(row, index)} />
       ))}

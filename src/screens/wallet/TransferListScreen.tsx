@@ -41,7 +41,7 @@ function TransferRecords({ token }: { token: string }) {
             <EmptyState title="暂无互转记录" icon={emptyIcon} />
           )
         ) : (
-          <ul class="wal-records" aria-label="互转记录列表">
+          <ul class="kit-list kit-list--loose wal-records" aria-label="互转记录列表">
             {list.items.map((record, index) => (
               <li class="wal-record" key={keys[index]}>
                 <div class="wal-record__head">

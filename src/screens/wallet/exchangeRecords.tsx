@@ -53,7 +53,7 @@ export function ExchangeRecordList({
   if (records.length === 0) return <EmptyState title={emptyText} icon={emptyIcon} />;
   const keys = rowKeys(records, ['id', 'orderNo', 'createTime']);
   return (
-    <ul class="wal-records" aria-label="兑换记录列表">
+    <ul class="kit-list kit-list--loose wal-records" aria-label="兑换记录列表">
       {records.map((record, index) => {
         const receipt = pickText(record, ['exchangeType'], '') === '10';
         const amount = pickText(record, ['amount'], '0');

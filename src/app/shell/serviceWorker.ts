@@ -1,0 +1,42 @@
+/**
+ * The service worker of the installable client (built by vite-plugin-pwa from vite.config.ts): it precaches the
+ * shell and every chunk, so a second visit loads no code from the network; service replies, uploads and partner
+ * or agreement pages always go to the network. Never registered inside the native shell, whose files are local.
+ *
+ * A new build is installed beside the running one and waits. It takes over at a start (found before the member did
+ * anything: the page reloads once into it) or, found later, when the member confirms the prompt; a member who
+ * declines gets it at the next start. No build is ever swapped under a running page, whose lazy chunks must stay
+ * those of its own build.
+ */
+import { isNativePlatform } from '../../service';
+
+export async function registerServiceWorker(confirmUpdate: () => Promise<boolean>): Promise<void> {
+  if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  let touched = false;
+  const touch = () => {
+    touched = true;
+  };
+  window.addEventListener('pointerdown', touch, { once: true, capture: true });
+  window.addEventListener('keydown', touch, { once: true, capture: true });
+
+  const { Workbox } = await import('workbox-window');
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+  let reloading = false;
+  const takeOver = () => {
+    worker.addEventListener('controlling', () => {
+      if (reloading) return;
+      reloading = true;
+      window.location.reload();
+    });
+    worker.messageSkipWaiting();
+  };
+  worker.addEventListener('waiting', (event) => {
+    if (event.wasWaitingBeforeRegister || !touched) takeOver();
+    else void confirmUpdate().then((yes) => yes && takeOver());
+  });
+  try {
+    await worker.register();
+  } catch {
+    // No worker (a private window, a blocked origin): the client runs from the network as before.
+  }
+}
