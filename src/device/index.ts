@@ -3,9 +3,9 @@
  * whether to use a service of the native shell (through the native adapter) or a browser fallback, so no
  * screen needs to know where it runs.
  */
-import { config } from '../config';
-import { errorText, readDurable, StorageKey, setSystemLanguage, showToast } from '../service';
-import { type AppInfo, type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './adapter';
+import { errorText, showToast } from '../service';
+import { type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './adapter';
+import { onNative, openExternal, safeExternalAddress } from './core';
 
 export { isNativePlatform, platformName } from '../service';
 export {
@@ -20,6 +20,14 @@ export {
   type PlatformName,
   setNativeAdapter,
 } from './adapter';
+export {
+  exitApp,
+  getAppInfo,
+  onHardwareBack,
+  openExternal,
+  runPostConsentSetup,
+  safeExternalAddress,
+} from './core';
 
 /** Default name of a saved image. */
 export const DEFAULT_IMAGE_NAME = 'oriveth-share.png';
@@ -32,10 +40,6 @@ const INSTALL_PERMISSION_MARK = 'INSTALL_PERMISSION_REQUIRED';
 const INSTALL_PERMISSION_HINT = '请先授权安装未知应用，再重试更新';
 const INSTALL_DOWNLOAD_FAILED = '更新包下载失败，已打开下载链接';
 
-function onNative(): boolean {
-  return nativeAdapter().isNative();
-}
-
 function clickLink(href: string, download?: string): void {
   const link = document.createElement('a');
   link.href = href;
@@ -47,90 +51,6 @@ function clickLink(href: string, download?: string): void {
     link.click();
   } finally {
     link.remove();
-  }
-}
-
-// ---------------------------------------------------------------- application, links, exit, back button
-
-/** The application information: the shell's own inside the native shell, a fixed record in a browser. */
-export async function getAppInfo(): Promise<AppInfo> {
-  if (onNative()) return nativeAdapter().appInfo();
-  const build = readDurable(StorageKey.version);
-  return { id: config.appId, name: 'Oriveth', version: '1.2.0', build: build ? build : '120' };
-}
-
-/**
- * The address to hand to a browser or to the shell, made absolute against the page; `null` unless it is an
- * http or https address (anything else, `javascript:` or `file:` for instance, is never opened).
- */
-export function safeExternalAddress(address: unknown): string | null {
-  const text = typeof address === 'string' ? address.trim() : '';
-  if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text, window.location.href);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-}
-
-/** Opens an http or https address outside the application; other addresses are ignored. */
-export async function openExternal(address: string): Promise<void> {
-  const url = safeExternalAddress(address);
-  if (url === null) return;
-  if (onNative()) {
-    try {
-      await nativeAdapter().openBrowser(url);
-    } catch {
-      // The shell's browser is out of reach; there is nothing else to open it with.
-    }
-    return;
-  }
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
-
-/** Ends the application inside the native shell; nothing in a browser. */
-export async function exitApp(): Promise<void> {
-  if (!onNative()) return;
-  try {
-    await nativeAdapter().exitApp();
-  } catch {
-    // The shell refused to close; the application stays.
-  }
-}
-
-let activeBackRemoval: (() => void) | null = null;
-
-/**
- * Listens to the hardware back button of the native shell. Exactly one handler is active: a new one replaces
- * the previous one. The result removes this handler (and does nothing once it was replaced).
- */
-export function onHardwareBack(handler: () => void): () => void {
-  if (activeBackRemoval) {
-    activeBackRemoval();
-    activeBackRemoval = null;
-  }
-  const adapter = nativeAdapter();
-  if (!adapter.isNative()) return () => undefined;
-  const stop = adapter.addBackButtonListener(handler);
-  activeBackRemoval = stop;
-  return () => {
-    if (activeBackRemoval !== stop) return;
-    activeBackRemoval = null;
-    stop();
-  };
-}
-
-/** The native shell's set-up step that may only run once the user consented; nothing in a browser. */
-export async function runPostConsentSetup(): Promise<void> {
-  if (!onNative()) return;
-  await nativeAdapter().postConsentSetup();
-  // The request headers carry the language the system reports, read here once consent allows it.
-  try {
-    setSystemLanguage(await nativeAdapter().languageTag());
-  } catch {
-    // Without a reported tag the headers keep the web view's.
   }
 }
 

@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-preact';
+import '../styles/tone.css';
 
 export const tones = ['gold', 'navy', 'orange', 'rose', 'sky', 'slate', 'teal', 'violet'] as const;
 export type Tone = (typeof tones)[number];

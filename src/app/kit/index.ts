@@ -35,12 +35,12 @@ export {
   useRecord,
 } from './hooks';
 export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
+export { LoginRequired } from './notices';
 export {
   Button,
   type ButtonProps,
   type ButtonVariant,
   Card,
-  LoginRequired,
   Page,
   Sheet,
   type SheetProps,

@@ -1,6 +1,6 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { LoadFailed, ScreenLoading } from './views';
+import { LoadFailed, ScreenLoading } from './notices';
 
 /** A code load that runs once: every call shares the same import, and `loaded()` gives its module once it is in. */
 export interface OnceLoader<M> {

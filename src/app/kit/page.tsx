@@ -1,11 +1,7 @@
-import { LoaderCircle, UserRound, X } from 'lucide-preact';
-import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
+import { X } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
-import { ToneIcon } from './ToneIcon';
-
-/** The login route; the root follows a hash change to it. */
-const LOGIN_HASH_ROUTE = '/pages/public/login';
 
 /** The content wrapper of a screen: page padding, an optional heading. */
 export function Page({
@@ -43,40 +39,7 @@ export function Card({
   );
 }
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
-
-export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class' | 'className'> {
-  variant?: ButtonVariant;
-  /** Full width. */
-  block?: boolean;
-  /** Shows a spinner and disables the button while an action runs. */
-  busy?: boolean;
-  class?: string;
-}
-
-export function Button({
-  variant = 'primary',
-  block = false,
-  busy = false,
-  disabled,
-  type = 'button',
-  class: extra,
-  children,
-  ...rest
-}: ButtonProps) {
-  return (
-    <button
-      {...rest}
-      type={type}
-      class={cx('kit-btn', `kit-btn--${variant}`, block && 'kit-btn--block', extra)}
-      disabled={Boolean(disabled) || busy}
-      aria-busy={busy ? 'true' : undefined}
-    >
-      {busy ? <LoaderCircle class="kit-spin" size={18} strokeWidth={2.35} aria-hidden="true" /> : null}
-      {children}
-    </button>
-  );
-}
+export { Button, type ButtonProps, type ButtonVariant } from './button';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -203,26 +166,6 @@ export function Sheet({
         <div class="kit-sheet__body">{children}</div>
         {footer ? <div class="kit-sheet__foot">{footer}</div> : null}
       </div>
-    </div>
-  );
-}
-
-/** The placeholder of a screen that needs a session. */
-export function LoginRequired() {
-  return (
-    <div class="kit-page kit-login">
-      <ToneIcon icon={{ icon: UserRound, tone: 'navy' }} size={34} class="kit-login__medallion" />
-      <h2 class="kit-login__title">需要登录</h2>
-      <p class="kit-login__text">登录后同步账户、订单、积分和地址。</p>
-      <Button
-        variant="primary"
-        block
-        onClick={() => {
-          window.location.hash = LOGIN_HASH_ROUTE;
-        }}
-      >
-        去登录
-      </Button>
     </div>
   );
 }

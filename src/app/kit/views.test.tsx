@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
-import { LoginRequired } from './page';
+import { LoginRequired } from './notices';
 import { ImageStrip, KeyValueList, MessageLine } from './views';
 
 describe('KeyValueList', () => {

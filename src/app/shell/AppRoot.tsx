@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device';
+import { exitApp, getAppInfo, onHardwareBack, runPostConsentSetup } from '../../device/core';
 import {
   boundedCopy,
   clearSession,
@@ -26,7 +26,7 @@ import {
   type ThemeValue,
   type UserRecord,
 } from '../context';
-import { NoticeLayer } from '../notice';
+import { NoticeLayer } from '../notice/NoticeLayer';
 import {
   bindRouter,
   currentRoute,

@@ -1,5 +1,5 @@
 import { Compass, House, ShoppingBag, UserRound } from 'lucide-preact';
-import { type IconSpec, ToneIcon } from '../kit';
+import { type IconSpec, ToneIcon } from '../kit/ToneIcon';
 import { routePath } from '../routes';
 
 export const tabList: ReadonlyArray<{ path: string; title: string }> = [

@@ -1,6 +1,6 @@
 import { TriangleAlert } from 'lucide-preact';
 import { Component, type ComponentChildren } from 'preact';
-import { NoticeCard } from '../kit';
+import { NoticeCard } from '../kit/notices';
 import { HOME_ROUTE } from '../routes';
 
 interface Props {

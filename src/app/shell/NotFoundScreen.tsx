@@ -1,5 +1,5 @@
 import { SearchX } from 'lucide-preact';
-import { NoticeCard } from '../kit';
+import { NoticeCard } from '../kit/notices';
 import { HOME_ROUTE } from '../routes';
 
 export function NotFoundScreen({ navigate }: { navigate: (route: string) => void }) {

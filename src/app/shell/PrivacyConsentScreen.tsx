@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { config } from '../../config';
-import { exitApp, openExternal } from '../../device';
+import { exitApp, openExternal } from '../../device/core';
 import { isNativePlatform, showToast } from '../../service';
 
 export const userAgreementAddress = (): string => `${config.agreementHost}/pages/public/protocol`;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AuthValue, ThemeValue } from '../context';
-import { LoadFailed, LoginRequired, ScreenLoading } from '../kit';
+import { LoadFailed, LoginRequired, ScreenLoading } from '../kit/notices';
 import { isPublicRoute, routePath, routeTitleOf } from '../routes';
 import { routeRowOf } from '../routeTable';
 import { type AreaLoaders, loadArea, loadedArea } from './areas';
