@@ -1,5 +1,5 @@
 import { Link2, PencilLine } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -14,6 +14,7 @@ import {
   useActionMessage,
   useLater,
   useLatest,
+  useRecord,
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
@@ -74,7 +75,7 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
           subtitle={pickText(user.record, ['phone', 'mobile'], '手机号')}
           icon={phoneIcon}
         />
-        {productId ? <ProductRow productId={productId} /> : null}
+        {productId ? <ProductRow key={productId} productId={productId} /> : null}
       </Card>
       {showForm ? (
         <Card>
@@ -108,21 +109,19 @@ function boundAccount(record: Rec | null | undefined): string {
 
 /** Whether the member qualifies for the product the screen was opened for; the service's message either way. */
 function ProductRow({ productId }: { productId: string }) {
-  const [product, setProduct] = useState<Rec | null>(null);
-  const [qualification, setQualification] = useState('');
-  const latest = useLatest();
-  useEffect(() => {
-    const ticket = latest.next();
-    setProduct(null);
-    setQualification('');
-    void request('/index/product/validate', { productId }).then((reply) => {
-      if (latest.isCurrent(ticket)) setQualification(replyMessage(reply));
-    });
-    void request('/index/product/detail', { productId }).then((reply) => {
-      if (latest.isCurrent(ticket))
-        setProduct(isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null);
-    });
-  }, [productId]);
+  const { value: qualification } = useRecord(
+    () => request('/index/product/validate', { productId }).then(replyMessage),
+    [productId],
+    '',
+  );
+  const { value: product } = useRecord<Rec | null>(
+    () =>
+      request('/index/product/detail', { productId }).then((reply) =>
+        isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null,
+      ),
+    [productId],
+    null,
+  );
   return (
     <InfoRow
       title={pickText(product, ['productName', 'goodsName', 'name'], '关联商品')}

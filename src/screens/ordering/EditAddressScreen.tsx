@@ -89,7 +89,6 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const editing = routeId !== '';
   const inChooseFlow = queryOf(path).pretype === 'choose';
   const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
-  const [provinces, setProvinces] = useState<unknown[]>([]);
   // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
   const action = useSubmit();
   const message = useActionMessage();
@@ -97,15 +96,17 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const calls = useLatest();
   const later = useLater();
 
-  // Opening (and a new session or id): a fresh form, the provinces and, in edit mode, the stored address.
+  const { value: provinces } = useRecord(
+    () => (token ? request('/address/regions', { parentId: '0', level: 0 }).then(listOf) : undefined),
+    [token, routeId],
+    [],
+  );
+
+  // Opening (and a new session or id): a fresh form and, in edit mode, the stored address.
   useEffect(() => {
     const ticket = opening.next();
     setForm(emptyAddressForm(routeId));
-    if (!token) return;
-    void request('/address/regions', { parentId: '0', level: 0 }).then((reply) => {
-      if (opening.isCurrent(ticket)) setProvinces(listOf(reply));
-    });
-    if (routeId === '') return;
+    if (!token || routeId === '') return;
     void request('/address/detail', { addressId: routeId }).then((reply) => {
       // a failed call leaves the form as it was
       if (!opening.isCurrent(ticket) || !isOk(reply)) return;
