@@ -1,4 +1,5 @@
 import '../styles/forms.css';
+import '../styles/fields.css';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import '../styles/fields.css';
 
 export type FieldType = 'password' | 'tel' | 'number' | 'decimal';
 

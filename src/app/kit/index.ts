@@ -4,7 +4,6 @@
  * screens that use them, so that they and their stylesheets load with those screens' chunks instead of the
  * first view.
  */
-import '../styles/kit.css';
 
 export { previewImages } from '../notice/preview';
 export { cx } from './cx';

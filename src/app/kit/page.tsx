@@ -2,6 +2,8 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
+import '../styles/kit.css';
+import '../styles/kit.css';
 
 /** The content wrapper of a screen: page padding, an optional heading. */
 export function Page({

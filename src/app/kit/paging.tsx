@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-preact';
 import type { ComponentChildren, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import '../styles/paging.css';
 
 export interface AutoLoadTriggerProps {
   /** Called each time the line comes within 160 px of the visible area. */

@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
 import { cx } from './cx';
+import '../styles/views.css';
 import type { MessageTone } from './hooks';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 

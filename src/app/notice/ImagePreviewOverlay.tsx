@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, X } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
 import { trapTab, useFocusReturn } from '../kit/page';
-import './notice.css';
+import './viewer.css';
 
 export interface ImagePreviewOverlayProps {
   images: readonly string[];

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitSignal } from '../../service';
-import { NoticeLayer } from './NoticeLayer';
+import { loadImageViewer, NoticeLayer } from './NoticeLayer';
 
 const toast = (message: unknown) => act(() => emitSignal('oriveth:toast', { message }));
 const loading = (value: unknown) => act(() => emitSignal('oriveth:loading', { loading: value }));
@@ -15,6 +15,10 @@ const later = (ms: number) =>
 const counter = () =>
   within(screen.getByRole('dialog', { name: '图片预览' })).queryByText(/^\d+ \/ \d+$/)?.textContent;
 
+// The viewer's code loads on first use; loaded here so a preview opens at once.
+beforeAll(async () => {
+  await loadImageViewer();
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });

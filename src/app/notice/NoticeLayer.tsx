@@ -1,12 +1,29 @@
 import { LoaderCircle } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { clipText, onSignal, textForm } from '../../service';
-import { ImagePreviewOverlay } from './ImagePreviewOverlay';
+import { clipText, onSignal, showToast, textForm } from '../../service';
+import type { ImagePreviewOverlay as Overlay } from './ImagePreviewOverlay';
 import { normalizePreview, type PreviewState, shiftPreview } from './preview';
 import './notice.css';
 
 /** A toast is a line or two: a longer message is cut (the message line of the screen shows more). */
 const TOAST_MAX = 200;
+
+let viewer: typeof Overlay | null = null;
+
+/**
+ * Loads the image viewer's code (once; it is not part of the first view). Resolves to the viewer, or to null when
+ * its code could not be fetched.
+ */
+export function loadImageViewer(): Promise<typeof Overlay | null> {
+  if (viewer) return Promise.resolve(viewer);
+  return import('./ImagePreviewOverlay').then(
+    (module) => {
+      viewer = module.ImagePreviewOverlay;
+      return viewer;
+    },
+    () => null,
+  );
+}
 
 /** How long a toast stays (ms). */
 export const TOAST_MS = 2200;
@@ -54,6 +71,23 @@ export function NoticeLayer() {
   }, []);
 
   const viewerOpen = preview !== null;
+  const [Viewer, setViewer] = useState(() => viewer);
+  useEffect(() => {
+    if (!viewerOpen || Viewer) return;
+    let live = true;
+    void loadImageViewer().then((loaded) => {
+      if (!live) return;
+      if (loaded) setViewer(() => loaded);
+      else {
+        // Without its code the viewer cannot open; the keys go back to the page.
+        setPreview(null);
+        showToast('图片预览加载失败，请重试');
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewerOpen, Viewer]);
   useEffect(() => {
     if (!viewerOpen) return;
     const onKey = (event: KeyboardEvent) => {
@@ -85,8 +119,8 @@ export function NoticeLayer() {
           </div>
         ) : null}
       </div>
-      {preview ? (
-        <ImagePreviewOverlay
+      {preview && Viewer ? (
+        <Viewer
           images={preview.images}
           index={preview.index}
           onClose={() => setPreview(null)}
