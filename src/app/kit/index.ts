@@ -1,7 +1,8 @@
 /**
- * The page kit as the first view needs it. The dialogs (`./dialogs`), the form layer (`./forms`) and the controls
- * (`./controls`) are imported from their own modules by the screens that use them, so that they and their
- * stylesheets load with those screens' chunks instead of the first view.
+ * The page kit as the first view needs it. The dialogs (`./dialogs`), the form layer (`./forms`), the controls
+ * (`./controls`) and the record cards and cell grids (`./lists`) are imported from their own modules by the
+ * screens that use them, so that they and their stylesheets load with those screens' chunks instead of the
+ * first view.
  */
 
 export { previewImages } from '../notice/preview';
