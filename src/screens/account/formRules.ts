@@ -3,7 +3,7 @@
  * the login password's length.
  */
 import { useEffect } from 'preact/hooks';
-import { useLatest } from '../../app/kit';
+import { useLatest } from '../../app/kit/hooks';
 import { isOk, listOf, pickText, request } from '../../service';
 
 /** The area code every form starts with. */
