@@ -174,7 +174,7 @@ function ExchangeView({
         />
         <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
       </Card>
-      {tips ? <p class="wal-tips">{tips}</p> : null}
+      {tips ? <p class="kit-message wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
         <form class="wal-form" aria-label="仓单兑换" noValidate onSubmit={review}>
           <SelectField
