@@ -1,7 +1,6 @@
 import './app/styles/tokens.css';
 import { render } from 'preact';
 import { AppRoot } from './app/shell/AppRoot';
-import { networkAnswers, OfflineScreen } from './app/shell/OfflineScreen';
 import { areaLoaders } from './screens/registry';
 
 const host = document.getElementById('app');
@@ -19,13 +18,19 @@ function start(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-const offline = () => {
-  if (host) render(<OfflineScreen onOnline={start} />, host);
-};
+// The offline screen is not part of the first view's bytes: an installed client has it in the worker's cache.
+// Should it not load, the client starts as without a worker and its screens report the network themselves.
+const offlineScreen = () => import('./app/shell/OfflineScreen');
+const offline = () =>
+  void offlineScreen().then(({ OfflineScreen }) => {
+    if (host) render(<OfflineScreen onOnline={start} />, host);
+  }, start);
 
 // Opened from the installed shell (the worker's cache) without a network: say so, and go on once the connection is
 // back. Without a worker the page itself came from the network, so there is nothing to wait for.
 if (navigator.onLine === false) offline();
 else if (navigator.serviceWorker?.controller)
-  void networkAnswers(1500).then((online) => (online ? start() : offline()));
+  void offlineScreen()
+    .then(({ networkAnswers }) => networkAnswers(1500))
+    .then((online) => (online ? start() : offline()), start);
 else start();

@@ -17,7 +17,11 @@ interface State {
 
 /** Keeps a failing screen from blanking the frame: shows a friendly card instead. */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false, failedKey: '' };
+  // Set in the constructor, not as a class field: a field would pull the syntax-lowering helpers into the first view.
+  constructor(props: Props) {
+    super(props);
+    this.state = { failed: false, failedKey: '' };
+  }
 
   static override getDerivedStateFromError(): Partial<State> {
     return { failed: true };

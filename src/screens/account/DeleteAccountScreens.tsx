@@ -25,7 +25,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
-      <div class="acc-notice">
+      <div class="kit-empty">
         <span class="acc-notice__icon" aria-hidden="true">
           <UserX size={44} />
         </span>

@@ -1,9 +1,12 @@
 import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Card, FieldInput, fieldSpec, MessageLine, Page, useActionMessage, useLatest } from '../../app/kit';
 import { CheckField, SelectField } from '../../app/kit/controls';
+import { FieldInput, fieldSpec } from '../../app/kit/fields';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
+import { useActionMessage, useLatest } from '../../app/kit/hooks';
+import { Card, Page } from '../../app/kit/page';
+import { MessageLine } from '../../app/kit/views';
 import { fieldHints } from './fields';
 import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 

@@ -8,7 +8,7 @@ import {
   Smartphone,
   UserRound,
 } from 'lucide-preact';
-import type { IconSpec } from '../../app/kit';
+import type { IconSpec } from '../../app/kit/ToneIcon';
 
 /**
  * Keyboard and autofill hints of the account forms, so the platform offers the right keyboard, saves the new

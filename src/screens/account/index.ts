@@ -3,7 +3,7 @@
  * other screens come in a second chunk on first use.
  */
 import './account.css';
-import { lazyScreen, loadOnce } from '../../app/kit';
+import { lazyScreen, loadOnce } from '../../app/kit/lazyScreen';
 
 export { LoginScreen } from './LoginScreen';
 

@@ -1,7 +1,10 @@
 import { BellRing } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, Page, ToneIcon, useLatest } from '../../app/kit';
+import { Button } from '../../app/kit/button';
+import { useLatest } from '../../app/kit/hooks';
+import { Page } from '../../app/kit/page';
+import { ToneIcon } from '../../app/kit/ToneIcon';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './partnerLink';

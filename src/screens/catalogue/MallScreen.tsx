@@ -14,6 +14,7 @@ import {
 import { lifeRoute, savePartnerLink } from './partnerLink';
 import { ProductGrid } from './productGrid';
 import { loadProductPage } from './products';
+import './screens.css';
 
 /** The categories shown before the service's list arrives. */
 export const mallPresetCategories: readonly Category[] = [

@@ -140,7 +140,7 @@ export function ProductDetailScreen({
           <strong class="cat-detail__price num">{view.price}</strong>
           <span class="cat-detail__beside num">{view.besidePrice}</span>
         </p>
-        <div class="cat-detail__metrics">
+        <div class="kit-metrics kit-metrics--3">
           <MetricCard label="运费" value={view.freight} />
           <MetricCard label="库存" value={view.stock} />
           <MetricCard label="收藏" value={view.collected ? '已收藏' : '未收藏'} />

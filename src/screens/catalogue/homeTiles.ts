@@ -11,7 +11,7 @@ import {
   Utensils,
   Wallet,
 } from 'lucide-preact';
-import type { IconSpec } from '../../app/kit';
+import type { IconSpec } from '../../app/kit/ToneIcon';
 
 export interface HomeQuickTile {
   label: string;

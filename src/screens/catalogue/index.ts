@@ -1,14 +1,16 @@
 /**
- * The catalogue area: the home and mall tabs load with the area; the other screens come in a second chunk on
- * first use, which keeps the home tab's first view small.
+ * The catalogue area: the home tab loads with the area; the mall tab (its grid and pager) comes in its own chunk
+ * and the other screens in a second chunk, each on first use, which keeps the home tab's first view small.
  */
 import './catalogue.css';
-import { lazyScreen, loadOnce } from '../../app/kit';
+import { lazyScreen, loadOnce } from '../../app/kit/lazyScreen';
 
 export { HomeScreen } from './HomeScreen';
-export { MallScreen } from './MallScreen';
 
+const mallChunk = loadOnce(() => import('./MallScreen'));
 const secondChunk = loadOnce(() => import('./secondChunk'));
+
+export const MallScreen = lazyScreen(mallChunk, (module) => module.MallScreen);
 
 export const ProductDetailScreen = lazyScreen(secondChunk, (module) => module.ProductDetailScreen);
 export const DiscoverScreen = lazyScreen(secondChunk, (module) => module.DiscoverScreen);

@@ -68,7 +68,7 @@ function Team({ token }: { token: string }) {
           </div>
         </section>
 
-        <div class="com-metrics com-metrics--2">
+        <div class="kit-metrics com-metrics">
           <MetricCard label="团队人数" value={teamValue(info, TEAM_INFO_KEYS.teamSize)} />
           <MetricCard label="直推人数" value={teamValue(info, TEAM_INFO_KEYS.direct)} />
           <MetricCard label="团队业绩" value={teamValue(info, TEAM_INFO_KEYS.teamAmount)} />

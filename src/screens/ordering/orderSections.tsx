@@ -143,7 +143,7 @@ export function SummarySection({
       </dl>
       {productFamily ? (
         <>
-          <div class="ordering-points" role="group" aria-label="积分抵扣">
+          <div class="kit-metrics kit-metrics--3" role="group" aria-label="积分抵扣">
             {POINTS_KINDS.map((kind) => {
               const active = hasPointsKind(payType, kind.code);
               return (

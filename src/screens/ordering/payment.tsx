@@ -141,7 +141,7 @@ export function BankCardSheet({
     >
       <fieldset class="ordering-card-types">
         <legend class="kit-field__label">银行卡类型</legend>
-        <div class="ordering-segmented">
+        <div class="kit-segmented">
           {CARD_TYPES.map((type) => (
             <label key={type.value} class="ordering-segmented__item">
               <input
