@@ -152,3 +152,56 @@ export function PayPasswordDialog({
     </Sheet>
   );
 }
+
+/** Where a reviewed, password-confirmed action stands: no sheet, the review, or the password. */
+export type ConfirmStep = 'closed' | 'review' | 'password';
+
+/**
+ * The review sheet followed by the password sheet: "继续" moves to the password; cancelling the password drops the
+ * digits typed so far, so they never outlive the sheet.
+ */
+export function ReviewThenPassword({
+  step,
+  onStep,
+  title,
+  rows,
+  code,
+  onCode,
+  confirmLabel,
+  onConfirm,
+  busy,
+}: {
+  step: ConfirmStep;
+  onStep: (step: ConfirmStep) => void;
+  title: string;
+  rows: readonly KeyValueRow[];
+  code: string;
+  onCode: (code: string) => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <>
+      <ReviewDialog
+        open={step === 'review'}
+        title={title}
+        rows={rows}
+        onCancel={() => onStep('closed')}
+        onContinue={() => onStep('password')}
+      />
+      <PayPasswordDialog
+        open={step === 'password'}
+        value={code}
+        onChange={onCode}
+        onCancel={() => {
+          onCode('');
+          onStep('closed');
+        }}
+        confirmLabel={confirmLabel}
+        onConfirm={onConfirm}
+        busy={busy}
+      />
+    </>
+  );
+}

@@ -1,5 +1,4 @@
 import { RotateCcwKey } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import {
   Card,
   FieldInput,
@@ -15,7 +14,7 @@ import {
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { fieldHints, regionIcon } from './fields';
-import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './formRules';
+import { DEFAULT_REGION, keptRegion, passwordLengthOk, useFormRegions } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -33,15 +32,10 @@ const empty = { phone: '', code: '', password: '', repeatPwd: '' };
 /** "/pages/public/forgetPwd": resets a forgotten login password with an SMS code; works without a session. */
 export function ForgotPasswordScreen(_props: Record<string, unknown>) {
   const form = useForm(fields, { region: DEFAULT_REGION });
-  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
+  const codes = useFormRegions(form);
   const message = useActionMessage();
   const latest = useLatest();
   const { values } = form;
-
-  useAreaCodes(formAreaCodes, (list) => {
-    setCodes(list);
-    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
-  });
 
   const sms = useSmsCode(message, async () => {
     const missing = form.missing(['phone', 'region']);

@@ -19,7 +19,7 @@ import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } 
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import { fieldHints, regionIcon } from './fields';
-import { DEFAULT_REGION, formAreaCodes, keptRegion, passwordLengthOk, useAreaCodes } from './formRules';
+import { DEFAULT_REGION, keptRegion, passwordLengthOk, useFormRegions } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -34,17 +34,12 @@ const empty = { phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '' 
 /** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
 export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
   const form = useForm(fields, { region: DEFAULT_REGION });
-  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
+  const codes = useFormRegions(form);
   const [agreed, setAgreed] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
   const { values } = form;
-
-  useAreaCodes(formAreaCodes, (list) => {
-    setCodes(list);
-    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
-  });
 
   const sms = useSmsCode(message, async () => {
     const missing = form.missing(['phone', 'region']);

@@ -2,7 +2,8 @@
  * The rules the login, registration and password-recovery forms share: the area codes offered by the service and
  * the login password's length.
  */
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import type { Form } from '../../app/kit/forms';
 import { useLatest } from '../../app/kit/hooks';
 import { isOk, listOf, pickText, request } from '../../service';
 
@@ -36,6 +37,19 @@ export function useAreaCodes(rule: (reply: unknown) => string[], apply: (codes: 
       if (codes.length > 0) apply(codes);
     });
   }, []);
+}
+
+/**
+ * The area codes a registration or recovery form offers ("+86" until the service answers); an empty region takes the
+ * first code served.
+ */
+export function useFormRegions<K extends string>(form: Form<K | 'region'>): string[] {
+  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
+  useAreaCodes(formAreaCodes, (list) => {
+    setCodes(list);
+    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
+  });
+  return codes;
 }
 
 /** After a successful submit the region keeps its value, else the first area code, else "+86". */

@@ -22,7 +22,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { SelectField } from '../../app/kit/controls';
-import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import {
   fixed2,
@@ -86,8 +86,7 @@ function ExchangeView({
     return isOk(reply) ? objectOf(reply) : undefined;
   }, [token]);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
-  const [reviewOpen, setReviewOpen] = useState(false);
-  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
   const later = useLater();
   const balanceCall = useLatest();
@@ -98,8 +97,7 @@ function ExchangeView({
 
   useEffect(() => {
     setForm(emptyForm(routeType));
-    setReviewOpen(false);
-    setPasswordOpen(false);
+    setStep('closed');
     message.clear();
   }, [routeType]);
 
@@ -138,7 +136,7 @@ function ExchangeView({
     event?.preventDefault();
     const problem = exchangeFormProblem(account, form);
     if (problem) return message.report(problem);
-    setReviewOpen(true);
+    setStep('review');
   };
 
   const send = useSubmit(async () => {
@@ -152,8 +150,7 @@ function ExchangeView({
     if (!balanceCall.alive()) return;
     if (isOk(reply)) {
       message.report(replyText(reply), 'success');
-      setReviewOpen(false);
-      setPasswordOpen(false);
+      setStep('closed');
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
       later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
@@ -212,24 +209,13 @@ function ExchangeView({
           </Button>
         </form>
       </Card>
-      <ReviewDialog
-        open={reviewOpen}
+      <ReviewThenPassword
+        step={step}
+        onStep={setStep}
         title="确认兑换信息"
         rows={reviewRows}
-        onCancel={() => setReviewOpen(false)}
-        onContinue={() => {
-          setReviewOpen(false);
-          setPasswordOpen(true);
-        }}
-      />
-      <PayPasswordDialog
-        open={passwordOpen}
-        value={form.code}
-        onChange={(code) => setForm((old) => ({ ...old, code }))}
-        onCancel={() => {
-          setForm((old) => ({ ...old, code: '' }));
-          setPasswordOpen(false);
-        }}
+        code={form.code}
+        onCode={(code) => setForm((old) => ({ ...old, code }))}
         confirmLabel="确认兑换"
         onConfirm={send.submit}
         busy={send.busy}

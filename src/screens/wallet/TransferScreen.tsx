@@ -16,7 +16,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { SelectField } from '../../app/kit/controls';
-import { PayPasswordDialog, ReviewDialog } from '../../app/kit/dialogs';
+import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
@@ -53,16 +53,14 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
   const [options, setOptions] = useState<TransferUnitOption[]>([]);
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
-  const [reviewOpen, setReviewOpen] = useState(false);
-  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
   const balance = useLatest();
 
   // A new unit in the route starts a fresh form.
   useEffect(() => {
     setForm(emptyForm(routeUnit));
-    setReviewOpen(false);
-    setPasswordOpen(false);
+    setStep('closed');
     message.clear();
   }, [routeUnit]);
 
@@ -92,12 +90,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     event?.preventDefault();
     const problem = transferFormProblem(form, false);
     if (problem) return message.report(problem);
-    setReviewOpen(true);
-  };
-
-  const cancelPassword = () => {
-    setForm((old) => ({ ...old, code: '' }));
-    setPasswordOpen(false);
+    setStep('review');
   };
 
   const send = useSubmit(async () => {
@@ -105,8 +98,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     if (problem) return message.report(problem);
     const reply = await request('/account/transfer', transferPayload(form));
     if (!balance.alive()) return;
-    setPasswordOpen(false);
-    setReviewOpen(false);
+    setStep('closed');
     if (isOk(reply)) {
       message.report('成功', 'success');
       setForm((old) => emptyForm(old.unit));
@@ -155,8 +147,9 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
         <ArrowLeftRight size={14} strokeWidth={2.35} aria-hidden="true" />
         转账前请核对接收账号，积分转出后无法撤回。
       </p>
-      <ReviewDialog
-        open={reviewOpen}
+      <ReviewThenPassword
+        step={step}
+        onStep={setStep}
         title="确认转账信息"
         rows={[
           ['互转类型', label],
@@ -165,17 +158,8 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
           ['手续费', fee],
           ['预计到账', received],
         ]}
-        onCancel={() => setReviewOpen(false)}
-        onContinue={() => {
-          setReviewOpen(false);
-          setPasswordOpen(true);
-        }}
-      />
-      <PayPasswordDialog
-        open={passwordOpen}
-        value={form.code}
-        onChange={(code) => setForm((old) => ({ ...old, code }))}
-        onCancel={cancelPassword}
+        code={form.code}
+        onCode={(code) => setForm((old) => ({ ...old, code }))}
         confirmLabel="确认提交"
         onConfirm={send.submit}
         busy={send.busy}
