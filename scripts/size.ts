@@ -6,9 +6,12 @@
  *
  * | view | area | JS budget | CSS budget |
  * | --- | --- | --- | --- |
- * | first view (consent screen) | — | 35 KB | 10 KB |
- * | login route | src/screens/account | 35 KB | 10 KB |
- * | home tab | src/screens/catalogue | 45 KB | — |
+ * | first view (consent screen) | — | 22 KB | 5 KB |
+ * | login route | src/screens/account | 34 KB | 8 KB |
+ * | home tab | src/screens/catalogue | 30 KB | 7 KB |
+ *
+ * The login route's goal is 26 KB / 6 KB; its budget holds what it loads today until the kit modules it shares
+ * with the other areas are cut finer.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -38,9 +41,9 @@ export interface ViewSize {
 const KB = 1024;
 
 export const views = [
-  { name: 'first view (consent)', area: null, jsBudget: 35 * KB, cssBudget: 10 * KB },
-  { name: 'login route', area: 'account', jsBudget: 35 * KB, cssBudget: 10 * KB },
-  { name: 'home tab', area: 'catalogue', jsBudget: 45 * KB, cssBudget: null },
+  { name: 'first view (consent)', area: null, jsBudget: 22 * KB, cssBudget: 5 * KB },
+  { name: 'login route', area: 'account', jsBudget: 34 * KB, cssBudget: 8 * KB },
+  { name: 'home tab', area: 'catalogue', jsBudget: 30 * KB, cssBudget: 7 * KB },
 ] as const;
 
 /** The chunk files and CSS files a chunk loads with its static imports. */

@@ -3,45 +3,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
 import '../styles/kit.css';
-import '../styles/kit.css';
-
-/** The content wrapper of a screen: page padding, an optional heading. */
-export function Page({
-  title,
-  class: extra,
-  children,
-}: {
-  title?: string;
-  class?: string;
-  children?: ComponentChildren;
-}) {
-  return (
-    <div class={cx('kit-page', extra)}>
-      {title ? <h2 class="kit-page__title">{title}</h2> : null}
-      {children}
-    </div>
-  );
-}
-
-/** A raised surface; `title` adds a card heading. */
-export function Card({
-  title,
-  class: extra,
-  children,
-}: {
-  title?: string;
-  class?: string;
-  children?: ComponentChildren;
-}) {
-  return (
-    <section class={cx('kit-card', extra)}>
-      {title ? <h3 class="kit-card__title">{title}</h3> : null}
-      {children}
-    </section>
-  );
-}
 
 export { Button, type ButtonProps, type ButtonVariant } from './button';
+export { Card, Page } from './frame';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

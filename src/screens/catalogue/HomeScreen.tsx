@@ -2,12 +2,12 @@ import { BellRing } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { Button } from '../../app/kit/button';
+import { Page } from '../../app/kit/frame';
 import { useLatest } from '../../app/kit/hooks';
-import { Page } from '../../app/kit/page';
 import { ToneIcon } from '../../app/kit/ToneIcon';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
-import { aiLiveRoute } from './partnerLink';
+import { aiLiveRoute } from './lifeRoutes';
 
 const homeBanner = '/static/orvt/images/index/banner.png';
 const pendingOrdersRoute = '/pages/my/order/orderList?orderStatus=1&source=index';

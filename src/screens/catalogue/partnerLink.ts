@@ -103,11 +103,7 @@ export function aiLiveAddress(token: string): string {
   }
 }
 
-/** The life-screen route of the AI live page. */
-export const aiLiveRoute = '/pages/index/life?external=ai-live';
-
-/** The life-screen route of a partner page (movie tickets by default). */
-export const lifeRoute = '/pages/index/life';
+export { aiLiveRoute, lifeRoute } from './lifeRoutes';
 
 /** The partner-link operations under one name. */
 export const partnerLink = {
