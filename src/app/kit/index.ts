@@ -45,7 +45,7 @@ export {
   Sheet,
   type SheetProps,
 } from './page';
-export { AutoLoadTrigger, PagerControls, PullToRefresh, usePullToRefresh } from './paging';
+export { AutoLoadTrigger, PagedArea, PagerControls, PullToRefresh, usePullToRefresh } from './paging';
 export { type IconSpec, type Tone, ToneIcon, type ToneIconProps, tones } from './ToneIcon';
 export {
   EmptyState,

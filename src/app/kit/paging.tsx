@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-preact';
 import type { ComponentChildren, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import type { PagedList } from './hooks';
 import '../styles/paging.css';
 
 export interface AutoLoadTriggerProps {
@@ -130,5 +131,27 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
     <div class={extra ? `kit-pull ${extra}` : 'kit-pull'} {...props}>
       {children}
     </div>
+  );
+}
+
+export interface PagedAreaProps {
+  /** The list's paging state, as `usePagedList` gives it. */
+  list: Pick<PagedList<unknown>, 'loading' | 'hasMore' | 'refresh' | 'loadMore'>;
+  class?: string;
+  children?: ComponentChildren;
+}
+
+/** A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. */
+export function PagedArea({ list, class: extra, children }: PagedAreaProps) {
+  return (
+    <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class={extra}>
+      {children}
+      <PagerControls
+        loading={list.loading}
+        hasMore={list.hasMore}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+      />
+    </PullToRefresh>
   );
 }

@@ -9,8 +9,7 @@ import {
   MetricCard,
   outcomeTone,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   ToneIcon,
   useActionMessage,
@@ -55,7 +54,7 @@ function DailySignIn() {
 
   return (
     <Page>
-      <PullToRefresh class="acc-signin" onRefresh={records.refresh} disabled={records.loading}>
+      <PagedArea list={records} class="acc-signin">
         <section class="acc-hero" aria-label="每日签到">
           <span class="acc-hero__icon" aria-hidden="true">
             <CalendarCheck size={36} />
@@ -105,13 +104,7 @@ function DailySignIn() {
             ))}
           </ul>
         )}
-        <PagerControls
-          loading={records.loading}
-          hasMore={records.hasMore}
-          onRefresh={records.refresh}
-          onLoadMore={records.loadMore}
-        />
-      </PullToRefresh>
+      </PagedArea>
     </Page>
   );
 }

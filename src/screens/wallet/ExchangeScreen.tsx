@@ -12,8 +12,7 @@ import {
   type KeyValueRow,
   MessageLine,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   useActionMessage,
   useLater,
@@ -220,18 +219,12 @@ function ExchangeView({
         onConfirm={send.submit}
         busy={send.busy}
       />
-      <PullToRefresh onRefresh={records.refresh} disabled={records.loading}>
+      <PagedArea list={records}>
         <SectionTitle title="兑换记录" />
         {records.items.length === 0 && records.loading ? null : (
           <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
         )}
-        <PagerControls
-          loading={records.loading}
-          hasMore={records.hasMore}
-          onRefresh={records.refresh}
-          onLoadMore={records.loadMore}
-        />
-      </PullToRefresh>
+      </PagedArea>
     </Page>
   );
 }

@@ -7,8 +7,7 @@ import {
   type IconSpec,
   MetricCard,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   useLatest,
   usePagedList,
@@ -143,7 +142,7 @@ function AccountDetail({
           value={pickAmount(account, ['newPoint', 'availableBalance', 'balance'])}
         />
       </div>
-      <PullToRefresh onRefresh={rows.refresh} disabled={rows.loading}>
+      <PagedArea list={rows}>
         <SectionTitle title="账户流水" />
         {rows.items.length > 0 ? (
           <LedgerList
@@ -154,13 +153,7 @@ function AccountDetail({
         ) : rows.loading ? null : (
           <EmptyState title="暂无账户流水" icon={emptyIcon} />
         )}
-        <PagerControls
-          loading={rows.loading}
-          hasMore={rows.hasMore}
-          onRefresh={rows.refresh}
-          onLoadMore={rows.loadMore}
-        />
-      </PullToRefresh>
+      </PagedArea>
     </Page>
   );
 }
@@ -203,7 +196,7 @@ function IncomeList({ token }: { token: string }) {
           </div>
         ))}
       </section>
-      <PullToRefresh onRefresh={rows.refresh} disabled={rows.loading}>
+      <PagedArea list={rows}>
         {rows.items.length > 0 ? (
           <LedgerList
             rows={rows.items}
@@ -213,13 +206,7 @@ function IncomeList({ token }: { token: string }) {
         ) : rows.loading ? null : (
           <EmptyState title="暂无积分明细" icon={emptyIcon} />
         )}
-        <PagerControls
-          loading={rows.loading}
-          hasMore={rows.hasMore}
-          onRefresh={rows.refresh}
-          onLoadMore={rows.loadMore}
-        />
-      </PullToRefresh>
+      </PagedArea>
     </Page>
   );
 }

@@ -4,8 +4,7 @@ import {
   EmptyState,
   type IconSpec,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   StatusPill,
   usePagedList,
@@ -34,7 +33,7 @@ function TransferRecords({ token }: { token: string }) {
   const keys = rowKeys(list.items, ['id', 'createTime']);
   return (
     <Page class="wal-page">
-      <PullToRefresh onRefresh={list.refresh} disabled={list.loading}>
+      <PagedArea list={list}>
         <SectionTitle title="互转记录" />
         {list.items.length === 0 ? (
           list.loading ? null : (
@@ -65,13 +64,7 @@ function TransferRecords({ token }: { token: string }) {
             ))}
           </ul>
         )}
-        <PagerControls
-          loading={list.loading}
-          hasMore={list.hasMore}
-          onRefresh={list.refresh}
-          onLoadMore={list.loadMore}
-        />
-      </PullToRefresh>
+      </PagedArea>
     </Page>
   );
 }
