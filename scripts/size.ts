@@ -7,7 +7,7 @@
  * | view | area | JS budget | CSS budget |
  * | --- | --- | --- | --- |
  * | first view (consent screen) | — | 22 KB | 5 KB |
- * | login route | src/screens/account | 34 KB | 8 KB |
+ * | login route | src/screens/account | 32 KB | 7 KB |
  * | home tab | src/screens/catalogue | 30 KB | 7 KB |
  *
  * The login route's goal is 26 KB / 6 KB; its budget holds what it loads today until the kit modules it shares
@@ -42,7 +42,7 @@ const KB = 1024;
 
 export const views = [
   { name: 'first view (consent)', area: null, jsBudget: 22 * KB, cssBudget: 5 * KB },
-  { name: 'login route', area: 'account', jsBudget: 34 * KB, cssBudget: 8 * KB },
+  { name: 'login route', area: 'account', jsBudget: 32 * KB, cssBudget: 7 * KB },
   { name: 'home tab', area: 'catalogue', jsBudget: 30 * KB, cssBudget: 7 * KB },
 ] as const;
 

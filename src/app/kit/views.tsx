@@ -4,7 +4,6 @@ import { joinImageUrl, plainText } from '../../service';
 import { previewImages } from '../notice/preview';
 import { cx } from './cx';
 import '../styles/views.css';
-import type { MessageTone } from './hooks';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
 export function SectionTitle({ title, class: extra }: { title: string; class?: string }) {
@@ -154,38 +153,6 @@ export function EmptyState({
   );
 }
 
-/** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
-export function MessageLine({
-  text,
-  tone = 'failure',
-  class: extra,
-}: {
-  text?: string | null;
-  /** A success reads in its own calm tint; failures and checks in the warm one. */
-  tone?: MessageTone;
-  class?: string;
-}) {
-  const shown = text ?? '';
-  return (
-    <p
-      class={cx(
-        'kit-message',
-        shown === '' && 'kit-message--empty',
-        shown !== '' && tone === 'success' && 'kit-message--success',
-        extra,
-      )}
-      role="status"
-    >
-      {shown}
-    </p>
-  );
-}
-
-/** A message line given its text. */
-export function InlineError({ text, class: extra }: { text?: string | null; class?: string }) {
-  return <MessageLine text={text} class={extra} />;
-}
-
 export type StatusTone = 'warn' | 'progress' | 'success' | 'danger' | 'muted';
 
 /** The label in a small pill coloured by its tone. */
@@ -201,4 +168,5 @@ export function StatusPill({
   return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
 }
 
+export { InlineError, MessageLine } from './message';
 export { LoadFailed, NoticeCard, ScreenLoading } from './notices';

@@ -6,7 +6,7 @@ import { FieldInput, fieldSpec } from '../../app/kit/fields';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { Card, Page } from '../../app/kit/frame';
 import { useActionMessage, useLatest } from '../../app/kit/hooks';
-import { MessageLine } from '../../app/kit/views';
+import { MessageLine } from '../../app/kit/message';
 import { fieldHints } from './fields';
 import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 
