@@ -1,9 +1,9 @@
-import { KeyValueList, Page, SectionTitle } from '../../app/kit';
+import { KeyValueList, Page } from '../../app/kit';
 import { pickText, routeId } from '../../service';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
-import { itemImage, itemView, orderNumberOf } from './detail';
-import { ItemCard, type OrderScreenProps, PhoneRow, useOrderDetail } from './detailParts';
+import { orderNumberOf } from './detail';
+import { CqItemList, type OrderScreenProps, PhoneRow, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
@@ -24,24 +24,7 @@ export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps)
         ]}
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
-      {detail.details.length > 0 ? (
-        <section class="orders-items" aria-label="商品明细">
-          <SectionTitle title="商品明细" />
-          <ul class="kit-list orders-item-list">
-            {detail.details.map((item, index) => {
-              const view = itemView(item, index + 1);
-              return (
-                <ItemCard
-                  key={`${index}:${view.name}`}
-                  image={itemImage(item, detail.imgPrefix)}
-                  name={view.name}
-                  line={`单价 ${view.price} · 数量 ${view.quantity}`}
-                />
-              );
-            })}
-          </ul>
-        </section>
-      ) : null}
+      <CqItemList items={detail.details} imgPrefix={detail.imgPrefix} />
       <ParcelList
         parcels={detail.parcels}
         emptyText="暂无可售后商品"

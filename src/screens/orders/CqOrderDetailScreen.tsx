@@ -6,7 +6,6 @@ import {
   MessageLine,
   outcomeTone,
   Page,
-  SectionTitle,
   StatusPill,
   useActionMessage,
   useLatest,
@@ -17,15 +16,13 @@ import { confirmDialog } from '../../device';
 import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
-  itemImage,
-  itemView,
   orderAfterServiceRoute,
   orderFacts,
   orderNumberOf,
   orderSelectAddressRoute,
   shownItems,
 } from './detail';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
+import { CqItemList, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
 
@@ -104,29 +101,16 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
           ['收货地址', facts.address],
         ]}
       />
-      {items.length > 0 ? (
-        <section class="orders-items" aria-label="商品明细">
-          <SectionTitle title="商品明细" />
-          <ul class="kit-list orders-item-list">
-            {items.map((item, index) => {
-              const view = itemView(item, index + 1);
-              return (
-                <ItemCard
-                  key={`${index}:${view.name}`}
-                  image={itemImage(item, detail.imgPrefix)}
-                  name={view.name}
-                  line={`单价 ${view.price} · 数量 ${view.quantity}`}
-                >
-                  <StatusPill
-                    label={orderStatusLabel(item, order)}
-                    tone={orderStatusTone(orderStatusCode(item, order))}
-                  />
-                </ItemCard>
-              );
-            })}
-          </ul>
-        </section>
-      ) : null}
+      <CqItemList
+        items={items}
+        imgPrefix={detail.imgPrefix}
+        badge={(item) => (
+          <StatusPill
+            label={orderStatusLabel(item, order)}
+            tone={orderStatusTone(orderStatusCode(item, order))}
+          />
+        )}
+      />
       <ParcelList
         parcels={detail.parcels}
         emptyText="暂无物流信息"

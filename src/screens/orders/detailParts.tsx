@@ -2,10 +2,10 @@
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
-import { InfoRow, StatusPill, type StatusTone, useRecord } from '../../app/kit';
+import { InfoRow, SectionTitle, StatusPill, type StatusTone, useRecord } from '../../app/kit';
 import { dialNumber } from '../../device';
 import { request } from '../../service';
-import { EMPTY_DETAIL, type OrderDetail, readOrderDetail } from './detail';
+import { EMPTY_DETAIL, itemImage, itemView, type OrderDetail, readOrderDetail } from './detail';
 
 export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -110,4 +110,40 @@ export function useOrderDetail(endpoint: string, orderId: string, token: string)
     EMPTY_DETAIL,
   );
   return { detail, loading, reload };
+}
+
+/**
+ * A "Cq" order's items under "商品明细", one card a line with its unit price and quantity, and whatever `badge`
+ * adds to a card; nothing at all when there are none.
+ */
+export function CqItemList({
+  items,
+  imgPrefix,
+  badge,
+}: {
+  items: readonly unknown[];
+  imgPrefix: string;
+  badge?: (item: unknown) => ComponentChildren;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <section class="orders-items" aria-label="商品明细">
+      <SectionTitle title="商品明细" />
+      <ul class="kit-list orders-item-list">
+        {items.map((item, index) => {
+          const view = itemView(item, index + 1);
+          return (
+            <ItemCard
+              key={`${index}:${view.name}`}
+              image={itemImage(item, imgPrefix)}
+              name={view.name}
+              line={`单价 ${view.price} · 数量 ${view.quantity}`}
+            >
+              {badge?.(item)}
+            </ItemCard>
+          );
+        })}
+      </ul>
+    </section>
+  );
 }
