@@ -1,4 +1,6 @@
 /** The account screens other than login; loaded as their own chunk on first use. */
+import './screens.css';
+
 export { AgreementScreen } from './AgreementScreen';
 export { BindUserCodeScreen } from './BindUserCodeScreen';
 export { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
