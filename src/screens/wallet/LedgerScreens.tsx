@@ -51,16 +51,22 @@ function LedgerRowCard({ row, title }: { row: unknown; title: string }) {
   );
 }
 
+/** The movements, or `emptyText` once loading has ended without any. */
 function LedgerList({
   rows,
   titleOf,
   label,
+  loading,
+  emptyText,
 }: {
   rows: unknown[];
   titleOf: (row: unknown, index: number) => string;
   label: string;
+  loading: boolean;
+  emptyText: string;
 }) {
   const keys = rowKeys(rows, ['id', 'createTime']);
+  if (rows.length === 0) return loading ? null : <EmptyState title={emptyText} icon={emptyIcon} />;
   return (
     <ul class="kit-list kit-list--loose wal-ledgers" aria-label={label}>
       {rows.map((row, index) => (
@@ -144,15 +150,13 @@ function AccountDetail({
       </div>
       <PagedArea list={rows}>
         <SectionTitle title="账户流水" />
-        {rows.items.length > 0 ? (
-          <LedgerList
-            rows={rows.items}
-            label="账户流水列表"
-            titleOf={(row, index) => ledgerTitle(row) || `账户流水 ${index + 1}`}
-          />
-        ) : rows.loading ? null : (
-          <EmptyState title="暂无账户流水" icon={emptyIcon} />
-        )}
+        <LedgerList
+          rows={rows.items}
+          loading={rows.loading}
+          label="账户流水列表"
+          emptyText="暂无账户流水"
+          titleOf={(row, index) => ledgerTitle(row) || `账户流水 ${index + 1}`}
+        />
       </PagedArea>
     </Page>
   );
@@ -197,15 +201,13 @@ function IncomeList({ token }: { token: string }) {
         ))}
       </section>
       <PagedArea list={rows}>
-        {rows.items.length > 0 ? (
-          <LedgerList
-            rows={rows.items}
-            label="积分明细列表"
-            titleOf={(row) => `${ledgerUnitLabel(row)} ${ledgerTitle(row)}`}
-          />
-        ) : rows.loading ? null : (
-          <EmptyState title="暂无积分明细" icon={emptyIcon} />
-        )}
+        <LedgerList
+          rows={rows.items}
+          loading={rows.loading}
+          label="积分明细列表"
+          emptyText="暂无积分明细"
+          titleOf={(row) => `${ledgerUnitLabel(row)} ${ledgerTitle(row)}`}
+        />
       </PagedArea>
     </Page>
   );
