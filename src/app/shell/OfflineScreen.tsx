@@ -1,4 +1,6 @@
+import { WifiOff } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { NoticeCard } from '../kit/notices';
 
 /** How often the offline screen looks for the network by itself. */
 const RECHECK_MS = 3000;
@@ -61,20 +63,21 @@ export function OfflineScreen({ onOnline, check = networkAnswers }: OfflineScree
     };
   }, [onOnline, check]);
   return (
-    <section class="kit-load-failed offline-screen" role="alert" aria-labelledby="offline-title">
-      <h1 id="offline-title" class="kit-load-failed__title">
-        网络不可用
-      </h1>
-      <p class="kit-load-failed__text">
-        {stillOffline ? '仍未连接网络，请检查网络设置后重试。' : '请检查网络连接后重试。'}
-      </p>
-      <button
-        type="button"
-        class="kit-btn kit-btn--primary kit-load-failed__button"
-        onClick={() => retryRef.current()}
+    <div class="offline-screen">
+      <NoticeCard
+        alert
+        icon={{ icon: WifiOff, tone: 'navy' }}
+        title="网络不可用"
+        text={stillOffline ? '仍未连接网络，请检查网络设置后重试。' : '请检查网络连接后重试。'}
       >
-        重试
-      </button>
-    </section>
+        <button
+          type="button"
+          class="kit-btn kit-btn--primary kit-notice__button"
+          onClick={() => retryRef.current()}
+        >
+          重试
+        </button>
+      </NoticeCard>
+    </div>
   );
 }
