@@ -48,7 +48,8 @@ describe('chaos mode', () => {
       'bom',
     ])
       expect(seen).toContain(kind);
-  });
+    // 600 answers with megabyte texts and deep nesting take seconds on a loaded machine.
+  }, 30_000);
 
   it('is off without a seed and set through the environment or the config control', () => {
     expect(parseChaos(undefined)).toBeNull();
