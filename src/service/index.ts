@@ -32,23 +32,19 @@ export {
   wellFormed,
   withQuery,
 } from './query';
+export { type Category, type ProductCard, pickAmount, toCategories, toProductCards } from './readers';
 export {
   accountOf,
-  type Category,
   childList,
   childObject,
   isOk,
   isTruthyFlag,
   listOf,
   objectOf,
-  type ProductCard,
-  pickAmount,
   pickNumber,
   replyMessage,
   replyText,
-  toCategories,
-  toProductCards,
-} from './readers';
+} from './replies';
 export {
   clientHeaders,
   clientTypeCode,

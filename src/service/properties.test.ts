@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { boundedCopy, pickText, textForm, unwrapData } from './basics';
 import { fixed2, joinImageUrl, plainText, priceLabel, resolveImage } from './format';
 import { mergeQuery, queryOf, ROUTE_VALUE_MAX, routeId, routeValue, wellFormed, withQuery } from './query';
+import { pickAmount, toCategories, toProductCards } from './readers';
 import {
   accountOf,
   childList,
@@ -16,13 +17,10 @@ import {
   isTruthyFlag,
   listOf,
   objectOf,
-  pickAmount,
   pickNumber,
   replyMessage,
   replyText,
-  toCategories,
-  toProductCards,
-} from './readers';
+} from './replies';
 
 /** Texts of any UTF-16 code units: lone surrogates, NUL, separators and bidi marks included. */
 const anyText = fc.oneof(

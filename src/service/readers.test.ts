@@ -9,6 +9,7 @@ import {
   textForm,
   unwrapData,
 } from './basics';
+import { pickAmount, toCategories, toProductCards } from './readers';
 import {
   accountOf,
   childList,
@@ -17,13 +18,10 @@ import {
   isTruthyFlag,
   listOf,
   objectOf,
-  pickAmount,
   pickNumber,
   replyMessage,
   replyText,
-  toCategories,
-  toProductCards,
-} from './readers';
+} from './replies';
 
 /** Every kind of value a reader may be handed. */
 const ODD_INPUTS: unknown[] = [undefined, null, '', 'text', 0, 42, true, [], [1, 'a'], {}, { data: null }];

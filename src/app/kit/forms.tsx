@@ -3,9 +3,11 @@ import { LoaderCircle, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk, replyMessage, replyText } from '../../service';
+import { type ActionMessage, outcomeTone } from './actionMessage';
 import { Button } from './button';
+import { type Countdown, useCountdown } from './countdown';
 import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './fields';
-import { type ActionMessage, type Countdown, outcomeTone, useCountdown, useLatest } from './hooks';
+import { useLatest } from './latest';
 
 /** What a screen binds its fields to; the field names are the keys of the form's field descriptions. */
 export interface Form<K extends string> {

@@ -1,37 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isOk, showToast } from '../../service';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useLatest } from './latest';
 
-export interface Latest {
-  /** Starts a new request and returns its ticket; older tickets stop being current. */
-  next(): number;
-  /** True while the ticket is the newest one and the screen is still shown. */
-  isCurrent(ticket: number): boolean;
-  /** True while the screen is still shown. */
-  alive(): boolean;
-}
-
-/** "Newest request wins" and "ignore replies after the screen is left". */
-export function useLatest(): Latest {
-  const counter = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo<Latest>(
-    () => ({
-      next: () => {
-        counter.current += 1;
-        return counter.current;
-      },
-      isCurrent: (ticket) => mounted.current && ticket === counter.current,
-      alive: () => mounted.current,
-    }),
-    [],
-  );
-}
+// The hooks a first screen needs live in their own modules, so loading one does not bring in the rest.
+export { type ActionMessage, type MessageTone, outcomeTone, useActionMessage } from './actionMessage';
+export { type Countdown, useCountdown } from './countdown';
+export { type Latest, useLatest } from './latest';
 
 export interface PageResult<T> {
   ok: boolean;
@@ -129,81 +102,6 @@ export function usePagedList<T>(
   }, [enabled, pageSize, ...deps]);
 
   return { items, loading, hasMore, pageNo, refresh, loadMore, setItems };
-}
-
-export interface Countdown {
-  /** Seconds left; 0 when idle. */
-  left: number;
-  running: boolean;
-  /** Starts (or restarts) the countdown from the full number of seconds. */
-  start(): void;
-  /** `${left}s 后重试` while running, else the idle text. */
-  label(idleText: string): string;
-}
-
-/** The code-button countdown: ticks once a second, stopped when the screen is left. */
-export function useCountdown(seconds = 60): Countdown {
-  const [left, setLeft] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  useEffect(() => stop, [stop]);
-
-  const start = useCallback(() => {
-    stop();
-    const total = Math.max(0, Math.floor(seconds));
-    if (total === 0) return;
-    let remaining = total;
-    setLeft(remaining);
-    timer.current = setInterval(() => {
-      remaining -= 1;
-      setLeft(remaining);
-      if (remaining <= 0) stop();
-    }, 1000);
-  }, [seconds, stop]);
-
-  const running = left > 0;
-  const label = useCallback((idleText: string) => (running ? `${left}s 后重试` : idleText), [running, left]);
-  return { left, running, start, label };
-}
-
-/** How a message line reads: a failure or a check (the default), or a success. */
-export type MessageTone = 'failure' | 'success';
-
-export interface ActionMessage {
-  /** The text of the inline message line; empty when none. */
-  message: string;
-  /** The tone of the text shown. */
-  tone: MessageTone;
-  /** Writes the message line only (missing-field checks). */
-  show(text: string, tone?: MessageTone): void;
-  /** Writes the message line and shows the same text as a toast (service outcomes). */
-  report(text: string, tone?: MessageTone): void;
-  clear(): void;
-}
-
-/** The tone of a service outcome: a success when the reply counts as successful. */
-export function outcomeTone(reply: unknown): MessageTone {
-  return isOk(reply) ? 'success' : 'failure';
-}
-
-/** The message line of an action screen. */
-export function useActionMessage(): ActionMessage {
-  const [line, setLine] = useState<{ message: string; tone: MessageTone }>({ message: '', tone: 'failure' });
-  const show = useCallback(
-    (text: string, tone: MessageTone = 'failure') => setLine({ message: text ?? '', tone }),
-    [],
-  );
-  const report = useCallback((text: string, tone: MessageTone = 'failure') => {
-    setLine({ message: text ?? '', tone });
-    if (text) void showToast(text);
-  }, []);
-  const clear = useCallback(() => setLine({ message: '', tone: 'failure' }), []);
-  return { message: line.message, tone: line.tone, show, report, clear };
 }
 
 /**

@@ -1,6 +1,7 @@
 // The message line apart from the other views: most forms need only this one.
+
+import type { MessageTone } from './actionMessage';
 import { cx } from './cx';
-import type { MessageTone } from './hooks';
 import '../styles/message.css';
 
 /** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */

@@ -18,7 +18,8 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import { boundIcon, fieldHints, phoneIcon, productIcon } from './fields';
+import { fieldHints } from './fieldHints';
+import { boundIcon, phoneIcon, productIcon } from './fields';
 import { type Rec, useUserRecord } from './userRecord';
 
 const fields = {

@@ -16,7 +16,8 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { accountIcon, fieldHints } from './fields';
+import { fieldHints } from './fieldHints';
+import { accountIcon } from './fields';
 import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;

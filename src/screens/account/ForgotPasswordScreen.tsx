@@ -13,7 +13,8 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints, regionIcon } from './fields';
+import { fieldHints } from './fieldHints';
+import { regionIcon } from './fields';
 import { DEFAULT_REGION, keptRegion, passwordLengthOk, useFormRegions } from './formRules';
 
 const fields = {

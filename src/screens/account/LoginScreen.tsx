@@ -1,13 +1,14 @@
 import { LogIn } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
+import { useActionMessage } from '../../app/kit/actionMessage';
 import { CheckField, SelectField } from '../../app/kit/controls';
 import { FieldInput, fieldSpec } from '../../app/kit/fields';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { Card, Page } from '../../app/kit/frame';
-import { useActionMessage, useLatest } from '../../app/kit/hooks';
+import { useLatest } from '../../app/kit/latest';
 import { MessageLine } from '../../app/kit/message';
-import { fieldHints } from './fields';
+import { fieldHints } from './fieldHints';
 import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
 
 const fields = {

@@ -14,7 +14,8 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints, passwordIcon } from './fields';
+import { fieldHints } from './fieldHints';
+import { passwordIcon } from './fields';
 import { passwordLengthOk } from './formRules';
 
 const fields = {

@@ -14,7 +14,8 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints, payPasswordIcon } from './fields';
+import { fieldHints } from './fieldHints';
+import { payPasswordIcon } from './fields';
 
 const fields = {
   newPassword: fieldSpec('newPassword', '支付密码', 'password', '请输入支付密码', fieldHints.payPassword),

@@ -18,7 +18,8 @@ import { CheckField } from '../../app/kit/controls';
 import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
-import { fieldHints, regionIcon } from './fields';
+import { fieldHints } from './fieldHints';
+import { regionIcon } from './fields';
 import { DEFAULT_REGION, keptRegion, passwordLengthOk, useFormRegions } from './formRules';
 
 const fields = {

@@ -16,7 +16,8 @@ import {
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { accountIcon, fieldHints } from './fields';
+import { fieldHints } from './fieldHints';
+import { accountIcon } from './fields';
 import { type Rec, useUserRecord } from './userRecord';
 
 const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入昵称', fieldHints.nickname) };

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'preact/hooks';
 import type { Form } from '../../app/kit/forms';
-import { useLatest } from '../../app/kit/hooks';
+import { useLatest } from '../../app/kit/latest';
 import { isOk, listOf, pickText, request } from '../../service';
 
 /** The area code every form starts with. */
