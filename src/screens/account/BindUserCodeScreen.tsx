@@ -16,7 +16,8 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
+import { useSmsCode } from '../../app/kit/codeRequest';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { fieldHints } from './fieldHints';
 import { boundIcon, phoneIcon, productIcon } from './fields';

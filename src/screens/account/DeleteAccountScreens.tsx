@@ -14,7 +14,8 @@ import {
   useLater,
   useLatest,
 } from '../../app/kit';
-import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
+import { useSmsCode } from '../../app/kit/codeRequest';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { fieldHints } from './fieldHints';
 import { accountIcon } from './fields';

@@ -11,7 +11,8 @@ import {
   useActionMessage,
   useLatest,
 } from '../../app/kit';
-import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
+import { useSmsCode } from '../../app/kit/codeRequest';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
 import { fieldHints } from './fieldHints';
 import { regionIcon } from './fields';

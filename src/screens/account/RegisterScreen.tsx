@@ -14,8 +14,9 @@ import {
   useLater,
   useLatest,
 } from '../../app/kit';
+import { useSmsCode } from '../../app/kit/codeRequest';
 import { CheckField } from '../../app/kit/controls';
-import { FormShell, outcomeText, SubmitButton, useForm, useSmsCode, useSubmit } from '../../app/kit/forms';
+import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import { fieldHints } from './fieldHints';

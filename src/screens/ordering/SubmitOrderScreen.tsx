@@ -13,9 +13,10 @@ import {
   useActionMessage,
   useLatest,
 } from '../../app/kit';
+import { useCodeRequest } from '../../app/kit/codeRequest';
 import { TextAreaField } from '../../app/kit/controls';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
-import { outcomeText, useCodeRequest } from '../../app/kit/forms';
+import { outcomeText } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { chooseAddressRoute } from './address';
 import { startCashPayment } from './cashPayment';
