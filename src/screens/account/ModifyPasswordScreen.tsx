@@ -16,7 +16,7 @@ import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../
 import { isOk, request } from '../../service';
 import { fieldHints } from './fieldHints';
 import { passwordIcon } from './fields';
-import { passwordLengthOk } from './formRules';
+import { passwordLengthOk } from './registerRules';
 
 const fields = {
   oldPassword: fieldSpec('oldPassword', '原密码', 'password', '请输入原密码', fieldHints.currentPassword),

@@ -21,7 +21,8 @@ import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import { fieldHints } from './fieldHints';
 import { regionIcon } from './fields';
-import { DEFAULT_REGION, keptRegion, passwordLengthOk, useFormRegions } from './formRules';
+import { DEFAULT_REGION } from './formRules';
+import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),

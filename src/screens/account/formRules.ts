@@ -1,9 +1,8 @@
 /**
- * The rules the login, registration and password-recovery forms share: the area codes offered by the service and
- * the login password's length.
+ * The area codes offered by the service, as the login screen reads them. The registration and recovery forms add
+ * their own rules in ./registerRules, so the login screen does not load them.
  */
-import { useEffect, useState } from 'preact/hooks';
-import type { Form } from '../../app/kit/forms';
+import { useEffect } from 'preact/hooks';
 import { useLatest } from '../../app/kit/latest';
 import { isOk, listOf, pickText, request } from '../../service';
 
@@ -13,13 +12,6 @@ export const DEFAULT_REGION = '+86';
 /** Login selector rule: every entry becomes its `name`, or "+86" when it has none; nothing is dropped. */
 export function loginAreaCodes(reply: unknown): string[] {
   return listOf(reply).map((entry) => pickText(entry, ['name'], DEFAULT_REGION));
-}
-
-/** Form rule (registration, recovery): the first of `name`, `region`, `value`; entries without any are dropped. */
-export function formAreaCodes(reply: unknown): string[] {
-  return listOf(reply)
-    .map((entry) => pickText(entry, ['name', 'region', 'value']))
-    .filter((code) => code !== '');
 }
 
 /**
@@ -37,27 +29,4 @@ export function useAreaCodes(rule: (reply: unknown) => string[], apply: (codes: 
       if (codes.length > 0) apply(codes);
     });
   }, []);
-}
-
-/**
- * The area codes a registration or recovery form offers ("+86" until the service answers); an empty region takes the
- * first code served.
- */
-export function useFormRegions<K extends string>(form: Form<K | 'region'>): string[] {
-  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
-  useAreaCodes(formAreaCodes, (list) => {
-    setCodes(list);
-    form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
-  });
-  return codes;
-}
-
-/** After a successful submit the region keeps its value, else the first area code, else "+86". */
-export function keptRegion(region: string, codes: readonly string[]): string {
-  return region || codes[0] || DEFAULT_REGION;
-}
-
-/** Login passwords are 6 to 20 characters (UTF-16 code units); only the length is tested. */
-export function passwordLengthOk(text: string): boolean {
-  return text.length >= 6 && text.length <= 20;
 }
