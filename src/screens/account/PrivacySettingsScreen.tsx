@@ -14,8 +14,8 @@ import {
   useLater,
   useLatest,
 } from '../../app/kit';
-import { Segmented } from '../../app/kit/controls';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
+import { Segmented } from '../../app/kit/segmented';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
 import { accountIcon } from './fields';

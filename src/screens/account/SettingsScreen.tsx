@@ -12,8 +12,8 @@ import {
 } from 'lucide-preact';
 import type { ScreenProps, ThemeMode } from '../../app/context';
 import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon } from '../../app/kit';
-import { Segmented } from '../../app/kit/controls';
 import { useSubmit } from '../../app/kit/forms';
+import { Segmented } from '../../app/kit/segmented';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;

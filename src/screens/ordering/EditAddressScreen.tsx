@@ -15,8 +15,9 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { CheckField, TextAreaField } from '../../app/kit/controls';
+import { CheckField } from '../../app/kit/controls';
 import { useSubmit } from '../../app/kit/forms';
+import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
 import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';

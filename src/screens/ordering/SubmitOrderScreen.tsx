@@ -14,9 +14,9 @@ import {
   useLatest,
 } from '../../app/kit';
 import { useCodeRequest } from '../../app/kit/codeRequest';
-import { TextAreaField } from '../../app/kit/controls';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { outcomeText } from '../../app/kit/forms';
+import { TextAreaField } from '../../app/kit/textArea';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { chooseAddressRoute } from './address';
 import { startCashPayment } from './cashPayment';
