@@ -24,7 +24,7 @@ export interface ApiReply {
 }
 
 /** The record's own field under the key; inherited members never count as fields. */
-export function ownField(record: Record<string, unknown>, key: string): unknown {
+export function ownField<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 

@@ -8,6 +8,7 @@ export {
   isPlainObject,
   LONG_TEXT_MAX,
   MAX_DEPTH,
+  ownField,
   pickLongText,
   pickText,
   TEXT_MAX,

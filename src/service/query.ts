@@ -1,5 +1,5 @@
 /** Readers and builders of a route's query ("/pages/area/screen?name=value&..."). */
-import { textForm } from './basics';
+import { ownField, textForm } from './basics';
 import { formBody, type RequestParams } from './request';
 
 /**
@@ -92,7 +92,7 @@ const ID_KEYS = ['id', 'orderId', 'serviceId', 'promotionId', 'messageId'];
 export function routeId(route: unknown): string {
   const query = queryOf(route);
   for (const key of ID_KEYS) {
-    const value = Object.prototype.hasOwnProperty.call(query, key) ? query[key] : undefined;
+    const value = ownField(query, key);
     if (value) return value;
   }
   return '';

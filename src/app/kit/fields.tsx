@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { ownField } from '../../service';
 import '../styles/fields.css';
 
 export type FieldType = 'password' | 'tel' | 'number' | 'decimal';
@@ -122,13 +123,9 @@ export function firstMissing(
   required: readonly string[],
   labels: Readonly<Record<string, string | undefined>> = {},
 ): string {
-  const own = (record: object | null | undefined, key: string): unknown =>
-    record && Object.prototype.hasOwnProperty.call(record, key)
-      ? (record as Record<string, unknown>)[key]
-      : undefined;
   for (const name of required) {
-    if (isEmptyValue(own(values, name))) {
-      const label = own(labels, name);
+    if (isEmptyValue(ownField(values, name))) {
+      const label = ownField(labels, name);
       return `请填写${typeof label === 'string' && label !== '' ? label : name}`;
     }
   }

@@ -10,6 +10,7 @@ import {
   joinImageUrl,
   listOf,
   objectOf,
+  ownField,
   pickLongText,
   pickText,
   routeValue,
@@ -255,9 +256,7 @@ export function promotionStatusLabel(promotion: unknown): string {
   const name = pickText(promotion, STATUS_NAME_KEYS);
   if (name !== '') return name;
   const code = pickText(promotion, STATUS_CODE_KEYS);
-  if (Object.prototype.hasOwnProperty.call(PROMOTION_STATUS_LABELS, code))
-    return PROMOTION_STATUS_LABELS[code] as string;
-  return code === '' ? '暂无状态' : `状态 ${code}`;
+  return ownField(PROMOTION_STATUS_LABELS, code) ?? (code === '' ? '暂无状态' : `状态 ${code}`);
 }
 
 export function promotionStatusTone(promotion: unknown): StatusTone {

@@ -2,7 +2,16 @@
  * The order form's rules without views: the two route families, the form and its missing-field checks, the
  * points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
  */
-import { fixed2, isPlainObject, objectOf, pickLongText, pickNumber, pickText, queryOf } from '../../service';
+import {
+  fixed2,
+  isPlainObject,
+  objectOf,
+  ownField,
+  pickLongText,
+  pickNumber,
+  pickText,
+  queryOf,
+} from '../../service';
 
 // ---------------------------------------------------------------- route families
 
@@ -214,7 +223,7 @@ const PAY_TYPE_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 /** The points kinds a mix code stands for; none for a code outside the table. */
 export function payTypeKinds(payType: string): readonly string[] {
-  return Object.prototype.hasOwnProperty.call(PAY_TYPE_KINDS, payType) ? (PAY_TYPE_KINDS[payType] ?? []) : [];
+  return ownField(PAY_TYPE_KINDS, payType) ?? [];
 }
 
 export function hasPointsKind(payType: string, code: string): boolean {

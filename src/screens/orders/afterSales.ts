@@ -10,6 +10,7 @@ import {
   isPlainObject,
   isTruthyFlag,
   objectOf,
+  ownField,
   pickNumber,
   pickText,
   queryOf,
@@ -42,7 +43,7 @@ export function afterServiceApplyRoute(parcel: unknown, orderId: string): string
 /** The product item of the application route; a value that is missing, not JSON or not an object is none. */
 export function readProductItem(route: string): Row | undefined {
   const query = queryOf(route);
-  const text = Object.prototype.hasOwnProperty.call(query, 'productItem') ? query.productItem : undefined;
+  const text = ownField(query, 'productItem');
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -158,8 +159,10 @@ const RESULT_LABELS: Readonly<Record<string, string>> = {
 /** How the service handled the request. */
 export function serviceResultLabel(record: unknown): string {
   const value = pickText(record, ['resultType'], '');
-  if (Object.prototype.hasOwnProperty.call(RESULT_LABELS, value)) return RESULT_LABELS[value] as string;
-  return pickText(record, ['resultTypeName', 'resultName'], '') || value || '--';
+  return (
+    ownField(RESULT_LABELS, value) ??
+    (pickText(record, ['resultTypeName', 'resultName'], '') || value || '--')
+  );
 }
 
 const RETURN_FIELDS = ['backDeliveryName', 'backDeliveryId', 'backTime'];

@@ -1,6 +1,6 @@
 /** Readers of one parcel of an order (an entry of the detail reply's "deliveryList"). */
 import type { StatusTone } from '../../app/kit';
-import { pickText } from '../../service';
+import { ownField, pickText } from '../../service';
 
 export type Parcel = Record<string, unknown>;
 
@@ -23,16 +23,15 @@ export function parcelStatusCode(parcel: unknown): string {
 /** "20", "30", "50" by the table; any other code shows the parcel's own status text, else the code. */
 export function parcelStatusLabel(parcel: unknown): string {
   const code = parcelStatusCode(parcel);
-  if (Object.prototype.hasOwnProperty.call(PARCEL_STATUS_LABELS, code))
-    return PARCEL_STATUS_LABELS[code] as string;
-  return pickText(parcel, ['statusName', 'statusText'], '') || code || '暂无状态';
+  return (
+    ownField(PARCEL_STATUS_LABELS, code) ??
+    (pickText(parcel, ['statusName', 'statusText'], '') || code || '暂无状态')
+  );
 }
 
 export function parcelStatusTone(parcel: unknown): StatusTone {
   const code = parcelStatusCode(parcel);
-  return Object.prototype.hasOwnProperty.call(PARCEL_STATUS_TONES, code)
-    ? (PARCEL_STATUS_TONES[code] as StatusTone)
-    : 'muted';
+  return ownField(PARCEL_STATUS_TONES, code) ?? 'muted';
 }
 
 /** A shipped parcel that has not been signed for. */

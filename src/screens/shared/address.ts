@@ -2,7 +2,7 @@
  * Delivery addresses as the service sends them and their one-line rendering, for every area that shows an
  * address (the order form and address book, order details, after-sales).
  */
-import { clipText, isPlainObject, pickText } from '../../service';
+import { clipText, isPlainObject, ownField, pickText } from '../../service';
 /** One delivery address read from a service record; every field is text, empty when absent. */
 export interface DeliveryAddress {
   /** `id`, else `addressId`. */
@@ -53,10 +53,7 @@ export function addressIdOf(record: unknown): string {
 export function addressLine(record: unknown): string {
   const regions = ['province', 'city', 'area'].map((key) => pickText(record, [key])).join('');
   // An order record carries its items under `details`; the street is then under `address`.
-  const street =
-    isPlainObject(record) && Object.prototype.hasOwnProperty.call(record, 'details')
-      ? record.details
-      : undefined;
+  const street = isPlainObject(record) ? ownField(record, 'details') : undefined;
   const details =
     typeof street === 'string' && street !== ''
       ? clipText(street)

@@ -3,7 +3,7 @@
  * texts ("10", "20", ...); they are compared as texts, and each maps to a label and one of the pill tones.
  */
 import type { StatusTone } from '../../app/kit';
-import { pickText } from '../../service';
+import { ownField, pickText } from '../../service';
 
 const ITEM_STATUS_KEYS = ['productStatus', 'orderStatus', 'status', 'statusCode'] as const;
 const ORDER_STATUS_KEYS = ['orderStatus', 'status', 'statusCode'] as const;
@@ -43,7 +43,7 @@ export const NO_STATUS_LABEL = '暂无状态';
 
 function labelOf(table: Readonly<Record<string, string>>, code: string): string {
   if (code === '') return NO_STATUS_LABEL;
-  return Object.prototype.hasOwnProperty.call(table, code) ? (table[code] as string) : code;
+  return ownField(table, code) ?? code;
 }
 
 function containsAny(text: string, parts: readonly string[]): boolean {

@@ -3,7 +3,16 @@
  * records, the account-kind table, the balance of a transfer unit, the unit label of income rows, the two fee
  * rates and their display form. Pure helpers plus the one balance call; no UI.
  */
-import { type ApiReply, accountOf, isOk, objectOf, pickAmount, pickText, request } from '../../service';
+import {
+  type ApiReply,
+  accountOf,
+  isOk,
+  objectOf,
+  ownField,
+  pickAmount,
+  pickText,
+  request,
+} from '../../service';
 
 /** The reply payload of "/account/balance" as a record (read with `objectOf`). */
 export type BalanceData = Record<string, unknown>;
@@ -131,8 +140,7 @@ const UNIT_KEYS: Readonly<Record<string, readonly string[]>> = {
 export function unitBalanceKeys(unit: string): readonly string[] {
   const text = unit ?? '';
   const upper = text.toUpperCase();
-  if (Object.prototype.hasOwnProperty.call(UNIT_KEYS, upper)) return UNIT_KEYS[upper] as readonly string[];
-  return [text, text.toLowerCase(), 'amount', 'balance'];
+  return ownField(UNIT_KEYS, upper) ?? [text, text.toLowerCase(), 'amount', 'balance'];
 }
 
 /** The balance of a transfer unit: two decimals, or "--" when no key is present. */
