@@ -5,8 +5,16 @@
  * paint, the time until the screen's main content is visible, and the cumulative layout shift (layout-shift entries
  * without recent input, summed until 2 s after the content showed, so the late replies are in). `--dist DIR`
  * measures another build directory the same way. A report, not a test: it never fails on the figures.
+ *
+ * `--lighthouse` adds Lighthouse's mobile performance audit (its default: a mid-range phone, slow 4G and a CPU
+ * slowed 4×, simulated) of the login route and the home tab, in the same Chromium with the consent and the session
+ * stored and without the service worker's cache, as a first visit: the median score and its parts over the runs.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
 import { startDemoServer } from '../demo/server';
@@ -166,6 +174,95 @@ async function sample(
   }
 }
 
+/** A free port on loopback, for the browser's remote debugging (which Lighthouse drives). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+interface Audit {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+}
+
+async function lighthouseRows(executablePath: string, url: string, runs: number): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const scenario of scenarios.filter((item) => item.prepare)) {
+    const port = await freePort();
+    const profile = mkdtempSync(path.join(tmpdir(), 'oriveth-lighthouse-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: [...chromiumArgs(), `--remote-debugging-port=${port}`],
+    });
+    try {
+      const page = await context.newPage();
+      await scenario.prepare!(page, url);
+      const audits: Audit[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        // A first visit: no code from the worker's cache (the stored consent and session stay).
+        await page.evaluate(async () => {
+          for (const registration of await navigator.serviceWorker.getRegistrations())
+            await registration.unregister();
+          for (const name of await caches.keys()) await caches.delete(name);
+        });
+        const result = await lighthouse(`${url}${scenario.route}`, {
+          port,
+          disableStorageReset: true,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${scenario.name}`);
+        const { audits: found, categories } = result.lhr;
+        const value = (id: string) => found[id]?.numericValue ?? Number.NaN;
+        audits.push({
+          score: Math.round((categories.performance?.score ?? 0) * 100),
+          fcp: value('first-contentful-paint'),
+          lcp: value('largest-contentful-paint'),
+          tbt: value('total-blocking-time'),
+          cls: value('cumulative-layout-shift'),
+          si: value('speed-index'),
+        });
+      }
+      const pick = (key: keyof Audit) => median(audits.map((item) => item[key]));
+      const scores = audits.map((item) => item.score);
+      rows.push([
+        scenario.name,
+        `${pick('score')} (${Math.min(...scores)}–${Math.max(...scores)})`,
+        `${Math.round(pick('fcp'))} ms`,
+        `${Math.round(pick('lcp'))} ms`,
+        `${Math.round(pick('tbt'))} ms`,
+        pick('cls').toFixed(3),
+        `${Math.round(pick('si'))} ms`,
+      ]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return rows;
+}
+
+function printTable(headers: string[], rows: string[][]): void {
+  const widths = headers.map((header, index) =>
+    Math.max(header.length, ...rows.map((row) => row[index]!.length)),
+  );
+  const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index]!)).join('  ');
+  console.log(line(headers));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -213,14 +310,26 @@ async function main(): Promise<void> {
       'layout shift',
       'requests',
     ];
-    const widths = headers.map((header, index) =>
-      Math.max(header.length, ...rows.map((row) => row[index]!.length)),
-    );
-    const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index]!)).join('  ');
     console.log(`Headless Chromium, loopback demo service, empty cache, median of ${runs} run(s):\n`);
-    console.log(line(headers));
-    console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-    for (const row of rows) console.log(line(row));
+    printTable(headers, rows);
+    if (process.argv.includes('--lighthouse')) {
+      server.demo.reset();
+      console.log(
+        `\nLighthouse mobile performance (simulated slow 4G, CPU 4×), median (lowest–highest score) of ${runs} run(s):\n`,
+      );
+      printTable(
+        [
+          'screen',
+          'score',
+          'first contentful paint',
+          'largest contentful paint',
+          'total blocking time',
+          'layout shift',
+          'speed index',
+        ],
+        await lighthouseRows(executablePath, server.url, runs),
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
