@@ -1,7 +1,7 @@
 /**
  * The installable client in a browser: the service worker precaches the build, so a second visit loads no JS or
  * CSS from the network, an offline start shows "网络不可用" and recovers, and a new build replaces the old one at
- * the next start. Runs on its own demo service over a private copy of the build, so the build can be changed.
+ * the next start, or during use once the member confirms "新版本已就绪，是否立即更新？". Runs on its own demo service over a private copy of the build, so the build can be changed.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,25 @@ async function installedPage(): Promise<{ context: BrowserContext; page: Page }>
   });
   return { context, page };
 }
+
+/** Puts a new build in place: another page, and a worker whose precache lists it with a new revision. */
+function deployNextBuild(): () => void {
+  const indexFile = path.join(copy, 'index.html');
+  const workerFile = path.join(copy, 'sw.js');
+  const oldIndex = readFileSync(indexFile, 'utf8');
+  const oldWorker = readFileSync(workerFile, 'utf8');
+  writeFileSync(indexFile, oldIndex.replace('<head>', '<head>\n    <meta name="build" content="next" />'));
+  const revised = oldWorker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"');
+  expect(revised).not.toBe(oldWorker);
+  writeFileSync(workerFile, revised);
+  return () => {
+    writeFileSync(indexFile, oldIndex);
+    writeFileSync(workerFile, oldWorker);
+  };
+}
+
+const buildOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
 
 describe('installable client', () => {
   it('serves the manifest with the name, icons, theme colour and standalone display', async () => {
@@ -105,32 +124,49 @@ describe('installable client', () => {
 
   it('replaces the old build with a new one at the next start', async () => {
     const { context, page } = await installedPage();
-    const indexFile = path.join(copy, 'index.html');
-    const workerFile = path.join(copy, 'sw.js');
-    const oldIndex = readFileSync(indexFile, 'utf8');
-    const oldWorker = readFileSync(workerFile, 'utf8');
+    const restore = deployNextBuild();
     try {
-      // A new build: another page and a worker whose precache lists the page with a new revision.
-      writeFileSync(
-        indexFile,
-        oldIndex.replace('<head>', '<head>\n    <meta name="build" content="next" />'),
-      );
-      const revised = oldWorker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"');
-      expect(revised).not.toBe(oldWorker);
-      writeFileSync(workerFile, revised);
       await page.reload();
-      await expect
-        .poll(
-          () => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content')),
-          {
-            timeout: 20_000,
-          },
-        )
-        .toBe('next');
+      await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe('next');
       await page.getByRole('button', { name: '同意并接受' }).waitFor();
     } finally {
-      writeFileSync(indexFile, oldIndex);
-      writeFileSync(workerFile, oldWorker);
+      restore();
+      await context.close();
+    }
+  });
+
+  // Found while the member is using the page, a new build waits for the member's word; declined, it comes at the
+  // next start.
+  it.each([
+    ['accepted', true, 'next'],
+    ['declined', false, 'first'],
+  ] as const)('asks before taking a build found during use: %s', async (_, accept, afterAnswer) => {
+    const { context, page } = await installedPage();
+    // A start from the installed client (the page under the worker's control), then a first touch.
+    await page.reload();
+    await page.getByRole('button', { name: '同意并接受' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    const restore = deployNextBuild();
+    try {
+      const asked = new Promise<string>((resolve) => {
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void (accept ? dialog.accept() : dialog.dismiss());
+        });
+      });
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      expect(await asked).toBe('新版本已就绪，是否立即更新？');
+      await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe(afterAnswer);
+      if (!accept) {
+        // Still the running build and still usable; the new one takes over when the client starts again.
+        await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+        await page.reload();
+        await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe('next');
+      }
+    } finally {
+      restore();
       await context.close();
     }
   });

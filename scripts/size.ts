@@ -7,11 +7,8 @@
  * | view | area | JS budget | CSS budget |
  * | --- | --- | --- | --- |
  * | first view (consent screen) | — | 22 KB | 5 KB |
- * | login route | src/screens/account | 28 KB | 6 KB |
+ * | login route | src/screens/account | 26 KB | 6 KB |
  * | home tab | src/screens/catalogue | 30 KB | 7 KB |
- *
- * The login route's JavaScript goal is 26 KB; its budget holds what it loads today until the kit modules it shares
- * with the other areas (forms, controls, the lazy-screen loader) are cut finer still.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -42,7 +39,7 @@ const KB = 1024;
 
 export const views = [
   { name: 'first view (consent)', area: null, jsBudget: 22 * KB, cssBudget: 5 * KB },
-  { name: 'login route', area: 'account', jsBudget: 28 * KB, cssBudget: 6 * KB },
+  { name: 'login route', area: 'account', jsBudget: 26 * KB, cssBudget: 6 * KB },
   { name: 'home tab', area: 'catalogue', jsBudget: 30 * KB, cssBudget: 7 * KB },
 ] as const;
 

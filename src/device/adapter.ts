@@ -1,11 +1,15 @@
 /**
- * The native adapter: the one module that talks to the native shell.
+ * The native adapter: the one seam between the application and the native shell.
  *
- * The real adapter reaches the Capacitor plugins through dynamic `import()`, so a browser never loads plugin
- * code on its first view; the platform itself is read synchronously from what the shell injects into the
- * window. Tests replace the adapter with `setNativeAdapter` (see `fake.ts`).
+ * It has two parts. This module holds the start-up part (platform, application information, exit, the back
+ * button, the shell's browser, the language tag, the set-up after consent), which the first view needs; the
+ * other services of the shell live in `./nativeServices`, which only the lazy device services load. The real
+ * adapter reaches the Capacitor plugins through dynamic `import()`, so a browser never loads plugin code on its
+ * first view; the platform itself is read synchronously from what the shell injects into the window.
+ * Tests replace both parts at once with `setNativeAdapter` (see `fake.ts`).
  */
 import { setPlatformReporter } from '../service';
+import type { NativeServices } from './nativeServices';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -17,76 +21,8 @@ export interface AppInfo {
   build: string;
 }
 
-export interface ConfirmRequest {
-  title: string;
-  message: string;
-  okButtonTitle: string;
-  cancelButtonTitle: string;
-}
-
-export interface ShareRequest {
-  title?: string;
-  text?: string;
-  url?: string;
-  /** Local file addresses. */
-  files?: string[];
-}
-
-export type PhotoSource = 'camera' | 'photos';
-
-/** A photo handed over by the camera service: its local address and its format ("jpeg", "png", ...). */
-export interface PickedPhoto {
-  webPath?: string;
-  format?: string;
-}
-
-export interface PositionRequest {
-  enableHighAccuracy: boolean;
-  timeout: number;
-  maximumAge: number;
-  enableLocationFallback: boolean;
-}
-
-/** Records exchanged with the application's own native plug-in. */
-export interface InstallApkOptions {
-  url: string;
-}
-export interface InstallApkResult {
-  started: boolean;
-}
-export interface SaveImageToGalleryOptions {
-  /** The image as Base64 text. */
-  data: string;
-  fileName: string;
-  mimeType: string;
-}
-export interface SaveImageToGalleryResult {
-  saved: boolean;
-}
-export interface CameraPermissionStatusResult {
-  granted: boolean;
-}
-export interface MiniProgramLaunch {
-  appId: string;
-  originalId: string;
-  path: string;
-  type: 0;
-}
-export interface MiniProgramLaunchResult {
-  launched: boolean;
-}
-
-/** The application's own native plug-in. */
-export interface NativeBridgePlugin {
-  installApk(options: InstallApkOptions): Promise<InstallApkResult>;
-  saveImageToGallery(options: SaveImageToGalleryOptions): Promise<SaveImageToGalleryResult>;
-  getCameraPermissionStatus(): Promise<CameraPermissionStatusResult>;
-  openAppSettings(): Promise<void>;
-  launchMiniProgram(options: MiniProgramLaunch): Promise<MiniProgramLaunchResult>;
-}
-
-/** Everything the application asks of the native shell. */
-export interface NativeAdapter {
+/** What start-up asks of the native shell. */
+export interface NativeStartup {
   /** The platform the shell reports: "android", "ios", else "web". Synchronous and cheap. */
   platform(): PlatformName;
   /** True inside the native shell (Android or iOS). */
@@ -97,31 +33,14 @@ export interface NativeAdapter {
   addBackButtonListener(handler: () => void): () => void;
   /** Opens an address in the shell's browser. */
   openBrowser(url: string): Promise<void>;
-  /** The shell's confirmation dialog; true when confirmed. */
-  confirm(request: ConfirmRequest): Promise<boolean>;
-  writeClipboard(text: string): Promise<void>;
-  /** The shell's share sheet; fails when the user cancels it. */
-  share(request: ShareRequest): Promise<void>;
-  /** One photo from the camera or the photo library as a local address; fails when cancelled or refused. */
-  pickPhoto(source: PhotoSource, quality: number): Promise<PickedPhoto>;
-  /** The camera service's permission state for the camera ("granted", "denied", "prompt", ...). */
-  cameraPermission(): Promise<string>;
-  /** Writes Base64 data as a file of the documents directory, creating its folders. */
-  writeDocument(path: string, base64: string): Promise<void>;
-  /** The address of a file of the documents directory. */
-  documentUri(path: string): Promise<string>;
-  /** The location permission state ("granted", "denied", "prompt", ...). */
-  locationPermission(): Promise<string>;
-  /** Asks the user for the location permission; answers the new state. */
-  requestLocationPermission(): Promise<string>;
-  /** Asks for the current position once; fails when none is obtained. */
-  currentPosition(options: PositionRequest): Promise<void>;
   /** The language tag the user's system reports. */
   languageTag(): Promise<string>;
   /** The shell's set-up step that may only run after the user consented. */
   postConsentSetup(): Promise<void>;
-  bridge: NativeBridgePlugin;
 }
+
+/** Everything the application asks of the native shell. */
+export type NativeAdapter = NativeStartup & NativeServices;
 
 interface ShellWindow {
   Capacitor?: { getPlatform?: () => string; isNativePlatform?: () => boolean };
@@ -152,29 +71,12 @@ export function detectPlatform(
   return 'web';
 }
 
-let bridgePlugin: Promise<NativeBridgePlugin> | null = null;
-
-function nativeBridge(): Promise<NativeBridgePlugin> {
-  if (!bridgePlugin) {
-    bridgePlugin = import('@capacitor/core').then(({ registerPlugin }) =>
-      registerPlugin<NativeBridgePlugin>('NativeBridge'),
-    );
-    bridgePlugin.catch(() => {
-      bridgePlugin = null;
-    });
-  }
-  return bridgePlugin;
-}
-
-const camera = () => import('@capacitor/camera');
-const filesystem = () => import('@capacitor/filesystem');
-const geolocation = () => import('@capacitor/geolocation');
 const device = () => import('@capacitor/device');
 
 let reportedLanguage = '';
 
-/** The adapter over Capacitor and its official plugins. */
-export function createCapacitorAdapter(): NativeAdapter {
+/** The start-up part of the adapter over Capacitor and its official plugins. */
+export function createCapacitorStartup(): NativeStartup {
   return {
     platform: () => detectPlatform(),
     isNative: () => detectPlatform() !== 'web',
@@ -214,56 +116,6 @@ export function createCapacitorAdapter(): NativeAdapter {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     },
-    async confirm(request) {
-      const { Dialog } = await import('@capacitor/dialog');
-      const { value } = await Dialog.confirm(request);
-      return value === true;
-    },
-    async writeClipboard(text) {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: text });
-    },
-    async share(request) {
-      const { Share } = await import('@capacitor/share');
-      await Share.share(request);
-    },
-    async pickPhoto(source, quality) {
-      const { Camera, CameraResultType, CameraSource } = await camera();
-      const photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality,
-      });
-      return { webPath: photo.webPath, format: photo.format };
-    },
-    async cameraPermission() {
-      const { Camera } = await camera();
-      const status = await Camera.checkPermissions();
-      return String(status.camera);
-    },
-    async writeDocument(path, base64) {
-      const { Filesystem, Directory } = await filesystem();
-      await Filesystem.writeFile({ path, data: base64, directory: Directory.Documents, recursive: true });
-    },
-    async documentUri(path) {
-      const { Filesystem, Directory } = await filesystem();
-      const { uri } = await Filesystem.getUri({ path, directory: Directory.Documents });
-      return uri;
-    },
-    async locationPermission() {
-      const { Geolocation } = await geolocation();
-      const status = await Geolocation.checkPermissions();
-      return String(status.location);
-    },
-    async requestLocationPermission() {
-      const { Geolocation } = await geolocation();
-      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
-      return String(status.location);
-    },
-    async currentPosition(options) {
-      const { Geolocation } = await geolocation();
-      await Geolocation.getCurrentPosition(options);
-    },
     async languageTag() {
       if (reportedLanguage !== '') return reportedLanguage;
       const { Device } = await device();
@@ -277,26 +129,25 @@ export function createCapacitorAdapter(): NativeAdapter {
       const { value } = await Device.getLanguageTag();
       if (typeof value === 'string') reportedLanguage = value;
     },
-    bridge: {
-      installApk: async (options) => (await nativeBridge()).installApk(options),
-      saveImageToGallery: async (options) => (await nativeBridge()).saveImageToGallery(options),
-      getCameraPermissionStatus: async () => (await nativeBridge()).getCameraPermissionStatus(),
-      openAppSettings: async () => (await nativeBridge()).openAppSettings(),
-      launchMiniProgram: async (options) => (await nativeBridge()).launchMiniProgram(options),
-    },
   };
 }
 
-let current: NativeAdapter = createCapacitorAdapter();
+const capacitorStartup = createCapacitorStartup();
+let replacement: NativeAdapter | null = null;
 
-/** The adapter in use. */
-export function nativeAdapter(): NativeAdapter {
-  return current;
+/** The start-up part of the adapter in use. */
+export function startupAdapter(): NativeStartup {
+  return replacement ?? capacitorStartup;
 }
 
-/** Replaces the adapter (tests); `null` puts the Capacitor adapter back. */
+/** The adapter given to `setNativeAdapter`, or `null` while the Capacitor adapter is in use. */
+export function adapterReplacement(): NativeAdapter | null {
+  return replacement;
+}
+
+/** Replaces the whole adapter, both parts (tests); `null` puts the Capacitor adapter back. */
 export function setNativeAdapter(adapter: NativeAdapter | null): void {
-  current = adapter ?? createCapacitorAdapter();
+  replacement = adapter;
 }
 
-setPlatformReporter(() => current.platform());
+setPlatformReporter(() => startupAdapter().platform());

@@ -4,18 +4,18 @@
  */
 import { config } from '../config';
 import { readDurable, StorageKey, setSystemLanguage } from '../service';
-import { type AppInfo, nativeAdapter } from './adapter';
+import { type AppInfo, startupAdapter } from './adapter';
 
 /** True inside the native shell. */
 export function onNative(): boolean {
-  return nativeAdapter().isNative();
+  return startupAdapter().isNative();
 }
 
 // ---------------------------------------------------------------- application, links, exit, back button
 
 /** The application information: the shell's own inside the native shell, a fixed record in a browser. */
 export async function getAppInfo(): Promise<AppInfo> {
-  if (onNative()) return nativeAdapter().appInfo();
+  if (onNative()) return startupAdapter().appInfo();
   const build = readDurable(StorageKey.version);
   return { id: config.appId, name: 'Oriveth', version: '1.2.0', build: build ? build : '120' };
 }
@@ -42,7 +42,7 @@ export async function openExternal(address: string): Promise<void> {
   if (url === null) return;
   if (onNative()) {
     try {
-      await nativeAdapter().openBrowser(url);
+      await startupAdapter().openBrowser(url);
     } catch {
       // The shell's browser is out of reach; there is nothing else to open it with.
     }
@@ -55,7 +55,7 @@ export async function openExternal(address: string): Promise<void> {
 export async function exitApp(): Promise<void> {
   if (!onNative()) return;
   try {
-    await nativeAdapter().exitApp();
+    await startupAdapter().exitApp();
   } catch {
     // The shell refused to close; the application stays.
   }
@@ -72,7 +72,7 @@ export function onHardwareBack(handler: () => void): () => void {
     activeBackRemoval();
     activeBackRemoval = null;
   }
-  const adapter = nativeAdapter();
+  const adapter = startupAdapter();
   if (!adapter.isNative()) return () => undefined;
   const stop = adapter.addBackButtonListener(handler);
   activeBackRemoval = stop;
@@ -86,10 +86,10 @@ export function onHardwareBack(handler: () => void): () => void {
 /** The native shell's set-up step that may only run once the user consented; nothing in a browser. */
 export async function runPostConsentSetup(): Promise<void> {
   if (!onNative()) return;
-  await nativeAdapter().postConsentSetup();
+  await startupAdapter().postConsentSetup();
   // The request headers carry the language the system reports, read here once consent allows it.
   try {
-    setSystemLanguage(await nativeAdapter().languageTag());
+    setSystemLanguage(await startupAdapter().languageTag());
   } catch {
     // Without a reported tag the headers keep the web view's.
   }

@@ -11,18 +11,15 @@
  * Switches for the usual refusals: `denyPermissions()`, `cancelShare()`, `failPicker()`, `refuseGallery()`,
  * `failInstall()`.
  */
-import {
-  type AppInfo,
-  type ConfirmRequest,
-  type NativeAdapter,
-  type NativeBridgePlugin,
-  type PhotoSource,
-  type PickedPhoto,
-  type PlatformName,
-  type PositionRequest,
-  type ShareRequest,
-  setNativeAdapter,
-} from './adapter';
+import { type AppInfo, type NativeAdapter, type PlatformName, setNativeAdapter } from './adapter';
+import type {
+  ConfirmRequest,
+  NativeBridgePlugin,
+  PhotoSource,
+  PickedPhoto,
+  PositionRequest,
+  ShareRequest,
+} from './nativeServices';
 
 /** Names of the recorded operations; the plug-in's operations keep their own names. */
 export type FakeOperation =

@@ -4,19 +4,15 @@
  * screen needs to know where it runs.
  */
 import { errorText, showToast } from '../service';
-import { type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './adapter';
 import { onNative, openExternal, safeExternalAddress } from './core';
+import { type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './nativeServices';
 
 export { isNativePlatform, platformName } from '../service';
 export {
   type AppInfo,
-  createCapacitorAdapter,
   detectPlatform,
-  type MiniProgramLaunch,
   type NativeAdapter,
-  type NativeBridgePlugin,
-  nativeAdapter,
-  type PhotoSource,
+  type NativeStartup,
   type PlatformName,
   setNativeAdapter,
 } from './adapter';
@@ -28,6 +24,14 @@ export {
   runPostConsentSetup,
   safeExternalAddress,
 } from './core';
+export {
+  createCapacitorAdapter,
+  type MiniProgramLaunch,
+  type NativeBridgePlugin,
+  type NativeServices,
+  nativeAdapter,
+  type PhotoSource,
+} from './nativeServices';
 
 /** Default name of a saved image. */
 export const DEFAULT_IMAGE_NAME = 'oriveth-share.png';

@@ -8,11 +8,13 @@
 export { previewImages } from '../notice/preview';
 export { cx } from './cx';
 export {
+  DEFAULT_REGION,
   type FieldHints,
   FieldInput,
   type FieldInputProps,
   type FieldSpec,
   type FieldType,
+  fieldHints,
   fieldSpec,
   firstMissing,
   labelsOf,

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { isOk, request } from '../../service';
 
 export interface Latest {
   /** Starts a new request and returns its ticket; older tickets stop being current. */
@@ -30,4 +31,18 @@ export function useLatest(): Latest {
     }),
     [],
   );
+}
+
+/**
+ * Asks `path` once when the screen opens and hands an accepted reply to `take`, unless the screen was left in the
+ * meantime. A refused reply leaves the screen as it is, even when it carries data.
+ */
+export function useOpeningReply(path: string, take: (reply: unknown) => void): void {
+  const latest = useLatest();
+  useEffect(() => {
+    const ticket = latest.next();
+    void request(path).then((reply) => {
+      if (latest.isCurrent(ticket) && isOk(reply)) take(reply);
+    });
+  }, []);
 }

@@ -5,6 +5,7 @@ import {
   Button,
   Card,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -19,7 +20,6 @@ import {
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { boundIcon, phoneIcon, productIcon } from './fields';
 import { type Rec, useUserRecord } from './userRecord';
 

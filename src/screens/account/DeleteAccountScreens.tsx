@@ -4,6 +4,7 @@ import {
   Button,
   Card,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -17,7 +18,6 @@ import {
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { accountIcon } from './fields';
 import { accountLine, useUserRecord } from './userRecord';
 

@@ -1,7 +1,9 @@
 import { RotateCcwKey } from 'lucide-preact';
 import {
   Card,
+  DEFAULT_REGION,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -14,9 +16,7 @@ import {
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { regionIcon } from './fields';
-import { DEFAULT_REGION } from './formRules';
 import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
 
 const fields = {

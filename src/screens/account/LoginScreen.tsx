@@ -3,13 +3,12 @@ import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { useActionMessage } from '../../app/kit/actionMessage';
 import { CheckField, SelectField } from '../../app/kit/controls';
-import { FieldInput, fieldSpec } from '../../app/kit/fields';
+import { DEFAULT_REGION, FieldInput, fieldHints, fieldSpec } from '../../app/kit/fields';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { Card, Page } from '../../app/kit/frame';
-import { useLatest } from '../../app/kit/latest';
+import { useLatest, useOpeningReply } from '../../app/kit/latest';
 import { MessageLine } from '../../app/kit/message';
-import { fieldHints } from './fieldHints';
-import { DEFAULT_REGION, loginAreaCodes, useAreaCodes } from './formRules';
+import { loginAreaCodes } from './formRules';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -25,7 +24,10 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
   const message = useActionMessage();
   const latest = useLatest();
 
-  useAreaCodes(loginAreaCodes, (list) => {
+  // An empty or refused list leaves the defaults.
+  useOpeningReply('/public/getOpenType', (reply) => {
+    const list = loginAreaCodes(reply);
+    if (list.length === 0) return;
     setCodes(list);
     setRegion(list[0]!);
   });

@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -14,7 +15,6 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { passwordIcon } from './fields';
 import { passwordLengthOk } from './registerRules';
 

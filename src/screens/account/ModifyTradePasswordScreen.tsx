@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -15,7 +16,6 @@ import {
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { isOk, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { payPasswordIcon } from './fields';
 
 const fields = {

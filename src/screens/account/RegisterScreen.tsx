@@ -3,7 +3,9 @@ import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Card,
+  DEFAULT_REGION,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -19,9 +21,7 @@ import { CheckField } from '../../app/kit/controls';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { regionIcon } from './fields';
-import { DEFAULT_REGION } from './formRules';
 import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
 
 const fields = {

@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Card,
   FieldInput,
+  fieldHints,
   fieldSpec,
   InfoRow,
   MessageLine,
@@ -16,7 +17,6 @@ import {
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
-import { fieldHints } from './fieldHints';
 import { accountIcon } from './fields';
 import { type Rec, useUserRecord } from './userRecord';
 

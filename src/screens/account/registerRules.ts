@@ -3,9 +3,10 @@
  * and the login password's length.
  */
 import { useState } from 'preact/hooks';
+import { DEFAULT_REGION } from '../../app/kit/fields';
 import type { Form } from '../../app/kit/forms';
+import { useOpeningReply } from '../../app/kit/latest';
 import { listOf, pickText } from '../../service';
-import { DEFAULT_REGION, useAreaCodes } from './formRules';
 
 /** Form rule (registration, recovery): the first of `name`, `region`, `value`; entries without any are dropped. */
 export function formAreaCodes(reply: unknown): string[] {
@@ -20,7 +21,10 @@ export function formAreaCodes(reply: unknown): string[] {
  */
 export function useFormRegions<K extends string>(form: Form<K | 'region'>): string[] {
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
-  useAreaCodes(formAreaCodes, (list) => {
+  // An empty or refused list leaves the defaults.
+  useOpeningReply('/public/getOpenType', (reply) => {
+    const list = formAreaCodes(reply);
+    if (list.length === 0) return;
     setCodes(list);
     form.setValues((v) => (v.region === '' ? { ...v, region: list[0]! } : v));
   });
