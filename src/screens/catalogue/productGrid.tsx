@@ -1,6 +1,7 @@
 /**
  * The grid of product cards shared by the mall and discover tabs. Cards are keyed by their id and skip
- * re-rendering while their record is unchanged, so appending a page renders only the new cards.
+ * re-rendering while their record is unchanged, so appending a page renders only the new cards; each page of
+ * cards has a box of its own, so the browser lays out and paints only the new page.
  */
 import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
@@ -63,7 +64,7 @@ class ProductCardView extends Component<CardProps> {
     // One text per line: every element a card holds is paid for again by each of the hundreds of cards.
     const meta = [stock ? `库存 ${stock}` : '', sales ? `销量 ${sales}` : ''].filter(Boolean).join('\u2003');
     return (
-      <li class="cat-card">
+      <div class="cat-card" role="listitem">
         <button type="button" class="cat-card__button" onClick={() => onOpen(card.id)}>
           <img
             class="cat-card__image"
@@ -84,7 +85,7 @@ class ProductCardView extends Component<CardProps> {
           </span>
           {meta ? <span class="cat-card__meta num">{meta}</span> : null}
         </button>
-      </li>
+      </div>
     );
   }
 }
@@ -98,7 +99,10 @@ interface CardGroupProps {
   onOpen: (id: string) => void;
 }
 
-/** A run of cards without a wrapper element of its own; re-renders only when one of its cards changed. */
+/**
+ * One page of cards in its own box; re-renders only when one of its cards changed. The box has no role: the
+ * cards stay the items of the one list, whatever page they came with.
+ */
 class CardGroup extends Component<CardGroupProps> {
   override shouldComponentUpdate(next: CardGroupProps): boolean {
     const { cards, keys, onOpen } = this.props;
@@ -107,7 +111,13 @@ class CardGroup extends Component<CardGroupProps> {
   }
 
   override render({ cards, keys, onOpen }: CardGroupProps) {
-    return cards.map((card, index) => <ProductCardView key={keys[index]} card={card} onOpen={onOpen} />);
+    return (
+      <div class="cat-grid__page">
+        {cards.map((card, index) => (
+          <ProductCardView key={keys[index]} card={card} onOpen={onOpen} />
+        ))}
+      </div>
+    );
   }
 }
 
@@ -127,7 +137,7 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   const open = useCallback((id: string) => navigateRef.current(productRoute(id)), []);
   if (cards.length === 0 && loading) {
     return (
-      <ul class="cat-grid" aria-hidden="true">
+      <ul class="cat-grid__page" aria-hidden="true">
         {placeholders.map((key) => (
           <li key={key} class="cat-placeholder">
             <span class="cat-placeholder__media" />
@@ -144,7 +154,8 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   for (let start = 0; start < cards.length; start += GROUP_SIZE)
     groups.push({ start, cards: cards.slice(start, start + GROUP_SIZE) });
   return (
-    <ul class="cat-grid" aria-label="商品列表">
+    // A list element could not hold the page boxes, so the list and its items carry their roles explicitly.
+    <div class="cat-grid" role="list" aria-label="商品列表">
       {groups.map((group) => (
         <CardGroup
           key={keys[group.start]}
@@ -153,6 +164,6 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
           onOpen={open}
         />
       ))}
-    </ul>
+    </div>
   );
 }
