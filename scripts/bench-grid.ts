@@ -22,6 +22,7 @@
  * Environment: BENCH_PAGES (default 15), BENCH_RUNS (default 5), BENCH_LATENCY ("min-max" ms of demo latency),
  * BENCH_JSON=1 prints the raw figures as JSON as well.
  */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
@@ -343,7 +344,12 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const dists = args.flatMap((arg, index) => (arg === '--dist' && args[index + 1] ? [args[index + 1]!] : []));
   const wantsOwn = !args.includes('--dist') && !args.includes('--url');
-  if (wantsOwn && ensureBuilt()) console.log('Client built for the benchmark.');
+  // This repository's own build is made when stale, also when named with --dist; another directory must hold one.
+  const ownNamed = dists.some((dir) => path.resolve(dir) === distDir);
+  if ((wantsOwn || ownNamed) && ensureBuilt()) console.log('Client built for the benchmark.');
+  for (const dir of dists)
+    if (!existsSync(path.join(path.resolve(dir), 'index.html')))
+      throw new Error(`--dist ${dir}: no client build there (index.html is missing)`);
   const latency = parseLatency(process.env.BENCH_LATENCY);
   const servers = new Map<string, RunningDemo>();
   const serve = async (dir: string) => {
