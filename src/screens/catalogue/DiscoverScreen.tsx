@@ -1,15 +1,7 @@
 import { ArrowRight, Clapperboard, Compass, Film, Gem, Sparkles, Ticket, Utensils } from 'lucide-preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import {
-  Button,
-  type IconSpec,
-  PagerControls,
-  PullToRefresh,
-  ToneIcon,
-  useLatest,
-  usePagedList,
-} from '../../app/kit';
+import { Button, type IconSpec, PullToRefresh, ToneIcon, useLatest, usePagedList } from '../../app/kit';
 import {
   type Category,
   isOk,
@@ -21,7 +13,7 @@ import {
   toCategories,
 } from '../../service';
 import { hasPartnerAuth, lifeRoute, savePartnerLink } from './partnerLink';
-import { ProductGrid } from './productGrid';
+import { PagedProductGrid, PartnerCard } from './productGrid';
 import { loadProductPage } from './products';
 
 const discoverBackground = '/static/orvt/images/discover/bg.png';
@@ -146,7 +138,6 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
   };
 
   const loading = partnerHref ? false : products.loading;
-  const hasMore = partnerHref ? false : products.hasMore;
 
   return (
     <PullToRefresh onRefresh={refresh} disabled={loading} class="cat-screen cat-discover">
@@ -185,30 +176,16 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
           </div>
         </section>
       ) : partnerHref ? (
-        <div class="cat-partner">
-          <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
-          <strong class="cat-partner__name">{selected?.name}</strong>
-          <p class="cat-partner__text">进入原 App 对应服务页面</p>
-          <Button
-            variant="primary"
-            onClick={() => {
-              savePartnerLink(partnerHref);
-              navigate(lifeRoute);
-            }}
-          >
-            进入
-          </Button>
-        </div>
+        <PartnerCard
+          name={selected?.name}
+          text="进入原 App 对应服务页面"
+          onEnter={() => {
+            savePartnerLink(partnerHref);
+            navigate(lifeRoute);
+          }}
+        />
       ) : (
-        <>
-          <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
-          <PagerControls
-            loading={loading}
-            hasMore={hasMore}
-            onRefresh={products.refresh}
-            onLoadMore={products.loadMore}
-          />
-        </>
+        <PagedProductGrid list={products} navigate={navigate} />
       )}
     </PullToRefresh>
   );

@@ -1,7 +1,7 @@
-import { ChevronLeft, ChevronRight, Sparkles } from 'lucide-preact';
+import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useCallback, useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, PagerControls, PullToRefresh, ToneIcon, useLatest, usePagedList } from '../../app/kit';
+import { PullToRefresh, useLatest, usePagedList } from '../../app/kit';
 import {
   type Category,
   isOk,
@@ -12,7 +12,7 @@ import {
   toCategories,
 } from '../../service';
 import { lifeRoute, savePartnerLink } from './partnerLink';
-import { ProductGrid } from './productGrid';
+import { PagedProductGrid, PartnerCard } from './productGrid';
 import { loadProductPage } from './products';
 import './screens.css';
 
@@ -141,24 +141,13 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
             </span>
           </header>
           {partnerHref ? (
-            <div class="cat-partner">
-              <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
-              <strong class="cat-partner__name">{selected?.name}</strong>
-              <p class="cat-partner__text">进入原 App 生活服务页面</p>
-              <Button variant="primary" onClick={() => navigate(lifeRoute)}>
-                进入
-              </Button>
-            </div>
+            <PartnerCard
+              name={selected?.name}
+              text="进入原 App 生活服务页面"
+              onEnter={() => navigate(lifeRoute)}
+            />
           ) : (
-            <>
-              <ProductGrid cards={products.items} navigate={navigate} loading={loading} />
-              <PagerControls
-                loading={loading}
-                hasMore={hasMore}
-                onRefresh={products.refresh}
-                onLoadMore={products.loadMore}
-              />
-            </>
+            <PagedProductGrid list={products} navigate={navigate} />
           )}
         </div>
       </section>

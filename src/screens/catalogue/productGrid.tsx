@@ -3,10 +3,10 @@
  * re-rendering while their record is unchanged, so appending a page renders only the new cards; each page of
  * cards has a box of its own, so the browser lays out and paints only the new page.
  */
-import { ShoppingBag } from 'lucide-preact';
+import { ShoppingBag, Sparkles } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
-import { EmptyState, type IconSpec } from '../../app/kit';
+import { Button, EmptyState, type IconSpec, type PagedList, PagerControls, ToneIcon } from '../../app/kit';
 import { type ProductCard, pickText, routeValue } from '../../service';
 import { GIFT_IMAGE } from '../shared/images';
 
@@ -164,6 +164,41 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
           onOpen={open}
         />
       ))}
+    </div>
+  );
+}
+
+/** The product grid of a paged list with its paging bar under it. */
+export function PagedProductGrid({
+  list,
+  navigate,
+}: {
+  list: PagedList<ProductCard>;
+  navigate: (route: string) => void;
+}) {
+  return (
+    <>
+      <ProductGrid cards={list.items} navigate={navigate} loading={list.loading} />
+      <PagerControls
+        loading={list.loading}
+        hasMore={list.hasMore}
+        onRefresh={list.refresh}
+        onLoadMore={list.loadMore}
+      />
+    </>
+  );
+}
+
+/** A category served by a partner page instead of products: its name and the way in. */
+export function PartnerCard({ name, text, onEnter }: { name?: string; text: string; onEnter: () => void }) {
+  return (
+    <div class="cat-partner">
+      <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
+      <strong class="cat-partner__name">{name}</strong>
+      <p class="cat-partner__text">{text}</p>
+      <Button variant="primary" onClick={onEnter}>
+        进入
+      </Button>
     </div>
   );
 }
