@@ -7,6 +7,7 @@
  * stylesheet then travel in the chunks of the areas that use them instead of the first view.
  */
 import { useId } from 'preact/hooks';
+import { filteredInput } from './fields';
 import { Button, Sheet } from './page';
 import { KeyValueList, type KeyValueRow } from './views';
 import '../styles/dialogs.css';
@@ -113,13 +114,7 @@ export function PayPasswordDialog({
           placeholder="6 位支付密码"
           aria-describedby={`${id}-count`}
           value={digits}
-          onInput={(event) => {
-            const field = event.currentTarget;
-            const next = passwordDigits(field.value);
-            // a rejected character changes nothing in the state, so the field is corrected here
-            if (field.value !== next) field.value = next;
-            onChange(next);
-          }}
+          onInput={filteredInput(passwordDigits, onChange)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               event.preventDefault();

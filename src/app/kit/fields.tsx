@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, TargetedEvent } from 'preact';
 import { useId } from 'preact/hooks';
 import { ownField } from '../../service';
 import '../styles/fields.css';
@@ -32,6 +32,22 @@ export const fieldHints = {
 
 /** The area code every form with an area code field starts with. */
 export const DEFAULT_REGION = '+86';
+
+/**
+ * The input handler of a field that keeps only what `filter` lets through, handing the kept text to `take`. The
+ * field is corrected at once: a rejected character changes nothing in the state, so no render would correct it.
+ */
+export function filteredInput(
+  filter: (text: string) => string,
+  take: (text: string) => void,
+): (event: TargetedEvent<HTMLInputElement>) => void {
+  return (event) => {
+    const field = event.currentTarget;
+    const next = filter(field.value);
+    if (field.value !== next) field.value = next;
+    take(next);
+  };
+}
 
 /** One labelled text field of a form. */
 export interface FieldSpec extends FieldHints {

@@ -16,6 +16,7 @@ export {
   type FieldType,
   fieldHints,
   fieldSpec,
+  filteredInput,
   firstMissing,
   labelsOf,
 } from './fields';

@@ -1,6 +1,6 @@
 import { MapPin, Minus, Plus } from 'lucide-preact';
 import { useId } from 'preact/hooks';
-import { Button, Card, KeyValueList } from '../../app/kit';
+import { Button, Card, filteredInput, KeyValueList } from '../../app/kit';
 import { pickText, resolveImage } from '../../service';
 import { addressLine } from '../shared/address';
 import { GIFT_IMAGE } from '../shared/images';
@@ -68,12 +68,7 @@ export function ProductSection({
             pattern="[0-9]*"
             autoComplete="off"
             value={num}
-            onInput={(event) => {
-              const field = event.currentTarget;
-              const next = quantityText(field.value);
-              if (field.value !== next) field.value = next;
-              onNum(next);
-            }}
+            onInput={filteredInput(quantityText, onNum)}
           />
           <button
             type="button"
