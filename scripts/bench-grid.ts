@@ -5,7 +5,10 @@
  * is scrolled page by page through the automatic load-more trigger, up to BENCH_PAGES pages of 20 cards.
  *
  * For every appended page it measures the time from the products reply's last byte (its resource-timing
- * `responseEnd`, stamped by the browser, not by the busy page) to the end of the frame that painted the new cards.
+ * `responseEnd`, stamped by the browser, not by the busy page) to the end of the frame that painted the new cards:
+ * the end of that frame's long-animation-frame entry (frames over 50 ms), else the first task run after it (queued
+ * at the highest priority, since the browser runs the pictures' replies before a timer; the count of frames timed
+ * by their entry is in the JSON as `framesTimed`).
  * The headline is the median over the pages appended between 200 and 300 cards. Every build is run BENCH_RUNS times
  * (default 5) at full speed and as many times with the CPU slowed 4×; each row gives the median of those runs and
  * their spread (lowest–highest run). Beside it: long animation frames over 50 ms (long-animation-frame API) and the
@@ -14,8 +17,10 @@
  *
  * Builds: `--dist DIR` (a build directory, served by this demo service) or `--url URL` (a running client and
  * service whose catalogue already holds enough mall products), repeatable; the default is this repository's dist/
- * (built when stale). With two or more builds the runs alternate between them and the last column compares each
- * build with the first one, so "today" and "after" are measured the same way in one run:
+ * (built when stale). With two or more builds the runs alternate between them and the last columns compare each
+ * build with the first one, so "today" and "after" are measured the same way in one run: the ratio of the medians,
+ * and the median (lowest–highest) of the ratios of runs made side by side, which a machine that is busier for a
+ * while moves less:
  *
  *   npm run bench:grid -- --dist ../main/dist --dist dist
  *
@@ -50,11 +55,20 @@ interface Target {
   url: string;
 }
 
+/** One appended page in the page: cards in the DOM, the frame that rendered them, the first task after it. */
+interface Painted {
+  dom: number;
+  frame: number;
+  afterFrame: number;
+}
+
 interface RunFigures {
   /** Reply's last byte → new cards painted, per appended page, in page order (page 2 first). */
   appendMs: number[];
   /** The part of it until the cards were in the document (reading the reply, rendering): the rest is the frame. */
   scriptMs: number[];
+  /** Pages whose frame end came from its long-animation-frame entry (the others: the first task after it). */
+  framesTimed: number;
   longFrames: number;
   longFrameMs: number;
   /** The style-and-layout part of the long animation frames. */
@@ -123,8 +137,10 @@ function installProbes(): void {
   const bench = {
     replies: [] as number[],
     longFrames: [] as { duration: number; styleLayout: number }[],
+    /** Every long animation frame: from its rendering's start to its end. */
+    frames: [] as { renderStart: number; end: number }[],
     longTasks: [] as number[],
-    painted: [] as { dom: number; painted: number }[],
+    painted: [] as Painted[],
     earlyMutations: 0,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -134,9 +150,13 @@ function installProbes(): void {
   }).observe({ type: 'resource', buffered: true });
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { styleAndLayoutStart?: number })[]) {
-        if (entry.duration <= 50) continue;
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        renderStart?: number;
+        styleAndLayoutStart?: number;
+      })[]) {
         const end = entry.startTime + entry.duration;
+        bench.frames.push({ renderStart: entry.renderStart || entry.startTime, end });
+        if (entry.duration <= 50) continue;
         const styleLayout = entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0;
         bench.longFrames.push({ duration: entry.duration, styleLayout });
       }
@@ -189,6 +209,7 @@ async function runOnce(browser: Browser, target: Target, cpuRate: number): Promi
 
     const appendMs: number[] = [];
     const scriptMs: number[] = [];
+    let framesTimed = 0;
     let atCount: Pick<RunFigures, 'elements' | 'nodes' | 'heapBytes'> = {
       elements: 0,
       nodes: 0,
@@ -198,6 +219,7 @@ async function runOnce(browser: Browser, target: Target, cpuRate: number): Promi
       const figure = await appendPage(page, pageNo * PAGE_SIZE);
       appendMs.push(figure.total);
       scriptMs.push(figure.script);
+      if (figure.frameTimed) framesTimed += 1;
       if (pageNo === COUNT_AT_PAGE) {
         await cdp.send('HeapProfiler.collectGarbage');
         const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -233,6 +255,7 @@ async function runOnce(browser: Browser, target: Target, cpuRate: number): Promi
     return {
       appendMs,
       scriptMs,
+      framesTimed,
       longFrames: raw.longFrames.length,
       longFrameMs: sum(raw.longFrames.map((frame) => frame.duration)),
       styleLayoutMs: sum(raw.longFrames.map((frame) => frame.styleLayout)),
@@ -254,7 +277,7 @@ async function startWatching(page: Page): Promise<void> {
       window as unknown as {
         __bench: {
           earlyMutations: number;
-          painted: { dom: number; painted: number }[];
+          painted: Painted[];
           longFrames: unknown[];
           longTasks: unknown[];
         };
@@ -275,10 +298,18 @@ async function startWatching(page: Page): Promise<void> {
       if (count > known) {
         known = count;
         const dom = performance.now();
-        // rAF callbacks run before the frame's style, layout and paint; a task queued from there runs after.
-        requestAnimationFrame(() =>
-          setTimeout(() => bench.painted.push({ dom, painted: performance.now() }), 0),
-        );
+        // rAF callbacks run in the frame, before its style, layout and paint. The frame's end is read from its
+        // long-animation-frame entry; a task queued from here is the stand-in for shorter frames, at the highest
+        // priority, as the browser runs the new cards' picture replies before a timer.
+        requestAnimationFrame(() => {
+          const frame = performance.now();
+          const stamp = () => bench.painted.push({ dom, frame, afterFrame: performance.now() });
+          const scheduler = (
+            window as { scheduler?: { postTask?: (task: () => void, options: object) => void } }
+          ).scheduler;
+          if (scheduler?.postTask) scheduler.postTask(stamp, { priority: 'user-blocking' });
+          else setTimeout(stamp, 0);
+        });
       }
     }).observe(grid, { subtree: true, childList: true, attributes: true, characterData: true });
     bench.longFrames.length = 0;
@@ -306,16 +337,22 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Scrolls to the trigger and waits until `expected` cards are painted; reply → cards in the DOM → painted. */
-async function appendPage(page: Page, expected: number): Promise<{ total: number; script: number }> {
+async function appendPage(
+  page: Page,
+  expected: number,
+): Promise<{ total: number; script: number; frameTimed: boolean }> {
   return page.evaluate(async (wanted) => {
     const bench = (
-      window as unknown as { __bench: { replies: number[]; painted: { dom: number; painted: number }[] } }
+      window as unknown as {
+        __bench: { replies: number[]; painted: Painted[]; frames: { renderStart: number; end: number }[] };
+      }
     ).__bench;
     const repliesBefore = bench.replies.length;
     const paintedBefore = bench.painted.length;
     const area = document.querySelector<HTMLElement>('[data-scroll-area]');
     area?.scrollTo({ top: area.scrollHeight, behavior: 'instant' as ScrollBehavior });
     const started = performance.now();
+    const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
     await new Promise<void>((done, fail) => {
       const check = () => {
         if (document.querySelectorAll('.cat-card').length >= wanted && bench.painted.length > paintedBefore)
@@ -326,12 +363,20 @@ async function appendPage(page: Page, expected: number): Promise<{ total: number
       check();
     });
     // The resource entry may be delivered after the cards: wait for it briefly.
-    for (let tries = 0; bench.replies.length <= repliesBefore && tries < 100; tries += 1)
-      await new Promise((done) => setTimeout(done, 10));
+    for (let tries = 0; bench.replies.length <= repliesBefore && tries < 100; tries += 1) await pause(10);
     const reply = bench.replies[repliesBefore];
     if (reply === undefined) throw new Error('no products reply was recorded');
     const shown = bench.painted[paintedBefore]!;
-    return { total: shown.painted - reply, script: shown.dom - reply };
+    // A frame over 50 ms has a long-animation-frame entry, delivered a little later.
+    const covering = () =>
+      bench.frames.find((frame) => frame.renderStart <= shown.frame + 1 && shown.frame <= frame.end);
+    for (let tries = 0; !covering() && tries < 10; tries += 1) await pause(10);
+    const frame = covering();
+    return {
+      total: (frame ? frame.end : shown.afterFrame) - reply,
+      script: shown.dom - reply,
+      frameTimed: Boolean(frame),
+    };
   }, expected);
 }
 
@@ -402,11 +447,12 @@ function report(
       `demo latency ${latency ? `${latency[0]}-${latency[1]} ms` : 'none'}; median (lowest–highest) of ${runs} run(s).`,
   );
   console.log(
-    `"append": products reply's responseEnd → new cards painted, median of the pages appended from ` +
-      `${HEADLINE_FROM} to ${pages * PAGE_SIZE} cards; "until in DOM": the part before the frame (reading the ` +
+    `"append": products reply's responseEnd → end of the frame that painted the new cards, median of the ` +
+      `pages appended from ${HEADLINE_FROM} to ${pages * PAGE_SIZE} cards; "until in DOM": the part before the frame (reading the ` +
       `reply, rendering). "long frames": long animation frames over 50 ms while ` +
       `pages 2–${pages} were appended (count / total, of which style and layout). Elements, nodes and JS heap ` +
-      `(after a collection) at ${COUNT_AT_PAGE * PAGE_SIZE} cards.\n`,
+      `(after a collection) at ${COUNT_AT_PAGE * PAGE_SIZE} cards. "side by side": the ratios of runs made one after ` +
+      `the other.\n`,
   );
   const rows: string[][] = [];
   const base = results.get(targets[0]!.label)!;
@@ -418,6 +464,8 @@ function report(
     ] as const) {
       const append = list.map(headline);
       const baseAppend = median(baseList.map(headline));
+      const paired = append.map((value, index) => (100 * value) / headline(baseList[index]!));
+      const percent = (value: number) => `${value.toFixed(0)}%`;
       rows.push([
         target.label,
         speed,
@@ -427,7 +475,10 @@ function report(
         `${median(list.map((run) => run.longTasks))} / ${ms(median(list.map((run) => run.longTaskMs)))}`,
         `${median(list.map((run) => run.elements))} / ${median(list.map((run) => run.nodes))}`,
         `${(median(list.map((run) => run.heapBytes)) / 1024 / 1024).toFixed(1)} MB`,
-        targets.length > 1 ? `${((100 * median(append)) / baseAppend).toFixed(0)}%` : '',
+        targets.length > 1 ? percent((100 * median(append)) / baseAppend) : '',
+        targets.length > 1
+          ? `${percent(median(paired))} (${percent(Math.min(...paired))}–${percent(Math.max(...paired))})`
+          : '',
       ]);
     }
   }
@@ -441,6 +492,7 @@ function report(
     'elements / nodes',
     'JS heap',
     targets.length > 1 ? 'vs first' : '',
+    targets.length > 1 ? 'side by side' : '',
   ];
   const widths = headers.map((header, index) =>
     Math.max(header.length, ...rows.map((row) => row[index]!.length)),
