@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductCard } from '../../service';
 import { cardKeys, ProductGrid } from './productGrid';
@@ -46,6 +46,30 @@ describe('ProductGrid', () => {
     const images = document.querySelectorAll('img');
     expect(images).toHaveLength(40);
     expect(Array.from(images).every((image) => image.getAttribute('loading') === 'lazy')).toBe(true);
+  });
+
+  it("asks for a shown page's remaining pictures once the browser is idle, and a new page's only after it", () => {
+    vi.useFakeTimers();
+    try {
+      const first = Array.from({ length: 20 }, (_, index) => card(`p${index}`));
+      const { rerender } = render(<ProductGrid cards={first} navigate={vi.fn()} />);
+      const loading = () =>
+        Array.from(document.querySelectorAll('img'), (image) => image.getAttribute('loading'));
+      expect(new Set(loading())).toEqual(new Set(['lazy']));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(new Set(loading())).toEqual(new Set(['eager']));
+      const second = Array.from({ length: 20 }, (_, index) => card(`q${index}`));
+      rerender(<ProductGrid cards={[...first, ...second]} navigate={vi.fn()} />);
+      expect(loading().slice(20)).toEqual(Array(20).fill('lazy'));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(new Set(loading())).toEqual(new Set(['eager']));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('re-renders a card of an earlier page when its record is replaced', () => {

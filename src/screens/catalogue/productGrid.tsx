@@ -2,6 +2,10 @@
  * The grid of product cards shared by the mall and discover tabs. Cards are keyed by their id and skip
  * re-rendering while their record is unchanged, so appending a page renders only the new cards; each page of
  * cards has a box of its own, so the browser lays out and paints only the new page.
+ *
+ * A new page's pictures load as they come near the screen; once the browser is idle after the page is shown, the
+ * rest of them are asked for as well. Otherwise they would all be asked for when the member scrolls on, and their
+ * replies would keep the scrolling and the next page's cards waiting.
  */
 import { ShoppingBag, Sparkles } from 'lucide-preact';
 import { Component } from 'preact';
@@ -51,15 +55,18 @@ function showGiftOnError(event: Event): void {
 interface CardProps {
   card: ProductCard;
   onOpen: (id: string) => void;
+  /** Whether the picture waits until it comes near the screen. */
+  lazy: boolean;
 }
 
 /** One product card; re-renders only when its record or action changes. */
 class ProductCardView extends Component<CardProps> {
   override shouldComponentUpdate(next: CardProps): boolean {
-    return next.card !== this.props.card || next.onOpen !== this.props.onOpen;
+    const { card, onOpen, lazy } = this.props;
+    return next.card !== card || next.onOpen !== onOpen || next.lazy !== lazy;
   }
 
-  override render({ card, onOpen }: CardProps) {
+  override render({ card, onOpen, lazy }: CardProps) {
     const { unit, stock, sales } = cardExtras(card.raw as Record<string, unknown>);
     // One text per line: every element a card holds is paid for again by each of the hundreds of cards.
     const meta = [stock ? `库存 ${stock}` : '', sales ? `销量 ${sales}` : ''].filter(Boolean).join('\u2003');
@@ -70,7 +77,7 @@ class ProductCardView extends Component<CardProps> {
             class="cat-card__image"
             src={card.image}
             alt=""
-            loading="lazy"
+            loading={lazy ? 'lazy' : 'eager'}
             decoding="async"
             width={320}
             height={320}
@@ -90,6 +97,16 @@ class ProductCardView extends Component<CardProps> {
   }
 }
 
+/** Runs `task` once the browser is idle (after a short wait where it cannot tell); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 300);
+  return () => clearTimeout(id);
+}
+
 /** Cards are compared and rendered in groups of a page, so appending a page walks the groups, not every card. */
 const GROUP_SIZE = 20;
 
@@ -100,21 +117,34 @@ interface CardGroupProps {
 }
 
 /**
- * One page of cards in its own box; re-renders only when one of its cards changed. The box has no role: the
- * cards stay the items of the one list, whatever page they came with.
+ * One page of cards in its own box; re-renders only when one of its cards changed, and once when the browser is
+ * first idle after the page is shown (its pictures stop waiting). The box has no role: the cards stay the items of
+ * the one list, whatever page they came with.
  */
-class CardGroup extends Component<CardGroupProps> {
-  override shouldComponentUpdate(next: CardGroupProps): boolean {
+class CardGroup extends Component<CardGroupProps, { shown: boolean }> {
+  override state = { shown: false };
+  private cancelIdle: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.cancelIdle = whenIdle(() => this.setState({ shown: true }));
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelIdle?.();
+  }
+
+  override shouldComponentUpdate(next: CardGroupProps, nextState: { shown: boolean }): boolean {
     const { cards, keys, onOpen } = this.props;
+    if (nextState.shown !== this.state.shown) return true;
     if (next.onOpen !== onOpen || next.cards.length !== cards.length) return true;
     return next.cards.some((card, index) => card !== cards[index] || next.keys[index] !== keys[index]);
   }
 
-  override render({ cards, keys, onOpen }: CardGroupProps) {
+  override render({ cards, keys, onOpen }: CardGroupProps, { shown }: { shown: boolean }) {
     return (
       <div class="cat-grid__page">
         {cards.map((card, index) => (
-          <ProductCardView key={keys[index]} card={card} onOpen={onOpen} />
+          <ProductCardView key={keys[index]} card={card} onOpen={onOpen} lazy={!shown} />
         ))}
       </div>
     );
