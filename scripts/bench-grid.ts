@@ -137,7 +137,7 @@ function installProbes(): void {
   const bench = {
     replies: [] as number[],
     longFrames: [] as { duration: number; styleLayout: number }[],
-    /** Every long animation frame: from its rendering's start to its end. */
+    /** Every long animation frame (over 50 ms): from its rendering's start to its end. */
     frames: [] as { renderStart: number; end: number }[],
     longTasks: [] as number[],
     painted: [] as Painted[],
@@ -448,8 +448,8 @@ function report(
   );
   console.log(
     `"append": products reply's responseEnd → end of the frame that painted the new cards, median of the ` +
-      `pages appended from ${HEADLINE_FROM} to ${pages * PAGE_SIZE} cards; "until in DOM": the part before the frame (reading the ` +
-      `reply, rendering). "long frames": long animation frames over 50 ms while ` +
+      `pages appended from ${HEADLINE_FROM} to ${pages * PAGE_SIZE} cards; "until in DOM": the part before the ` +
+      `frame (reading the reply, rendering). "long frames": long animation frames over 50 ms while ` +
       `pages 2–${pages} were appended (count / total, of which style and layout). Elements, nodes and JS heap ` +
       `(after a collection) at ${COUNT_AT_PAGE * PAGE_SIZE} cards. "side by side": the ratios of runs made one after ` +
       `the other.\n`,

@@ -59,7 +59,7 @@ interface CardProps {
   lazy: boolean;
 }
 
-/** One product card; re-renders only when its record or action changes. */
+/** One product card; re-renders only when its record or action changes, or its picture stops waiting. */
 class ProductCardView extends Component<CardProps> {
   override shouldComponentUpdate(next: CardProps): boolean {
     const { card, onOpen, lazy } = this.props;
