@@ -2,6 +2,7 @@ import '../styles/forms.css';
 import '../styles/fields.css';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { LabelledField } from './fields';
 
 export interface Choice {
   value: string;
@@ -30,10 +31,7 @@ export function SelectField({
 }) {
   const id = `kit-select-${useId()}`;
   return (
-    <div class={extra ? `kit-field ${extra}` : 'kit-field'}>
-      <label class="kit-field__label" for={id}>
-        {label}
-      </label>
+    <LabelledField id={id} label={label} class={extra}>
       <select
         id={id}
         class="kit-control"
@@ -50,7 +48,7 @@ export function SelectField({
           </option>
         ))}
       </select>
-    </div>
+    </LabelledField>
   );
 }
 

@@ -110,6 +110,28 @@ export interface FieldInputProps {
   trailing?: ComponentChildren;
 }
 
+/** The frame of every labelled field of the kit: the label over its control, tied to it by `id`. */
+export function LabelledField({
+  id,
+  label,
+  class: extra,
+  children,
+}: {
+  id: string;
+  label: ComponentChildren;
+  class?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class={extra ? `kit-field ${extra}` : 'kit-field'}>
+      <label class="kit-field__label" for={id}>
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
+
 /** A label with its text field under it; every edit reports the field's name and the new text. */
 export function FieldInput({
   field,
@@ -124,10 +146,7 @@ export function FieldInput({
   const id = `kit-field-${useId()}`;
   const kind = inputKind(field.type);
   return (
-    <div class="kit-field">
-      <label class="kit-field__label" for={id}>
-        {field.label}
-      </label>
+    <LabelledField id={id} label={field.label}>
       <div class="kit-field__row">
         <input
           id={id}
@@ -145,7 +164,7 @@ export function FieldInput({
         />
         {trailing ? <div class="kit-field__trailing">{trailing}</div> : null}
       </div>
-    </div>
+    </LabelledField>
   );
 }
 

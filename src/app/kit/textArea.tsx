@@ -1,6 +1,7 @@
 import '../styles/forms.css';
 import '../styles/fields.css';
 import { useId } from 'preact/hooks';
+import { LabelledField } from './fields';
 
 /** A label with a text area of several lines under it. */
 export function TextAreaField({
@@ -22,10 +23,7 @@ export function TextAreaField({
 }) {
   const id = `kit-text-${useId()}`;
   return (
-    <div class="kit-field">
-      <label class="kit-field__label" for={id}>
-        {label}
-      </label>
+    <LabelledField id={id} label={label}>
       <textarea
         id={id}
         class="kit-control"
@@ -36,6 +34,6 @@ export function TextAreaField({
         value={value}
         onInput={(event) => onChange(event.currentTarget.value)}
       />
-    </div>
+    </LabelledField>
   );
 }
