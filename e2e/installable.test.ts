@@ -1,7 +1,8 @@
 /**
  * The installable client in a browser: the service worker precaches the build, so a second visit loads no JS or
  * CSS from the network, an offline start shows "网络不可用" and recovers, and a new build replaces the old one at
- * the next start, or during use once the member confirms "新版本已就绪，是否立即更新？". Runs on its own demo service over a private copy of the build, so the build can be changed.
+ * the next start, or during use once the member confirms "新版本已就绪，是否立即更新？". Runs on its own demo service
+ * over a private copy of the build, so the build can be changed.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -18,8 +18,8 @@ export interface CodeRequest {
 
 /**
  * Asks the service for a code. `send` makes the screen's request (it may first check its fields, show their
- * message and give `null`, at once or as its result); `onReply` shows the reply, and only a successful one starts the countdown. Taps
- * during the countdown or while a request runs send nothing.
+ * message and give `null`, at once or as its result); `onReply` shows the reply, and only a successful one starts
+ * the countdown. Taps during the countdown or while a request runs send nothing.
  */
 export function useCodeRequest(
   send: () => Promise<ApiReply | null> | null,
