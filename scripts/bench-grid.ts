@@ -35,6 +35,7 @@ import { type RunningDemo, startDemoServer } from '../demo/server';
 import { parseLatency } from '../demo/settings';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { StorageKey } from '../src/service/storage';
+import { median, printTable } from './report';
 
 const PAGE_SIZE = 20;
 const pages = Math.max(11, Number(process.env.BENCH_PAGES ?? 15) || 15);
@@ -97,13 +98,6 @@ function widenCatalogue(products: unknown[], wanted: number): void {
     nextId += 1;
     copy += 1;
   }
-}
-
-function median(values: number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function parseTargets(args: string[], served: RunningDemo | null): Target[] {
@@ -494,17 +488,7 @@ function report(
     targets.length > 1 ? 'vs first' : '',
     targets.length > 1 ? 'side by side' : '',
   ];
-  const widths = headers.map((header, index) =>
-    Math.max(header.length, ...rows.map((row) => row[index]!.length)),
-  );
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, index) => cell.padEnd(widths[index]!))
-      .join('  ')
-      .trimEnd();
-  console.log(line(headers));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of rows) console.log(line(row));
+  printTable(headers, rows);
   if (process.env.BENCH_JSON === '1') console.log(JSON.stringify(Object.fromEntries(results)));
 }
 

@@ -19,6 +19,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { distDir, ensureBuilt } from '../demo/build';
 import { startDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { median, printTable } from './report';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -252,22 +253,6 @@ async function lighthouseRows(executablePath: string, url: string, runs: number)
   }
   return rows;
 }
-
-function printTable(headers: string[], rows: string[][]): void {
-  const widths = headers.map((header, index) =>
-    Math.max(header.length, ...rows.map((row) => row[index]!.length)),
-  );
-  const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index]!)).join('  ');
-  console.log(line(headers));
-  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-  for (const row of rows) console.log(line(row));
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main(): Promise<void> {
   const runsArg = process.argv.indexOf('--runs');
