@@ -399,9 +399,11 @@ async function main(): Promise<void> {
   };
   const own = wantsOwn ? await serve(distDir) : null;
   for (const dir of dists) servers.set(dir, await serve(path.resolve(dir)));
-  const targets = parseTargets(args, own).map((target) =>
-    target.label.startsWith('dist ') ? { ...target, url: servers.get(target.url)!.url } : target,
-  );
+  // A --dist target names its directory until it is served; this build's own target has its address already.
+  const targets = parseTargets(args, own).map((target) => {
+    const served = servers.get(target.url);
+    return served ? { ...target, url: served.url } : target;
+  });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const results = new Map<string, { normal: RunFigures[]; slowed: RunFigures[] }>();
   for (const target of targets) results.set(target.label, { normal: [], slowed: [] });
