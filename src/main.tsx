@@ -27,10 +27,11 @@ const offline = () =>
   }, start);
 
 // Opened from the installed shell (the worker's cache) without a network: say so, and go on once the connection is
-// back. Without a worker the page itself came from the network, so there is nothing to wait for.
+// back. A network that is only slow to answer starts the client, whose screens wait for their replies as usual.
+// Without a worker the page itself came from the network, so there is nothing to wait for.
 if (navigator.onLine === false) offline();
 else if (navigator.serviceWorker?.controller)
   void offlineScreen()
-    .then(({ networkAnswers }) => networkAnswers(1500))
+    .then(({ networkAnswers }) => networkAnswers(1500, true))
     .then((online) => (online ? start() : offline()), start);
 else start();

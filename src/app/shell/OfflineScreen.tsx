@@ -7,12 +7,17 @@ const RECHECK_MS = 3000;
 
 /**
  * Whether the network answers: a request for the manifest that no cache serves (the query keeps it out of the
- * worker's precache). `navigator.onLine` alone says "online" on a network without a way out.
+ * worker's precache). `navigator.onLine` alone says "online" on a network without a way out. A request still
+ * unanswered after `timeoutMs` gives `whenSlow`: no answer yet is not proof that there is no network.
  */
-export async function networkAnswers(timeoutMs = 4000): Promise<boolean> {
+export async function networkAnswers(timeoutMs = 4000, whenSlow = false): Promise<boolean> {
   if (navigator.onLine === false) return false;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     await fetch(`${import.meta.env.BASE_URL}manifest.webmanifest?online=${Date.now()}`, {
       method: 'HEAD',
@@ -21,7 +26,7 @@ export async function networkAnswers(timeoutMs = 4000): Promise<boolean> {
     });
     return true;
   } catch {
-    return false;
+    return timedOut ? whenSlow : false;
   } finally {
     clearTimeout(timer);
   }
