@@ -9,8 +9,10 @@ export function MessageLine({
   text,
   tone = 'failure',
   class: extra,
+  id,
 }: {
   text?: string | null;
+  id?: string;
   /** A success reads in its own calm tint; failures and checks in the warm one. */
   tone?: MessageTone;
   class?: string;
@@ -25,6 +27,7 @@ export function MessageLine({
         extra,
       )}
       role="status"
+      id={id}
     >
       {shown}
     </p>

@@ -1,5 +1,5 @@
 import { ListOrdered, Send, WalletCards } from 'lucide-preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -30,6 +30,7 @@ import {
   initialOrderForm,
   isProductFamily,
   ORDER_LABELS,
+  orderAmountLabels,
   ORDER_REQUIRED,
   type OrderForm,
   paymentDataOf,
@@ -42,6 +43,13 @@ import {
 import { useOrderRecords } from './orderLoads';
 import { AddressSection, ProductSection, ServiceSection, SummarySection } from './orderSections';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
+
+/** Scrolls a marked field into view (at once when the member prefers reduced motion). */
+function bringIntoView(node: HTMLElement | null) {
+  if (!node || typeof node.scrollIntoView !== 'function') return;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  node.scrollIntoView({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+}
 
 /** Where an order whose payment could not start waits for it. */
 const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
@@ -79,6 +87,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     [product, balance, form.num, form.payType, productFamily],
   );
 
+  const labels = useMemo(() => orderAmountLabels(quote, productFamily), [quote, productFamily]);
+
   // The cash amount of the form follows the quote.
   useEffect(() => {
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
@@ -87,6 +97,17 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
+
+  // The field a stopped submission names is marked and brought into view; the message shows over the pay button.
+  const [flagged, setFlagged] = useState('');
+  const addressRow = useRef<HTMLDivElement>(null);
+  const messageId = `ordering-message-${useId()}`;
+  const stopAtMissing = (text: string) => {
+    message.show(text);
+    const field = ORDER_REQUIRED.find((name) => firstMissing(form, [name], ORDER_LABELS) !== '') ?? '';
+    setFlagged(field);
+    if (field === 'addressId') bringIntoView(addressRow.current);
+  };
 
   const togglePoints = (code: string) => {
     if (pointsBalanceOf(balance, code) <= 0) {
@@ -140,9 +161,10 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (confirmGate.current === 'running') return;
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
+    setFlagged('');
     if (!productFamily) {
       if (form.code === '') {
         message.show('请输入支付验证码');
@@ -158,7 +180,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const chooseCashMethod = (method: CashMethod['value']) => {
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
     const next = { ...form, onlinePayType: method, payMoney: quote.useMoney };
@@ -214,7 +236,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     <Page title="确认订单" class="ordering-page ordering-submit">
       <ProductSection
         product={product}
-        quote={quote}
+        labels={labels}
         num={form.num}
         onNum={(text) => setField('num', text)}
         onStep={stepQuantity}
@@ -222,10 +244,13 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <AddressSection
         address={address}
         onChoose={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
+        invalid={flagged === 'addressId'}
+        messageId={messageId}
+        rowRef={addressRow}
       />
 
       <SummarySection
-        quote={quote}
+        labels={labels}
         balance={balance}
         productFamily={productFamily}
         payType={form.payType}
@@ -263,9 +288,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
-
       <div class="ordering-submitbar">
+        <MessageLine id={messageId} text={sheetWithMessage ? '' : message.message} tone={message.tone} />
         {placed ? (
           <Button variant="primary" block onClick={() => navigate(PENDING_PAYMENT_LIST)}>
             <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />
