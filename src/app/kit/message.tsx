@@ -1,19 +1,22 @@
 // The message line apart from the other views: most forms need only this one.
 
-import type { MessageTone } from './actionMessage';
+import type { ActionMessage, MessageTone } from './actionMessage';
 import { cx } from './cx';
 import '../styles/message.css';
 
 /** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
 export function MessageLine({
-  text,
-  tone = 'failure',
+  of,
+  text = of?.message,
+  tone = of?.tone ?? 'failure',
   class: extra,
   id,
 }: {
+  /** The screen's message (`useActionMessage`): its text in the tone its outcome was reported with. */
+  of?: Pick<ActionMessage, 'message' | 'tone'>;
   text?: string | null;
   id?: string;
-  /** A success reads in its own calm tint; failures and checks in the warm one. */
+  /** A success reads in its own calm tint, a step under way in a neutral one; failures and checks in the warm one. */
   tone?: MessageTone;
   class?: string;
 }) {
@@ -24,6 +27,7 @@ export function MessageLine({
         'kit-message',
         shown === '' && 'kit-message--empty',
         shown !== '' && tone === 'success' && 'kit-message--success',
+        shown !== '' && tone === 'info' && 'kit-message--info',
         extra,
       )}
       role="status"
@@ -34,7 +38,7 @@ export function MessageLine({
   );
 }
 
-/** A message line given its text. */
+/** The message line of a failure or a check; a screen that also reports successes shows `MessageLine of`. */
 export function InlineError({ text, class: extra }: { text?: string | null; class?: string }) {
   return <MessageLine text={text} class={extra} />;
 }

@@ -1,6 +1,7 @@
 import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { keepToastClear } from '../notice/clearance';
 import { cx } from './cx';
 import '../styles/kit.css';
 
@@ -87,7 +88,14 @@ export function Sheet({
   class: extra,
 }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
   const titleId = `kit-sheet-${useId()}`;
+  const hasFooter = Boolean(footer);
+  // A toast raised while the sheet is open shows above its actions, not over them.
+  useLayoutEffect(() => {
+    if (!open || !hasFooter || !actions.current) return;
+    return keepToastClear(actions.current);
+  }, [open, hasFooter]);
   useFocusReturn(panel, open, () => {
     const body = panel.current?.querySelector<HTMLElement>('.kit-sheet__body');
     return (
@@ -130,7 +138,11 @@ export function Sheet({
           ) : null}
         </div>
         <div class="kit-sheet__body">{children}</div>
-        {footer ? <div class="kit-sheet__foot">{footer}</div> : null}
+        {footer ? (
+          <div ref={actions} class="kit-sheet__foot">
+            {footer}
+          </div>
+        ) : null}
       </div>
     </div>
   );
