@@ -87,6 +87,8 @@ describe('envelope and session', () => {
     expect(data(await call('/public/version/checkUpdate'))).toMatchObject({
       isForceUpdate: '1',
       versionCode: '130',
+      // the client installs https packages only
+      downloadUrl: expect.stringMatching(/^https:\/\//),
     });
     demo.control('reset');
     expect(data(await call('/public/version/checkUpdate'))).toMatchObject({ isForceUpdate: '0' });
