@@ -369,6 +369,19 @@ describe('state that behaves', () => {
     expect((await call('/person/userinfo', {}, unbound)).result).toMatchObject({ mnemonic: 'QLH-880002' });
   });
 
+  it('the "richText" control gives a product another description until the next reset', async () => {
+    const detail = async () =>
+      data(await call('/index/product/detail', { productId: '1001' }, await login()));
+    const seeded = await detail();
+    expect(demo.control('richText', { id: '1001', html: '<div class="kit-sheet">x</div>' }).success).toBe(
+      true,
+    );
+    expect(await detail()).toMatchObject({ detail: '<div class="kit-sheet">x</div>' });
+    expect(demo.control('richText', { id: '9', html: 'x' }).success).toBe(false);
+    demo.control('reset');
+    expect(await detail()).toMatchObject({ detail: (seeded as { detail: string }).detail });
+  });
+
   it('checks in once a day', async () => {
     const token = await login();
     expect(await call('/person/signin', {}, token)).toMatchObject({ success: true });
