@@ -16,11 +16,6 @@ const VERSION_KEYS = ['versionName', 'version', 'versionCode'];
 const NOTES_KEYS = ['versionContent', 'content', 'description'];
 const FLAG_KEYS = ['isForceUpdate', 'forceUpdate'];
 
-/** The package address of an update record: an https address the service sent, else empty. */
-export function packageAddress(detail: UpdateInfo | null | undefined): string {
-  return updatePackageAddress(detail);
-}
-
 /** The update details: version, notes, mode and whether a package is ready. */
 export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | undefined }) {
   if (!detail) {
@@ -36,7 +31,7 @@ export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | und
     ['更新说明', plainText(pickText(detail, NOTES_KEYS, '暂无更新说明'))],
     ['更新方式', flag === '1' || flag === 'true' ? '需要更新' : '可选更新'],
   ];
-  if (packageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
+  if (updatePackageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
   return <KeyValueList class="dev-update__panel" rows={rows} />;
 }
 
@@ -82,7 +77,7 @@ export function UpdateScreen({ path }: Pick<ScreenProps, 'path'>) {
 
   const detail = handed ?? checked?.record ?? null;
   const forced = handed !== null || (checked !== null && checked.route === path && checked.forced);
-  const address = packageAddress(detail);
+  const address = updatePackageAddress(detail);
 
   const install = async (target: string) => {
     if (target === '' || busyNow.current) return;
