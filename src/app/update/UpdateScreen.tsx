@@ -1,11 +1,11 @@
 import { BadgeCheck, Download } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { installUpdatePackage } from '../../device';
+import { getAppInfo, installUpdatePackage } from '../../device';
 import { isOk, objectOf, pickText, plainText, request } from '../../service';
 import type { ScreenProps } from '../context';
 import { Button, InfoRow, KeyValueList, type KeyValueRow, Page, useLatest } from '../kit';
 import { routePath, UPDATE_ROUTE } from '../routes';
-import { currentAppVersion, readUpdateOffer, updatePackageAddress } from '../startup';
+import { readUpdateOffer, updatePackageAddress } from '../startup';
 import { handedUpdate, setUpdateForced, useUpdateOffer } from '../updateOffer';
 import './update.css';
 
@@ -33,6 +33,12 @@ export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | und
   ];
   if (updatePackageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
   return <KeyValueList class="dev-update__panel" rows={rows} />;
+}
+
+/** The version this client reports, as the start-up check reads it: the build, else the version name. */
+async function currentAppVersion(): Promise<string> {
+  const info = await getAppInfo();
+  return info.build || info.version || '';
 }
 
 interface CheckedUpdate {
