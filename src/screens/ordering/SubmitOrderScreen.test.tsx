@@ -277,6 +277,8 @@ describe('SubmitOrderScreen, cash payment', () => {
     fireEvent.click(button('确认支付'));
     fireEvent.click(screen.getByRole('button', { name: /^银行卡支付/ }));
     const dialog = screen.getByRole('dialog', { name: '银行卡支付' });
+    // the cash it pays, in yuan as on the form
+    expect(within(dialog).getByText('支付金额').nextElementSibling).toHaveTextContent('¥7.00');
     const code = within(dialog).getByRole('button', { name: '获取验证码' });
     fireEvent.click(code);
     expect(within(dialog).getByRole('status')).toHaveTextContent('请填写银行卡号');

@@ -317,6 +317,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <BankCardSheet
         open={bankOpen}
         form={form}
+        amount={labels.cash}
         message={message.message}
         tone={message.tone}
         countdown={bankCode.countdown}
