@@ -137,6 +137,10 @@ describe('SubmitOrderScreen, points order', () => {
     expect(row).toHaveAccessibleDescription('请填写收货地址');
     expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(0);
     expect(toasts()).toEqual([]);
+    // the mark lasts while its message shows
+    fireEvent.click(button('贡献值 0.00'));
+    expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
+    expect(row).not.toHaveAttribute('aria-invalid');
   });
 
   it('no cash due: the payment password confirms the order', async () => {

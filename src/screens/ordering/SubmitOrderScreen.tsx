@@ -99,13 +99,15 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
 
   // The field a stopped submission names is marked and brought into view; the message shows over the pay button.
-  const [flagged, setFlagged] = useState('');
+  const [stop, setStop] = useState({ field: '', text: '' });
+  // the mark lasts while its message shows
+  const flagged = stop.text !== '' && stop.text === message.message ? stop.field : '';
   const addressRow = useRef<HTMLDivElement>(null);
   const messageId = `ordering-message-${useId()}`;
   const stopAtMissing = (text: string) => {
     message.show(text);
     const field = ORDER_REQUIRED.find((name) => firstMissing(form, [name], ORDER_LABELS) !== '') ?? '';
-    setFlagged(field);
+    setStop({ field, text });
     if (field === 'addressId') bringIntoView(addressRow.current);
   };
 
@@ -164,7 +166,6 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       stopAtMissing(missing);
       return;
     }
-    setFlagged('');
     if (!productFamily) {
       if (form.code === '') {
         message.show('请输入支付验证码');
