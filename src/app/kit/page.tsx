@@ -1,7 +1,6 @@
 import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
-import { keepToastClear } from '../notice/clearance';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
 import '../styles/kit.css';
 
@@ -88,14 +87,7 @@ export function Sheet({
   class: extra,
 }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const actions = useRef<HTMLDivElement>(null);
   const titleId = `kit-sheet-${useId()}`;
-  const hasFooter = Boolean(footer);
-  // A toast raised while the sheet is open shows above its actions, not over them.
-  useLayoutEffect(() => {
-    if (!open || !hasFooter || !actions.current) return;
-    return keepToastClear(actions.current);
-  }, [open, hasFooter]);
   useFocusReturn(panel, open, () => {
     const body = panel.current?.querySelector<HTMLElement>('.kit-sheet__body');
     return (
@@ -138,8 +130,9 @@ export function Sheet({
           ) : null}
         </div>
         <div class="kit-sheet__body">{children}</div>
+        {/* a toast raised while the sheet is open shows above its actions (data-toast-clear), not over them */}
         {footer ? (
-          <div ref={actions} class="kit-sheet__foot">
+          <div class="kit-sheet__foot" data-toast-clear>
             {footer}
           </div>
         ) : null}

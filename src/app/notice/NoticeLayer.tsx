@@ -1,7 +1,6 @@
 import { LoaderCircle } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { clipText, onSignal, showToast, textForm } from '../../service';
-import { onClearanceChange, toastClearance } from './clearance';
 import type { ImagePreviewOverlay as Overlay } from './ImagePreviewOverlay';
 import { normalizePreview, type PreviewState, shiftPreview } from './preview';
 import './notice.css';
@@ -38,7 +37,6 @@ const field = (payload: unknown, key: string): unknown =>
  */
 export function NoticeLayer() {
   const [toast, setToast] = useState('');
-  const [clearance, setClearance] = useState(0);
   const [loading, setLoading] = useState(false);
   const [preview, setPreview] = useState<PreviewState | null>(null);
 
@@ -50,7 +48,6 @@ export function NoticeLayer() {
       const text = clipText(textForm(message), TOAST_MAX);
       if (text === '') return;
       setToast(text);
-      setClearance(toastClearance());
       // Every toast has its own timer and none is cancelled: an earlier toast's timer also clears a later one.
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -72,19 +69,6 @@ export function NoticeLayer() {
       for (const timer of timers) clearTimeout(timer);
     };
   }, []);
-
-  // While a toast shows it keeps clear of the action row of an open sheet, also when one opens or the window turns.
-  const showing = toast !== '';
-  useEffect(() => {
-    if (!showing) return;
-    const measure = () => setClearance(toastClearance());
-    const off = onClearanceChange(measure);
-    window.addEventListener('resize', measure);
-    return () => {
-      off();
-      window.removeEventListener('resize', measure);
-    };
-  }, [showing]);
 
   const viewerOpen = preview !== null;
   const [Viewer, setViewer] = useState(() => viewer);
@@ -124,12 +108,7 @@ export function NoticeLayer() {
 
   return (
     <div class="notice-layer">
-      <div
-        class={clearance > 0 ? 'notice-toast-slot notice-toast-slot--clear' : 'notice-toast-slot'}
-        style={clearance > 0 ? { '--notice-toast-clear': `${clearance}px` } : undefined}
-        role="status"
-        aria-live="polite"
-      >
+      <div class="notice-toast-slot" role="status" aria-live="polite">
         {toast ? <div class="notice-toast">{toast}</div> : null}
       </div>
       <div class="notice-veil-slot" role="status" aria-live="polite">
