@@ -37,8 +37,10 @@ const AFTERS: Record<'done' | 'absent' | 'unknown', CheckEvidence> = {
 };
 const TEXTS = { done: '已完成：记录 2', absent: OUTCOME_ABSENT, unknown: OUTCOME_UNKNOWN };
 
-function fakeMessage(): ActionMessage & { report: ReturnType<typeof vi.fn> } {
-  return { message: '', tone: 'failure', show: vi.fn(), report: vi.fn(), clear: vi.fn() };
+function fakeMessage() {
+  const report = vi.fn<ActionMessage['report']>();
+  const message: ActionMessage = { message: '', tone: 'failure', show: vi.fn(), report, clear: vi.fn() };
+  return Object.assign(message, { report });
 }
 
 function mount(message = fakeMessage()) {

@@ -52,7 +52,7 @@ export function orderCheck(form: OrderForm, product: unknown, productFamily: boo
     describe: (order) => {
       const number = pickText(order, ['orderNo', 'id'], '');
       const label = order ? orderStatusLabel(order, order) : '';
-      return `订单${number ? ` ${number}` : ''}已提交${label && label !== '暂无状态' ? `（${label}）` : ''}`;
+      return `订单${number ? ` ${number} ` : ''}已提交${label && label !== '暂无状态' ? `（${label}）` : ''}`;
     },
   };
 }
