@@ -44,7 +44,8 @@
  *
  * Checks
  * - `expectNoSeriousA11y(page, label?, options?)` → runs axe-core (node_modules/axe-core/axe.min.js, injected into
- *   the page) on the whole document and fails listing every violation of impact "serious" or "critical".
+ *   the page) on the whole document, once no finite animation runs, and fails listing every violation of impact
+ *   "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
  *
@@ -357,6 +358,14 @@ export interface A11yOptions {
 }
 
 export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  // Colours are measured once no finite animation or transition runs (a sheet rising, a button fading in).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+      ),
+  );
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });
