@@ -230,10 +230,27 @@ describe('useCheckedSend', () => {
     const next = vi.fn();
     now().guard(next);
     expect(next).not.toHaveBeenCalled();
+    expect(await now().send(transfer, checkOf())).toEqual({ kind: 'held' });
+    expect(fetch).toHaveBeenCalledTimes(1);
     await run(async () => {
       release(new Response('{"success":true}'));
       return first;
     });
+    expect(now().state).toBe('idle');
+  });
+
+  it('of two sends started together only the first goes out', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"success":true}')),
+    );
+    const { now, run } = mount();
+    const outcomes = await run(async (checked) => {
+      const both = await Promise.all([checked.send(transfer, checkOf()), checked.send(transfer, checkOf())]);
+      return both[1];
+    });
+    expect(outcomes).toEqual({ kind: 'held' });
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(now().state).toBe('idle');
   });
 

@@ -147,6 +147,8 @@ export function useCheckedSend(message: ActionMessage, question = REPEAT_QUESTIO
   // The check of the lost call and what it read before the call, while its outcome is not settled.
   const unsettled = useRef<{ check: OutcomeCheck; before: CheckEvidence } | null>(null);
   const latest = useLatest();
+  // The repeat dialog is open: a second tap asks nothing more.
+  const asking = useRef(false);
   const questionRef = useRef(question);
   questionRef.current = question;
   const messageRef = useRef(message);
@@ -180,10 +182,16 @@ export function useCheckedSend(message: ActionMessage, question = REPEAT_QUESTIO
       return verdict;
     };
 
+    /** After an outcome that could not be told: whether the member agrees to a send that may repeat it. */
     const mayRepeat = async (): Promise<boolean> => {
-      if (current.current === 'sending' || current.current === 'checking') return false;
-      if (current.current !== 'unknown') return true;
-      const agreed = await confirmDialog('提示', questionRef.current);
+      if (asking.current) return false;
+      asking.current = true;
+      let agreed = false;
+      try {
+        agreed = await confirmDialog('提示', questionRef.current);
+      } finally {
+        asking.current = false;
+      }
       if (!agreed || !latest.alive() || current.current !== 'unknown') return false;
       unsettled.current = null;
       move('idle');
@@ -195,7 +203,10 @@ export function useCheckedSend(message: ActionMessage, question = REPEAT_QUESTIO
       check: OutcomeCheck,
       onLost?: () => void,
     ): Promise<SendOutcome> => {
-      if (!(await mayRepeat())) return { kind: 'held' };
+      if (current.current === 'unknown' && !(await mayRepeat())) return { kind: 'held' };
+      // taken at once, with no pause before it, so a second send started meanwhile is held
+      if (current.current !== 'idle' && current.current !== 'done' && current.current !== 'absent')
+        return { kind: 'held' };
       move('sending');
       let before: CheckEvidence;
       let reply: ApiReply;
