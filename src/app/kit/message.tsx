@@ -1,19 +1,16 @@
 // The message line apart from the other views: most forms need only this one.
 
-import type { ActionMessage, MessageTone } from './actionMessage';
+import type { MessageTone } from './actionMessage';
 import { cx } from './cx';
 import '../styles/message.css';
 
 /** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
 export function MessageLine({
-  of,
-  text = of?.message,
-  tone = of?.tone ?? 'failure',
+  text,
+  tone = 'failure',
   class: extra,
   id,
 }: {
-  /** The screen's message (`useActionMessage`): its text in the tone its outcome was reported with. */
-  of?: Pick<ActionMessage, 'message' | 'tone'>;
   text?: string | null;
   id?: string;
   /** A success reads in its own calm tint, a step under way in a neutral one; failures and checks in the warm one. */
@@ -26,8 +23,7 @@ export function MessageLine({
       class={cx(
         'kit-message',
         shown === '' && 'kit-message--empty',
-        shown !== '' && tone === 'success' && 'kit-message--success',
-        shown !== '' && tone === 'info' && 'kit-message--info',
+        shown !== '' && tone !== 'failure' && `kit-message--${tone}`,
         extra,
       )}
       role="status"
@@ -38,7 +34,7 @@ export function MessageLine({
   );
 }
 
-/** The message line of a failure or a check; a screen that also reports successes shows `MessageLine of`. */
+/** The message line of a failure or a check; a screen that also reports successes passes their tone to `MessageLine`. */
 export function InlineError({ text, class: extra }: { text?: string | null; class?: string }) {
   return <MessageLine text={text} class={extra} />;
 }

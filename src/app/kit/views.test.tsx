@@ -84,7 +84,7 @@ describe('MessageLine', () => {
           <button type="button" onClick={() => message.show('复制失败')}>
             失败
           </button>
-          <MessageLine of={message} />
+          <MessageLine text={message.message} tone={message.tone} />
         </>
       );
     }

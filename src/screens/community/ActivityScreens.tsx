@@ -295,7 +295,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
         </ul>
       )}
 
-      <MessageLine of={message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         {state === 'ON' ? (

@@ -139,7 +139,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
         />
       </section>
 
-      <MessageLine of={message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         <Button variant="primary" block onClick={() => void share()}>

@@ -105,7 +105,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />
-          <MessageLine of={message} />
+          <MessageLine text={message.message} tone={message.tone} />
           <Button type="submit" variant="primary" block busy={send.busy} disabled={send.done}>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后
