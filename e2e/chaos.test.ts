@@ -4,7 +4,7 @@
  * leave the main area blank or the veil up, stop answering, or run a payload from a reply.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeTable } from '../src/app/routeTable';
+import { routeRows } from '../src/app/routeTable';
 import { demoControl, loggedInPage, type Page, pageErrors, resetDemo } from './support';
 
 // CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
@@ -42,8 +42,8 @@ const last = [
   '/pages/public/login',
 ];
 
-const routes = routeTable
-  .flatMap((row) => row.paths)
+const routes = routeRows
+  .flatMap((row) => [row.path, ...(row.aliases ?? [])])
   .sort((a, b) => last.indexOf(a) - last.indexOf(b))
   .map((path) => (queries[path] ? `${path}?${queries[path]}` : path));
 

@@ -18,6 +18,8 @@ import { act, screen } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { request, showToast } from '../service';
 import type { AuthValue } from './context';
+import { routePath } from './routes';
+import { routeRowOf } from './routeTable';
 
 export type Params = Record<string, unknown>;
 
@@ -67,6 +69,17 @@ export function callsOf(endpoint: string): Params[] {
 /** The toasts shown so far. */
 export function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([text]) => String(text));
+}
+
+/**
+ * The route props a screen gets from the route table for a route, as the shell hands them over: `path` (bare
+ * where the table says so) and the row's fixed values. Throws for a route outside the table.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: each screen types its fixed values (checked in src/screens/registry)
+export function routeProps(route: string): any {
+  const row = routeRowOf(routePath(route));
+  if (!row) throw new Error(`no route table row for ${route}`);
+  return { ...row.fixed, path: row.bare ? routePath(route) : route };
 }
 
 /** A plain session handle; `token` empty for a visitor without a session. */
