@@ -17,6 +17,7 @@ import { useCodeRequest } from '../../app/kit/codeRequest';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { outcomeText } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
+import { links } from '../../app/routeTable';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { chooseAddressRoute } from './address';
 import { startCashPayment } from './cashPayment';
@@ -27,16 +28,16 @@ import {
   bankRequiredFields,
   type CashMethod,
   confirmParams,
+  familyRoutes,
   initialOrderForm,
-  isProductFamily,
   ORDER_LABELS,
   ORDER_REQUIRED,
+  type OrderFamily,
   type OrderForm,
   paymentDataOf,
   pointsBalanceOf,
   quantityOf,
   quoteOrder,
-  successRoute,
   togglePointsKind,
 } from './order';
 import { useOrderRecords } from './orderLoads';
@@ -44,19 +45,27 @@ import { AddressSection, ProductSection, ServiceSection, SummarySection } from '
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 
 /** Where an order whose payment could not start waits for it. */
-const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
+const PENDING_PAYMENT_LIST = links.orderList({ orderStatus: '1' });
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
 const codeField = fieldSpec('code', '支付验证码', 'text');
 
 /**
- * "确认订单": the product, the delivery address, the points deduction and the payment step. The route family
- * ("/pages/product/" or not) decides between the points order and the order confirmed by a verification code.
+ * "确认订单": the product, the delivery address, the points deduction and the payment step. The route's family
+ * decides between the points order and the order confirmed by a verification code.
  */
-export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+export function SubmitOrderScreen({
+  path,
+  family,
+  navigate,
+  auth,
+}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { family: OrderFamily }) {
   const token = auth.token;
-  const productFamily = isProductFamily(path);
-  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path));
-  const [opening] = useState(() => ({ ...initialOrderForm(path), serviceId: queryOf(path).serviceId ?? '' }));
+  const productFamily = family === 'product';
+  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path, family));
+  const [opening] = useState(() => ({
+    ...initialOrderForm(path, family),
+    serviceId: queryOf(path).serviceId ?? '',
+  }));
   const { product, address, balance, serviceRecord } = useOrderRecords(token, opening);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [bankOpen, setBankOpen] = useState(false);
@@ -127,7 +136,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       setPlaced(true);
       if (!started) message.show(PAYMENT_NOT_STARTED);
     } else {
-      navigate(successRoute(path));
+      navigate(familyRoutes[family].success());
     }
     return true;
   };
@@ -221,7 +230,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       />
       <AddressSection
         address={address}
-        onChoose={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
+        onChoose={() => navigate(chooseAddressRoute(family, path, form.productId, form.num))}
       />
 
       <SummarySection
@@ -314,8 +323,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       />
       <PaymentResultSheet
         open={resultOpen}
-        onCancelPayment={() => navigate('/pages/tabbar/mall')}
-        onPaid={() => navigate('/pages/my/order/orderList')}
+        onCancelPayment={() => navigate(links.mall())}
+        onPaid={() => navigate(links.orderList())}
       />
     </Page>
   );

@@ -167,7 +167,7 @@ describe('points kinds and the form', () => {
   });
 
   it('opens from the query by family', () => {
-    expect(initialOrderForm('/pages/product/submitOrder?id=7&num=2&addressId=3')).toMatchObject({
+    expect(initialOrderForm('/pages/product/submitOrder?id=7&num=2&addressId=3', 'product')).toMatchObject({
       productId: '7',
       num: '2',
       addressId: '3',
@@ -176,9 +176,9 @@ describe('points kinds and the form', () => {
       payBankType: '10',
     });
     // a route's quantity is not retyped: "2.5" stays 2.5, never the digits "25"
-    expect(initialOrderForm('/pages/product/submitOrder?productId=7&num=2.5').num).toBe('2.5');
+    expect(initialOrderForm('/pages/product/submitOrder?productId=7&num=2.5', 'product').num).toBe('2.5');
     expect(quoteOrder({ price: 1000 }, undefined, '2.5', '0', true).orderAmount).toBe(2500);
-    expect(initialOrderForm('/pages/index/submitOrder?productId=9')).toMatchObject({
+    expect(initialOrderForm('/pages/index/submitOrder?productId=9', 'index')).toMatchObject({
       productId: '9',
       num: '1',
       addressId: '',
@@ -188,7 +188,7 @@ describe('points kinds and the form', () => {
 
   it('sends the fields of its family, in order', () => {
     const form = {
-      ...initialOrderForm('/pages/product/submitOrder?productId=7'),
+      ...initialOrderForm('/pages/product/submitOrder?productId=7', 'product'),
       addressId: '3',
       code: '123456',
     };
