@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { metricTexts, metricValues } from '../../app/testing';
+import { metricTexts, metricValues, routeProps } from '../../app/testing';
 import { confirmDialog, openExternal } from '../../device';
 import { request } from '../../service';
 import { ActivityDetailScreen, ActivityListScreen, PromotionDetailScreen } from './ActivityScreens';
@@ -153,7 +153,11 @@ describe('ActivityListScreen', () => {
     });
     const navigate = vi.fn();
     render(
-      <ActivityListScreen path="/pages/my/activityList?promotionType=20" navigate={navigate} auth={auth()} />,
+      <ActivityListScreen
+        {...routeProps('/pages/my/activityList?promotionType=20')}
+        navigate={navigate}
+        auth={auth()}
+      />,
     );
     await settle();
     expect(screen.getByRole('heading', { name: '经销商活动' })).toBeInTheDocument();
@@ -176,7 +180,9 @@ describe('ActivityListScreen', () => {
       '/promotion/list': (params: Record<string, unknown>) =>
         ok({ promotionList: params.promotionType === '10' ? promotions(2) : promotions(1, 50) }),
     });
-    render(<ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />);
+    render(
+      <ActivityListScreen {...routeProps('/pages/my/promotionList')} navigate={vi.fn()} auth={auth()} />,
+    );
     await settle();
     await userEvent.click(screen.getByRole('button', { name: '高级' }));
     await settle();
@@ -191,11 +197,15 @@ describe('ActivityListScreen', () => {
   it('a new route of the shown list starts from its own level', async () => {
     answer({ '/promotion/list': ok({ promotionList: promotions(1) }) });
     const view = render(
-      <ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />,
+      <ActivityListScreen {...routeProps('/pages/my/promotionList')} navigate={vi.fn()} auth={auth()} />,
     );
     await settle();
     view.rerender(
-      <ActivityListScreen path="/pages/my/promotionList?promotionType=20" navigate={vi.fn()} auth={auth()} />,
+      <ActivityListScreen
+        {...routeProps('/pages/my/promotionList?promotionType=20')}
+        navigate={vi.fn()}
+        auth={auth()}
+      />,
     );
     await settle();
     expect(screen.getByRole('button', { name: '高级' })).toHaveAttribute('aria-pressed', 'true');
@@ -216,7 +226,9 @@ describe('ActivityListScreen', () => {
       }),
     });
     const navigate = vi.fn();
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={navigate} auth={auth()} />);
+    render(
+      <ActivityListScreen {...routeProps('/pages/my/activityList')} navigate={navigate} auth={auth()} />,
+    );
     await settle();
     expect(screen.queryByRole('group', { name: '活动等级' })).toBeNull();
     const list = screen.getByRole('list', { name: '活动列表' });
@@ -234,7 +246,7 @@ describe('ActivityListScreen', () => {
 
   it('a failed list shows "暂无活动"', async () => {
     answer({ '/activity/list': fail('服务繁忙') });
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />);
+    render(<ActivityListScreen {...routeProps('/pages/my/activityList')} navigate={vi.fn()} auth={auth()} />);
     await settle();
     expect(screen.getByText('暂无活动')).toBeInTheDocument();
   });
