@@ -23,6 +23,7 @@ import {
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import {
   fixed2,
   isOk,
@@ -54,7 +55,7 @@ import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } fr
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** Where a successful exchange leads: the tea-ticket points ledger. */
-export const EXCHANGE_DONE_ROUTE = '/pages/account/accountDetail?type=PROMOTIONONEPOINT';
+export const EXCHANGE_DONE_ROUTE = links.accountDetail({ type: 'PROMOTIONONEPOINT' });
 /** The pause between the success message and the move to the ledger. */
 export const EXCHANGE_DONE_DELAY = 2000;
 
@@ -65,7 +66,7 @@ const bindIcon: IconSpec = { icon: Link2, tone: 'orange' };
 
 const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
 
-/** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
+/** The exchange screen: tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
