@@ -66,11 +66,17 @@ function useLoad<T>(
     if (!enabled) return;
     const ticket = latest.next();
     setLoading(true);
-    void load().then((value) => {
-      if (!latest.isCurrent(ticket)) return;
-      apply(value);
-      setLoading(false);
-    });
+    void load().then(
+      (value) => {
+        if (!latest.isCurrent(ticket)) return;
+        apply(value);
+        setLoading(false);
+      },
+      () => {
+        // A load that failed outright (its code, not the service) applies nothing.
+        if (latest.isCurrent(ticket)) setLoading(false);
+      },
+    );
   }, [enabled, latest, ...deps]);
   useEffect(() => {
     if (enabled) run();
