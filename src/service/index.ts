@@ -55,7 +55,6 @@ export {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
-  jsonBody,
   NETWORK_FAILURE_MESSAGE,
   NOT_LOGGED_IN_MESSAGE,
   networkFailureReply,
