@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeRows } from '../src/app/routeTable';
-import { demoControl, loggedInPage, type Page, pageErrors, resetDemo } from './support';
+import { DEMO, demoControl, loggedInPage, type Page, pageErrors, resetDemo } from './support';
 
 // CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
 const SEED = process.env.CHAOS_SEED ?? '20251';
@@ -30,7 +30,7 @@ const queries: Record<string, string> = {
   '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
   '/pages/my/activityDetail': 'id=51',
   '/pages/my/promotionDetails': 'promotionId=6003',
-  '/pages/my/bindUserCode': 'phone=13800000000',
+  '/pages/my/bindUserCode': `phone=${DEMO.memberOne}`,
   '/pages/index/life': 'typeName=LIFE_TTLQ',
 };
 

@@ -26,9 +26,9 @@
  * - `loggedInPage(phone?)` → `newPage()` + `loginAs()`, the usual start of a journey of a logged-in member.
  *
  * The demo service
- * - `DEMO` → the seeded credentials: `memberOne` "13800000000" (bound partner account, orders in every status,
- *   after-sales in every state, ledgers, team of 27, check-in history), `memberTwo` "13900000000" (unbound,
- *   invited by member one), `loginPassword` "oriveth123", `payPassword` "123456", `code` "123456".
+ * - `DEMO` → the seeded credentials (`demoCredentials` of demo/settings.ts): `memberOne` (bound partner account,
+ *   orders in every status, after-sales in every state, ledgers, team of 27, check-in history), `memberTwo`
+ *   (unbound, invited by member one), `loginPassword`, `payPassword`, `code`.
  * - `demoUrl()` → the server's address, e.g. "http://127.0.0.1:40123".
  * - `resetDemo()` → back to the seed and to the default settings (no forced update, no latency).
  * - `demoControl(action, params)` → POST "/api/__demo/<action>": "reset"; "config" with `forceUpdate` "1"/"0",
@@ -53,6 +53,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject, onTestFailed } from 'vitest';
+import { demoCredentials } from '../demo/settings';
 import { chromiumArgs, findChromium } from './chromium';
 
 export type { Browser, BrowserContext, Locator, Page };
@@ -65,13 +66,7 @@ export type Reply = Record<string, unknown> & {
   data?: unknown;
 };
 
-export const DEMO = {
-  memberOne: '13800000000',
-  memberTwo: '13900000000',
-  loginPassword: 'oriveth123',
-  payPassword: '123456',
-  code: '123456',
-} as const;
+export const DEMO = demoCredentials;
 
 export const LOGIN_ROUTE = '/pages/public/login';
 export const HOME_ROUTE = '/pages/tabbar/index';
