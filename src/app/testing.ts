@@ -82,6 +82,16 @@ export function routeProps(route: string): any {
   return { ...row.fixed, path: row.bare ? routePath(route) : route };
 }
 
+/** The tone an element shows (a status pill, a tone badge, a message line, a balance card), else null. */
+export function toneOf(element: Element | null | undefined): string | null {
+  return element?.closest('[data-tone]')?.getAttribute('data-tone') ?? null;
+}
+
+/** The look of a kit button ("primary", "secondary", "danger", ...), else null. */
+export function variantOf(element: Element | null | undefined): string | null {
+  return element?.closest('[data-variant]')?.getAttribute('data-variant') ?? null;
+}
+
 /** A plain session handle; `token` empty for a visitor without a session. */
 export function authWith(token: string): AuthValue {
   return { token, user: null, login: async () => '', logout: async () => {}, refreshUser: async () => {} };
@@ -136,11 +146,6 @@ function metricLabel(label: string): HTMLElement {
     .filter((node) => node.previousElementSibling !== null);
   if (found.length !== 1) throw new Error(`expected one metric "${label}", found ${found.length}`);
   return found[0]!;
-}
-
-/** The text of each metric tile (figure and label) named by its label, in the given order. */
-export function metricTexts(labels: readonly string[]): (string | null)[] {
-  return labels.map((label) => metricLabel(label).parentElement?.textContent ?? null);
 }
 
 /** The figure shown with each metric label, in the given order. */

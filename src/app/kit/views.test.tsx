@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
+import { toneOf } from '../testing';
 import { LoginRequired } from './notices';
 import { ImageStrip, KeyValueList, MessageLine } from './views';
 
@@ -62,13 +63,13 @@ describe('LoginRequired', () => {
 
 describe('MessageLine', () => {
   it.each([
-    ['a success in its own tint', '已保存', 'success', true],
-    ['a failure in the warm one', '保存失败', 'failure', false],
-    ['a check by default', '请填写手机号', undefined, false],
-  ] as const)('shows %s', (_name, text, tone, calm) => {
+    ['a success in its own tone', '已保存', 'success', 'success'],
+    ['a failure in the failure tone', '保存失败', 'failure', 'failure'],
+    ['a check as a failure by default', '请填写手机号', undefined, 'failure'],
+  ] as const)('shows %s', (_name, text, tone, shown) => {
     render(<MessageLine text={text} tone={tone} />);
     const line = screen.getByRole('status');
     expect(line).toHaveTextContent(text);
-    expect(line.classList.contains('kit-message--success')).toBe(calm);
+    expect(toneOf(line)).toBe(shown);
   });
 });

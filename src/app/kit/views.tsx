@@ -157,7 +157,7 @@ export function EmptyState({
 
 export type StatusTone = 'warn' | 'progress' | 'success' | 'danger' | 'muted';
 
-/** The label in a small pill coloured by its tone. */
+/** The label in a small pill coloured by its tone (named in `data-tone`). */
 export function StatusPill({
   label,
   tone,
@@ -167,7 +167,11 @@ export function StatusPill({
   tone: StatusTone;
   class?: string;
 }) {
-  return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+  return (
+    <span class={cx('kit-pill', `kit-pill--${tone}`, extra)} data-tone={tone}>
+      {label}
+    </span>
+  );
 }
 
 export { InlineError, MessageLine } from './message';
