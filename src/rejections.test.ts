@@ -3,7 +3,7 @@
  * (a statement of its own, or under `void`) handles its rejection with `.catch(...)` or a two-argument
  * `.then(ok, fail)`, unless it starts at a call that never rejects: `request` (every outcome is a reply),
  * `loadArea` and `loadImageViewer` (a failed load resolves to null), or `Promise.all`/`Promise.resolve` over
- * such calls. A chain that is returned, awaited, assigned or passed on is its receiver's to handle.
+ * such calls and chains that handle their own rejection. A chain that is returned, awaited, assigned or passed on is its receiver's to handle.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -51,6 +51,9 @@ function neverRejects(node: ts.Expression, known: Map<string, ts.Expression>, de
   }
   if (!ts.isCallExpression(node)) return false;
   if (ts.isIdentifier(node.expression)) return NEVER_REJECTS.has(node.expression.text);
+  // A chain that ends in its own handler settles whatever its head does.
+  const method = methodOf(node);
+  if (method === 'catch' || (method === 'then' && node.arguments.length >= 2)) return true;
   const callee = node.expression;
   if (ts.isPropertyAccessExpression(callee) && ts.isIdentifier(callee.expression)) {
     if (callee.expression.text === 'Promise' && callee.name.text === 'resolve') return true;
@@ -119,6 +122,11 @@ describe('promise rejections', () => {
     [
       'Promise.all over requests kept in constants',
       "const a = request('/a');\nconst b = ok ? request('/b') : Promise.resolve(null);\nvoid Promise.all([a, b]).then(show);",
+      0,
+    ],
+    [
+      'Promise.all over a request and a chain with its own catch',
+      "void Promise.all([request('/a'), version().catch(() => '')]).then(show);",
       0,
     ],
     ['a dynamic import with a catch', "void import('./x').then(use).catch(() => undefined);", 0],
