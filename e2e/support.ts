@@ -40,8 +40,10 @@
  *   `serviceToken(phone?, password?)` → a fresh session token from "/public/login" (for set-up through the service).
  *
  * Checks
- * - `expectNoSeriousA11y(page, label?, options?)` → runs axe-core (node_modules/axe-core/axe.min.js, injected into
- *   the page) on the whole document and fails listing every violation of impact "serious" or "critical".
+ * - `settledMotion(page)` → waits until no finite animation or transition runs (sheets rise, buttons fade in).
+ * - `expectNoSeriousA11y(page, label?, options?)` → once motion has settled (colours are final), runs axe-core
+ *   (node_modules/axe-core/axe.min.js, injected into the page) on the whole document and fails listing every
+ *   violation of impact "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
  *
@@ -348,7 +350,20 @@ export interface A11yOptions {
   exclude?: string[];
 }
 
+/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
+export async function settledMotion(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+      ),
+  );
+}
+
 export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  // A sheet still rising or a button still fading in shows colours that are not the ones the member reads.
+  await settledMotion(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });

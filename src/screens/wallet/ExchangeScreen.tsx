@@ -1,5 +1,5 @@
 import { Link2, Ticket, UserRound, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -95,7 +95,11 @@ function ExchangeView({
     deps: [token],
   });
 
+  // Another exchange kind on the same screen starts over; the first one keeps what the member typed already.
+  const shownType = useRef(routeType);
   useEffect(() => {
+    if (shownType.current === routeType) return;
+    shownType.current = routeType;
     setForm(emptyForm(routeType));
     setStep('closed');
     message.clear();
