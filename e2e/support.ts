@@ -33,7 +33,10 @@
  * - `resetDemo()` → back to the seed and to the default settings (no forced update, no latency).
  * - `demoControl(action, params)` → POST "/api/__demo/<action>": "reset"; "config" with `forceUpdate` "1"/"0",
  *   `latency` "min-max" (ms) or "", `code`, `chaos` (a seed, or "off"), `chaosRate` (0 to 1), `chaosDelay` (ms);
- *   "chaos" (the kinds of chaos answers given so far); "revoke" with `phone` (ends that member's sessions on the service);
+ *   "chaos" (the kinds of chaos answers given so far); "fault" with `endpoint` and `kind` (the next call of the
+ *   endpoint is carried out, then its reply is lost: "cut" breaks the connection off in the middle of the reply,
+ *   "drop" before it (the browser may then send the call again by itself), "html-502", "status-500", "truncated");
+ *   "revoke" with `phone` (ends that member's sessions on the service);
  *   "advanceService" with `id` (the service reviews / reships an after-sales request); "payOrder" with `orderNo`.
  * - `setForceUpdate(on)`, `setLatency("80-300" | "")`, `revokeSessions(phone)` → shortcuts of the above.
  * - `callService(endpoint, params?, token?)` → one form-encoded POST to "/api" + endpoint, the parsed reply;

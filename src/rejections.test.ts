@@ -2,8 +2,9 @@
  * The error rule at the call site, checked over every file of src/: a promise chain whose value is dropped
  * (a statement of its own, or under `void`) handles its rejection with `.catch(...)` or a two-argument
  * `.then(ok, fail)`, unless it starts at a call that never rejects: `request` (every outcome is a reply),
- * `loadArea` and `loadImageViewer` (a failed load resolves to null), or `Promise.all`/`Promise.resolve` over
- * such calls and chains that handle their own rejection. A chain that is returned, awaited, assigned or passed on is its receiver's to handle.
+ * `loadArea` and `loadImageViewer` (a failed load resolves to null), the checked send's `recheck` (a failed read
+ * counts as nothing read), or `Promise.all`/`Promise.resolve` over such calls and over chains that handle their
+ * own rejection. A chain that is returned, awaited, assigned or passed on is its receiver's to handle.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,8 @@ import { describe, expect, it } from 'vitest';
 const srcDir = path.dirname(fileURLToPath(import.meta.url));
 
 const NEVER_REJECTS = new Set(['request', 'loadArea', 'loadImageViewer']);
+/** Methods documented to never reject: the recheck of the kit's checked send (`useCheckedSend`). */
+const NEVER_REJECTING_METHODS = new Set(['recheck']);
 
 /** The method name of a call `x.name(...)`, else null. */
 function methodOf(call: ts.CallExpression): string | null {
@@ -53,6 +56,7 @@ function neverRejects(node: ts.Expression, known: Map<string, ts.Expression>, de
   if (ts.isIdentifier(node.expression)) return NEVER_REJECTS.has(node.expression.text);
   // A chain that ends in its own handler settles whatever its head does.
   const method = methodOf(node);
+  if (method !== null && NEVER_REJECTING_METHODS.has(method)) return true;
   if (method === 'catch' || (method === 'then' && node.arguments.length >= 2)) return true;
   const callee = node.expression;
   if (ts.isPropertyAccessExpression(callee) && ts.isIdentifier(callee.expression)) {

@@ -16,6 +16,7 @@ import {
 import { useCodeRequest } from '../../app/kit/codeRequest';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { outcomeText } from '../../app/kit/forms';
+import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import { TextAreaField } from '../../app/kit/textArea';
 import { links } from '../../app/routeTable';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
@@ -40,6 +41,7 @@ import {
   quoteOrder,
   togglePointsKind,
 } from './order';
+import { awaitsPayment, orderCheck } from './orderCheck';
 import { useOrderRecords } from './orderLoads';
 import { AddressSection, ProductSection, ServiceSection, SummarySection } from './orderSections';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
@@ -47,6 +49,7 @@ import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 /** Where an order whose payment could not start waits for it. */
 const PENDING_PAYMENT_LIST = links.orderList({ orderStatus: '1' });
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
+const REPEAT_ORDER_QUESTION = '上一笔订单的结果尚未确认，再次提交可能重复下单。确定仍要提交吗？';
 const codeField = fieldSpec('code', '支付验证码', 'text');
 
 /**
@@ -73,10 +76,12 @@ export function SubmitOrderScreen({
   const [resultOpen, setResultOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   // Set once the service accepted the order: from then on the form never confirms again (a second tap would
-  // place a second order), it only leads to the order waiting for its payment.
-  const [placed, setPlaced] = useState(false);
+  // place a second order), it only leads to the order (the list of orders waiting for their payment, or, for an
+  // order found paid after a lost reply, the order list).
+  const [placed, setPlaced] = useState('');
   const confirmGate = useRef<'idle' | 'running' | 'placed'>('idle');
   const message = useActionMessage();
+  const checked = useCheckedSend(message, REPEAT_ORDER_QUESTION);
   const verifyCode = useCodeRequest(
     () => request('/mall/cqOrder/getCode'),
     (reply) => message.report(outcomeText(reply), outcomeTone(reply)),
@@ -114,9 +119,19 @@ export function SubmitOrderScreen({
     confirmGate.current = 'running';
     const ticket = actions.next();
     setConfirming(true);
-    const reply = await request('/mall/cqOrder/confirm', confirmParams(copy, productFamily));
+    const outcome = await checked.send(
+      () => request('/mall/cqOrder/confirm', confirmParams(copy, productFamily)),
+      orderCheck(copy, product, productFamily),
+      // the check shows on the form; the password or code is never kept for a repeat
+      () => {
+        setBankOpen(false);
+        setForm((old) => ({ ...old, code: '' }));
+      },
+    );
     if (!actions.isCurrent(ticket)) return false;
     setConfirming(false);
+    if (outcome.kind !== 'reply') return settleLost(outcome);
+    const reply = outcome.reply;
     if (!isOk(reply)) {
       confirmGate.current = 'idle';
       message.report(replyMessage(reply));
@@ -133,7 +148,7 @@ export function SubmitOrderScreen({
       );
       if (!actions.alive()) return true;
       if (ask) setResultOpen(true);
-      setPlaced(true);
+      setPlaced(PENDING_PAYMENT_LIST);
       if (!started) message.show(PAYMENT_NOT_STARTED);
     } else {
       navigate(familyRoutes[family].success());
@@ -141,9 +156,29 @@ export function SubmitOrderScreen({
     return true;
   };
 
+  /**
+   * What a confirmation whose reply was lost turned out to be. A placed order leads to the order from then on;
+   * otherwise the form may be confirmed again (after an outcome that could not be told, through the repeat dialog).
+   */
+  const settleLost = (outcome: SendOutcome): boolean => {
+    if (outcome.kind !== 'done') {
+      confirmGate.current = 'idle';
+      return false;
+    }
+    confirmGate.current = 'placed';
+    setPlaced(awaitsPayment(outcome.record) ? PENDING_PAYMENT_LIST : familyRoutes[family].orderList());
+    return true;
+  };
+
+  const recheck = async () => {
+    if (confirmGate.current !== 'idle') return;
+    const outcome = await checked.recheck();
+    if (actions.alive() && outcome.kind !== 'held') settleLost(outcome);
+  };
+
   const submit = () => {
     if (confirmGate.current === 'placed') {
-      navigate(PENDING_PAYMENT_LIST);
+      navigate(placed || PENDING_PAYMENT_LIST);
       return;
     }
     if (confirmGate.current === 'running') return;
@@ -157,11 +192,11 @@ export function SubmitOrderScreen({
         message.show('请输入支付验证码');
         return;
       }
-      void confirmOrder({ ...form, payMoney: quote.useMoney }, false);
+      const copy = { ...form, payMoney: quote.useMoney };
+      checked.guard(() => void confirmOrder(copy, false));
       return;
     }
-    if (quote.useMoneyNumber > 0) setPickerOpen(true);
-    else setPasswordOpen(true);
+    checked.guard(() => (quote.useMoneyNumber > 0 ? setPickerOpen(true) : setPasswordOpen(true)));
   };
 
   const chooseCashMethod = (method: CashMethod['value']) => {
@@ -273,12 +308,13 @@ export function SubmitOrderScreen({
       </Card>
 
       <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
+      <RecheckButton state={checked.state} onRecheck={() => void recheck()} />
 
       <div class="ordering-submitbar">
         {placed ? (
-          <Button variant="primary" block onClick={() => navigate(PENDING_PAYMENT_LIST)}>
+          <Button variant="primary" block onClick={() => navigate(placed)}>
             <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />
-            查看待付款订单
+            {placed === PENDING_PAYMENT_LIST ? '查看待付款订单' : '查看订单'}
           </Button>
         ) : (
           <Button variant="primary" block busy={confirming} onClick={submit}>
