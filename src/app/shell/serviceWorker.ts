@@ -10,7 +10,13 @@
  */
 import { isNativePlatform } from '../../service';
 
-export async function registerServiceWorker(confirmUpdate: () => Promise<boolean>): Promise<void> {
+/** Asks the member whether to take a new build now; the dialog's code loads with the question. */
+async function askToUpdate(): Promise<boolean> {
+  const { confirmDialog } = await import('../../device');
+  return confirmDialog('发现新版本', '新版本已就绪，是否立即更新？');
+}
+
+export async function registerServiceWorker(): Promise<void> {
   if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
   let touched = false;
   const touch = () => {
@@ -33,7 +39,7 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   worker.addEventListener('waiting', (event) => {
     if (event.wasWaitingBeforeRegister || !touched) takeOver();
     else
-      void confirmUpdate().then(
+      void askToUpdate().then(
         (yes) => yes && takeOver(),
         () => {
           // No answer: the new build waits for the next start.
