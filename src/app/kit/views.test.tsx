@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
 import { LoginRequired } from './notices';
-import { ImageStrip, KeyValueList, MessageLine } from './views';
+import { ImageStrip, KeyValueList, MessageLine, MetricCard } from './views';
 
 describe('KeyValueList', () => {
   it('shows the plain text of each value and "--" when nothing is left', () => {
@@ -70,5 +70,21 @@ describe('MessageLine', () => {
     const line = screen.getByRole('status');
     expect(line).toHaveTextContent(text);
     expect(line.classList.contains('kit-message--success')).toBe(calm);
+  });
+});
+
+describe('MetricCard', () => {
+  it.each([
+    ['a short count', '27', 2],
+    ['ten digits', '1234567890', 7],
+    ['an amount', '268000.00', 6],
+    ['a Chinese level', '金卡会员', 4],
+    ['a date and a time, measured by the longer word', '2026-01-02 08:00', 7],
+    ['a figure wider than any tile', '1234567890123456789012', 16],
+  ])('sizes %s by its widest word in ems', (_name, value, ems) => {
+    render(<MetricCard label="积分" value={value} />);
+    const figure = screen.getByText(value);
+    expect(figure.className).toContain(`kit-metric__value--em${ems} `);
+    expect(figure.nextElementSibling).toHaveTextContent('积分');
   });
 });
