@@ -52,10 +52,7 @@ export function SelectField({
   );
 }
 
-/**
- * A check box with its text; the whole line is the tap target. The box is drawn in the theme's colours over the
- * platform's check box, which stays in place (invisible) for taps, the keyboard and assistive technology.
- */
+/** A check box with its text; the whole line is the tap target. */
 export function CheckField({
   checked,
   onChange,
@@ -70,32 +67,8 @@ export function CheckField({
 }) {
   return (
     <label class={strong ? 'kit-check kit-check--strong' : 'kit-check'}>
-      <input
-        type="checkbox"
-        class="kit-check__input"
-        checked={checked}
-        onChange={(event) => onChange(event.currentTarget.checked)}
-      />
-      <span class="kit-check__box" aria-hidden="true" />
+      <input type="checkbox" checked={checked} onChange={(event) => onChange(event.currentTarget.checked)} />
       <span>{children}</span>
     </label>
-  );
-}
-
-/** A labelled group of fields (for instance the three lists of a region): the label heads a framed panel. */
-export function FieldGroup({
-  label,
-  children,
-  class: extra,
-}: {
-  label: string;
-  children: ComponentChildren;
-  class?: string;
-}) {
-  return (
-    <fieldset class={extra ? `kit-group ${extra}` : 'kit-group'}>
-      <legend class="kit-group__label">{label}</legend>
-      {children}
-    </fieldset>
   );
 }

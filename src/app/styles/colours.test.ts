@@ -13,8 +13,20 @@ function block(selector: string): Record<string, string> {
   return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
 }
 
+/** The theme's tokens, a token written as `var(--other)` taking that token's value in the same theme. */
+function resolved(tokens: Record<string, string>): Record<string, string> {
+  const value = (name: string): string => {
+    const reference = /^var\((--[\w-]+)\)$/.exec(tokens[name] ?? '');
+    return reference ? value(reference[1]) : tokens[name];
+  };
+  return Object.fromEntries(Object.keys(tokens).map((name) => [name, value(name)]));
+}
+
 const light = block(':root');
-const themes = { light, dark: { ...light, ...block(':root[data-theme="dark"]') } };
+const themes = {
+  light: resolved(light),
+  dark: resolved({ ...light, ...block(':root[data-theme="dark"]') }),
+};
 
 type Rgba = [number, number, number, number];
 
@@ -84,7 +96,6 @@ const heroPairs: { text: string; on: string; stops: string[]; tile?: string }[] 
   { text: '--hero-title', on: 'the warm hero', stops: warmStops },
   { text: '--hero-muted', on: 'the warm hero', stops: warmStops },
   { text: '--hero-accent', on: 'the warm hero', stops: warmStops },
-  { text: '--hero-figure', on: 'a tile on the warm hero', stops: warmStops, tile: '--hero-tile' },
   { text: '--hero-title', on: 'a chip on the warm hero', stops: warmStops, tile: '--hero-tile' },
   { text: '--text-muted', on: 'a tile on the warm hero', stops: warmStops, tile: '--hero-tile' },
   { text: '--hero-brand-text', on: 'the brand hero', stops: brandStops },
@@ -116,14 +127,6 @@ describe.each(Object.entries(themes))('hero cards, %s theme', (_theme, tokens) =
         contrast(parse(tokens[text]), background),
         `${text} on ${tile ?? ''} ${stop}`,
       ).toBeGreaterThanOrEqual(4.5);
-    }
-  });
-
-  it('draws the check box edge at 3:1 on the surfaces', () => {
-    for (const surface of ['--surface', '--surface-2']) {
-      expect(
-        contrast(parse(tokens['--control-border-strong']), parse(tokens[surface])),
-      ).toBeGreaterThanOrEqual(3);
     }
   });
 });

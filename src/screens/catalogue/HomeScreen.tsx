@@ -2,7 +2,7 @@ import { BellRing } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { Button } from '../../app/kit/button';
-import { Page } from '../../app/kit/frame';
+import { DockedPage } from '../../app/kit/dockedPage';
 import { useLatest } from '../../app/kit/hooks';
 import { ToneIcon } from '../../app/kit/ToneIcon';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
@@ -47,7 +47,7 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
   };
 
   return (
-    <Page
+    <DockedPage
       class="cat-home"
       // Held at the foot of the view, below the scrolling body: its arrival with the banner reply moves nothing
       // (placed above the tiles it would push everything below it down), and it never lies over a tile.
@@ -99,6 +99,6 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
           </button>
         </div>
       </section>
-    </Page>
+    </DockedPage>
   );
 }

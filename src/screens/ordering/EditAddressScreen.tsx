@@ -15,7 +15,8 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { CheckField, FieldGroup, SelectField } from '../../app/kit/controls';
+import { CheckField, SelectField } from '../../app/kit/controls';
+import { FieldGroup } from '../../app/kit/fieldGroup';
 import { useSubmit } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
