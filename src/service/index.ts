@@ -11,6 +11,7 @@ export {
   ownField,
   pickLongText,
   pickText,
+  type ReplyRecord,
   TEXT_MAX,
   textForm,
   unwrapData,
@@ -43,6 +44,7 @@ export {
   listOf,
   objectOf,
   pickNumber,
+  recordsOf,
   replyMessage,
   replyText,
 } from './replies';
