@@ -83,8 +83,8 @@ describe('MetricCard', () => {
     ['a figure wider than any tile', '1234567890123456789012', 16],
   ])('sizes %s by its widest word in ems', (_name, value, ems) => {
     render(<MetricCard label="积分" value={value} />);
-    const figure = screen.getByText(value);
-    expect(figure.className).toContain(`kit-metric__value--em${ems} `);
-    expect(figure.nextElementSibling).toHaveTextContent('积分');
+    const figure = screen.getByText('积分').previousElementSibling;
+    expect(figure).toHaveTextContent(value);
+    expect(figure?.className).toContain(`kit-metric__value--em${ems} `);
   });
 });

@@ -33,6 +33,21 @@ export function figureEms(value: string | number): number {
   return Math.min(WIDEST_FIGURE, Math.max(1, Math.ceil(widest - 1e-6)));
 }
 
+/** A figure's words, each kept whole on its line ("2026-12-25" would break after a hyphen), the spaces between. */
+function figureWords(value: string | number) {
+  return String(value)
+    .split(/(\s+)/)
+    .map((word, index) =>
+      index % 2 === 1 || word === '' ? (
+        word
+      ) : (
+        <span key={index} class="kit-metric__word">
+          {word}
+        </span>
+      ),
+    );
+}
+
 /**
  * A tile: the value in bold above its label. The value never breaks inside a number: its type shrinks to the
  * width of the tile (see views.css), and only the spaces between its words may wrap.
@@ -48,7 +63,9 @@ export function MetricCard({
 }) {
   return (
     <div class={cx('kit-metric', extra)}>
-      <strong class={`kit-metric__value kit-metric__value--em${figureEms(value)} num`}>{value}</strong>
+      <strong class={`kit-metric__value kit-metric__value--em${figureEms(value)} num`}>
+        {figureWords(value)}
+      </strong>
       <span class="kit-metric__label">{label}</span>
     </div>
   );
