@@ -103,9 +103,6 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     });
     const onHash = () => setRoute(currentRoute());
     window.addEventListener('hashchange', onHash);
-    // A hash written between the first render and now (a link followed while the window was still opening) was
-    // not heard: follow it now.
-    if (currentRoute() !== routeRef.current) onHash();
     const offExpired = onSignal(Signal.authExpired, () => {
       setToken('');
       setUser(null);

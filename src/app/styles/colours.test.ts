@@ -100,7 +100,7 @@ const heroPairs: { text: string; on: string; stops: string[]; tile?: string }[] 
   { text: '--text-muted', on: 'a tile on the warm hero', stops: warmStops, tile: '--hero-tile' },
   { text: '--hero-brand-text', on: 'the brand hero', stops: brandStops },
   { text: '--hero-brand-muted', on: 'the brand hero', stops: brandStops },
-  { text: '--hero-brand-text', on: "the brand hero's glow", stops: brandStops, tile: '--hero-brand-glow' },
+  { text: '--hero-brand-text', on: "the brand hero's glow", stops: brandStops, tile: '--warm-border' },
 ];
 
 function hueAndSaturation([r, g, b]: Rgba): { hue: number; saturation: number; lightness: number } {
