@@ -6,6 +6,7 @@ import { cx } from './cx';
 import '../styles/views.css';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
+/** A section heading. */
 export function SectionTitle({ title, class: extra }: { title: string; class?: string }) {
   return <h2 class={cx('kit-section-title', extra)}>{title}</h2>;
 }
@@ -181,7 +182,7 @@ export function EmptyState({
 
 export type StatusTone = 'warn' | 'progress' | 'success' | 'danger' | 'muted';
 
-/** The label in a small pill coloured by its tone. */
+/** The label in a small pill coloured by its tone (named in `data-tone`). */
 export function StatusPill({
   label,
   tone,
@@ -191,7 +192,11 @@ export function StatusPill({
   tone: StatusTone;
   class?: string;
 }) {
-  return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+  return (
+    <span class={cx('kit-pill', `kit-pill--${tone}`, extra)} data-tone={tone}>
+      {label}
+    </span>
+  );
 }
 
 export { InlineError, MessageLine } from './message';
