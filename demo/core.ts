@@ -35,7 +35,7 @@ export interface DemoRequest {
 
 export interface Demo {
   handle(request: DemoRequest): Promise<Reply>;
-  /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "revoke", "advanceService", "payOrder", "session"). */
+  /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "revoke", "advanceService", "payOrder", "session", "richText"). */
   control(action: string, params?: Params): Reply;
   /** Back to the seed, as after a restart. */
   reset(): void;
@@ -168,6 +168,13 @@ export function createDemo(options: DemoOptions = {}): Demo {
         order.status = '20';
         order.payTime = stamp(clock());
         return ok({ orderNo: order.orderNo }, '支付成功');
+      }
+      case 'richText': {
+        // Gives a product another rich-text description, such as a hostile one, until the next reset.
+        const product = state.products.find((row) => String(row.id) === text(params, 'id'));
+        if (!product) return fail('商品不存在');
+        product.richText = text(params, 'html').slice(0, 20_000);
+        return ok({ id: product.id }, '商品详情已更新');
       }
       default:
         return fail('未知的演示操作', 404);
