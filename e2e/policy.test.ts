@@ -62,6 +62,8 @@ interface PolicyWatch {
   __openCalls: number;
   __quietFrames: number;
   __workerReady: boolean;
+  /** What keeps the screen from having settled: calls in flight, pictures loading, a loading indicator. */
+  __busyWith: () => string[];
 }
 
 /**
@@ -90,6 +92,17 @@ function watchPolicy(): void {
     },
     true,
   );
+  scope.__busyWith = () => {
+    const reasons: string[] = [];
+    if (scope.__openCalls > 0) reasons.push(`${scope.__openCalls} service call(s)`);
+    // A lazy picture outside the view never loads.
+    for (const image of document.images)
+      if (!image.complete && image.loading !== 'lazy')
+        reasons.push(`picture ${image.currentSrc || image.src}`);
+    for (const node of document.querySelectorAll('[role="status"]'))
+      if (/页面加载中|数据加载中/.test(node.textContent ?? '')) reasons.push('a loading indicator');
+    return reasons;
+  };
   window.addEventListener('hashchange', () => {
     scope.__quietFrames = 0;
   });
@@ -103,25 +116,28 @@ function watchPolicy(): void {
 }
 
 /**
- * Waits until the screen has settled: no service call in flight, every picture loaded or failed, no screen or
- * data loading indicator, and all that for ten frames in a row (so a call started by the reply of another is seen).
+ * Waits until the screen has settled (`__busyWith` names nothing) for ten frames in a row, so that a call
+ * started by the reply of another is seen too.
  */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const scope = window as unknown as Window & PolicyWatch;
-      const busy =
-        scope.__openCalls > 0 ||
-        [...document.images].some((image) => !image.complete) ||
-        [...document.querySelectorAll('[role="status"]')].some((node) =>
-          /页面加载中|数据加载中/.test(node.textContent ?? ''),
-        );
-      scope.__quietFrames = busy ? 0 : scope.__quietFrames + 1;
-      return scope.__quietFrames >= 10;
-    },
-    undefined,
-    { polling: 'raf', timeout: 20_000 },
-  );
+  try {
+    await page.waitForFunction(
+      () => {
+        const scope = window as unknown as Window & PolicyWatch;
+        scope.__quietFrames = scope.__busyWith().length > 0 ? 0 : scope.__quietFrames + 1;
+        return scope.__quietFrames >= 10;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+  } catch (error) {
+    const reasons = await page
+      .evaluate(() => (window as unknown as PolicyWatch).__busyWith())
+      .catch(() => [] as string[]);
+    throw new Error(`${await page.evaluate(() => location.hash)} did not settle: ${reasons.join(', ')}`, {
+      cause: error,
+    });
+  }
 }
 
 const violationsOf = (page: Page): Promise<Violation[]> =>
