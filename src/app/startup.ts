@@ -1,4 +1,3 @@
-import { getAppInfo } from '../device/core';
 import { pickText } from '../service';
 import { UPDATE_ROUTE } from './routes';
 
@@ -49,12 +48,6 @@ export function readUpdateOffer(
 ): UpdateOffer {
   const address = updatePackageAddress(record);
   return { address, forced: address !== '' && isForcedUpdate(record, currentVersion) };
-}
-
-/** The version this client reports: the application's build, else its version name. */
-export async function currentAppVersion(): Promise<string> {
-  const info = await getAppInfo();
-  return info.build || info.version || '';
 }
 
 /** The update route carrying the package address, the title and the notes of an update record. */

@@ -1,11 +1,11 @@
 import { BadgeCheck, Download } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { installUpdatePackage } from '../../device';
+import { getAppInfo, installUpdatePackage } from '../../device';
 import { isOk, objectOf, pickText, plainText, request } from '../../service';
 import type { ScreenProps } from '../context';
 import { Button, InfoRow, KeyValueList, type KeyValueRow, Page, useLatest } from '../kit';
 import { routePath, UPDATE_ROUTE } from '../routes';
-import { currentAppVersion, readUpdateOffer, updatePackageAddress } from '../startup';
+import { readUpdateOffer, updatePackageAddress } from '../startup';
 import { handedUpdate, setUpdateForced, useUpdateOffer } from '../updateOffer';
 import './update.css';
 
@@ -15,11 +15,6 @@ export type UpdateInfo = Record<string, unknown>;
 const VERSION_KEYS = ['versionName', 'version', 'versionCode'];
 const NOTES_KEYS = ['versionContent', 'content', 'description'];
 const FLAG_KEYS = ['isForceUpdate', 'forceUpdate'];
-
-/** The package address of an update record: an https address the service sent, else empty. */
-export function packageAddress(detail: UpdateInfo | null | undefined): string {
-  return updatePackageAddress(detail);
-}
 
 /** The update details: version, notes, mode and whether a package is ready. */
 export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | undefined }) {
@@ -36,8 +31,14 @@ export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | und
     ['更新说明', plainText(pickText(detail, NOTES_KEYS, '暂无更新说明'))],
     ['更新方式', flag === '1' || flag === 'true' ? '需要更新' : '可选更新'],
   ];
-  if (packageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
+  if (updatePackageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
   return <KeyValueList class="dev-update__panel" rows={rows} />;
+}
+
+/** The version this client reports, as the start-up check reads it: the build, else the version name. */
+async function currentAppVersion(): Promise<string> {
+  const info = await getAppInfo();
+  return info.build || info.version || '';
 }
 
 interface CheckedUpdate {
@@ -82,7 +83,7 @@ export function UpdateScreen({ path }: Pick<ScreenProps, 'path'>) {
 
   const detail = handed ?? checked?.record ?? null;
   const forced = handed !== null || (checked !== null && checked.route === path && checked.forced);
-  const address = packageAddress(detail);
+  const address = updatePackageAddress(detail);
 
   const install = async (target: string) => {
     if (target === '' || busyNow.current) return;

@@ -1,1 +1,1 @@
-export { packageAddress, type UpdateInfo, UpdateScreen, VersionDetailPanel } from './UpdateScreen';
+export { type UpdateInfo, UpdateScreen, VersionDetailPanel } from './UpdateScreen';
