@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeTable } from '../src/app/routeTable';
-import { demoUrl, loginAs, newPage, type Page, pageErrors, resetDemo } from './support';
+import { demoControl, demoUrl, loginAs, newPage, type Page, pageErrors, resetDemo } from './support';
 
 /** Queries that make the detail screens show seeded records (pictures, rich text, forms with data). */
 const queries: Record<string, string> = {
@@ -151,6 +151,10 @@ describe('the content policy', () => {
     await resetDemo();
   });
 
+  afterAll(async () => {
+    await resetDemo();
+  });
+
   it('is sent with the client page and carried by the built page itself', async () => {
     const response = await fetch(`${demoUrl()}/`);
     const header = response.headers.get('content-security-policy') ?? '';
@@ -164,6 +168,14 @@ describe('the content policy', () => {
   });
 
   it('holds on every route of the route table: no screen breaks a rule', { timeout: 300_000 }, async () => {
+    // A description with the editor's formatting: inline styles, a class, a picture and a table.
+    await demoControl('richText', {
+      id: '1001',
+      html:
+        '<p class="ql-align-center" style="color: rgb(200, 0, 0); text-align: center; font-weight: 700">红字</p>' +
+        '<p><img src="/demo-pages/img/p/detail-1.svg" alt="细节" style="width: 100%; border-radius: 8px"></p>' +
+        '<table style="border: 1px solid #ccc"><tr><td style="padding: 4px">规格</td><td>标准</td></tr></table>',
+    });
     const page = await newPage();
     await page.addInitScript(watchPolicy);
     await loginAs(page);
