@@ -2,7 +2,7 @@
  * The HTTP face of the demo service (Node's http): the service under "/api" + endpoint, the demo pages under
  * "/demo-pages/", uploaded images under "/uploads/", and the built client (dist/) with a fallback to index.html.
  * The client's pages carry the security headers of scripts/contentPolicy.ts.
- * Demo-only controls for tests live under "/api/__demo/<action>" (reset, config, revoke, advanceService, payOrder):
+ * Demo-only controls for tests live under "/api/__demo/<action>" (the actions of `Demo.control`, demo/core.ts):
  * they answer only requests of the server's own pages or of programs (no browser page of another origin), and
  * only under the host name the server is bound to.
  */
