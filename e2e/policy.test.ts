@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeTable } from '../src/app/routeTable';
+import { routeRows } from '../src/app/routeTable';
 import { demoControl, demoUrl, loginAs, newPage, type Page, pageErrors, resetDemo } from './support';
 
 /** Queries that make the detail screens show seeded records (pictures, rich text, forms with data). */
@@ -42,8 +42,8 @@ const last = [
 ];
 
 const routes = [
-  ...routeTable
-    .flatMap((row) => row.paths)
+  ...routeRows
+    .flatMap((row) => [row.path, ...(row.aliases ?? [])])
     .sort((a, b) => last.indexOf(a) - last.indexOf(b))
     .map((path) => (queries[path] ? `${path}?${queries[path]}` : path)),
 ];
