@@ -8,12 +8,37 @@
  * declines gets it at the next start. No build is ever swapped under a running page, whose lazy chunks must stay
  * those of its own build.
  */
+import type { TrustedScriptURL, TrustedTypesWindow } from 'trusted-types/lib';
 import { isNativePlatform } from '../../service';
 
 /** Asks the member whether to take a new build now; the dialog's code loads with the question. */
 async function askToUpdate(): Promise<boolean> {
   const { confirmDialog } = await import('../../device');
   return confirmDialog('发现新版本', '新版本已就绪，是否立即更新？');
+}
+
+/**
+ * The worker's address as the page's content policy demands it where the engine enforces Trusted Types (a
+ * registration takes a trusted script address there), else the plain address. The policy vouches for this one
+ * address of the client's own origin and refuses any other.
+ */
+export function workerScriptAddress(address: string): string | TrustedScriptURL {
+  const factory = (window as unknown as TrustedTypesWindow).trustedTypes;
+  if (!factory) return address;
+  const expected = new URL(address, window.location.href).href;
+  try {
+    const policy = factory.createPolicy('oriveth-worker', {
+      createScriptURL: (input: string) => {
+        if (new URL(input, window.location.href).href !== expected)
+          throw new TypeError('not the client worker');
+        return input;
+      },
+    });
+    return policy.createScriptURL(address);
+  } catch {
+    // A host policy that allows no new policy names: the registration is refused and the client runs without.
+    return address;
+  }
 }
 
 export async function registerServiceWorker(): Promise<void> {
@@ -26,7 +51,7 @@ export async function registerServiceWorker(): Promise<void> {
   window.addEventListener('keydown', touch, { once: true, capture: true });
 
   const { Workbox } = await import('workbox-window');
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+  const worker = new Workbox(workerScriptAddress(`${import.meta.env.BASE_URL}sw.js`));
   let reloading = false;
   const takeOver = () => {
     worker.addEventListener('controlling', () => {
