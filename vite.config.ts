@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { floorBrowsers, floorBuildTargets } from './scripts/floor';
 import { leanIcons } from './scripts/leanIcons';
+import { preloadMissing } from './scripts/preloadMissing';
 
 const demoPort = Number(process.env.DEMO_PORT || 8787);
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     preact(),
     leanIcons(),
+    preloadMissing(),
     // The installable client: a web app manifest and a service worker that precaches the shell and every chunk.
     // The client registers it itself (src/app/shell/serviceWorker.ts), outside the native shell only.
     VitePWA({
