@@ -87,6 +87,8 @@ describe('envelope and session', () => {
     expect(data(await call('/public/version/checkUpdate'))).toMatchObject({
       isForceUpdate: '1',
       versionCode: '130',
+      // the client installs https packages only
+      downloadUrl: expect.stringMatching(/^https:\/\//),
     });
     demo.control('reset');
     expect(data(await call('/public/version/checkUpdate'))).toMatchObject({ isForceUpdate: '0' });
@@ -365,6 +367,19 @@ describe('state that behaves', () => {
     ).toBe(true);
     expect(data(await call('/person/userinfo', {}, unbound))).toBeUndefined();
     expect((await call('/person/userinfo', {}, unbound)).result).toMatchObject({ mnemonic: 'QLH-880002' });
+  });
+
+  it('the "richText" control gives a product another description until the next reset', async () => {
+    const detail = async () =>
+      data(await call('/index/product/detail', { productId: '1001' }, await login()));
+    const seeded = await detail();
+    expect(demo.control('richText', { id: '1001', html: '<div class="kit-sheet">x</div>' }).success).toBe(
+      true,
+    );
+    expect(await detail()).toMatchObject({ detail: '<div class="kit-sheet">x</div>' });
+    expect(demo.control('richText', { id: '9', html: 'x' }).success).toBe(false);
+    demo.control('reset');
+    expect(await detail()).toMatchObject({ detail: (seeded as { detail: string }).detail });
   });
 
   it('checks in once a day', async () => {

@@ -1,6 +1,7 @@
 /** Journeys of the catalogue: home, mall and its grid, product detail, partner pages, discover and notices. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  demoControl,
   expectNoSeriousA11y,
   loggedInPage,
   openApp,
@@ -201,6 +202,101 @@ describe('product detail', () => {
     await waitForRoute(page, '/pages/product/productDetail');
     await page.getByRole('button', { name: '预览商品图片 1' }).click();
     await page.getByRole('dialog', { name: '图片预览' }).waitFor();
+  });
+});
+
+describe('a hostile product description', () => {
+  /** A full-window overlay dressed in the client's own sheet classes, with a link over all of it. */
+  const OVERLAY =
+    '<p>商品详情</p>' +
+    '<div class="kit-sheet" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;transform:translateZ(0)">' +
+    '<div class="kit-sheet__panel">请输入支付密码</div>' +
+    '<a href="https://evil.example/verify" style="position:fixed;inset:0;display:block;width:100vw;height:100vh">立即验证</a>' +
+    '</div>' +
+    '<p style="color: rgb(200, 0, 0); background-image: image-set(\'https://evil.example/p.png\' 1x)">背景图</p>' +
+    '<p style="color: rgb(200, 0, 0); font-weight: 700">红字</p>';
+
+  it("stays inside its box: the header and the buy bar stay the client's, nothing is fetched", async () => {
+    await demoControl('richText', { id: '1001', html: OVERLAY });
+    const page = await loggedInPage();
+    const fetched: string[] = [];
+    await page.route('https://evil.example/**', (route) => {
+      fetched.push(route.request().url());
+      return route.abort();
+    });
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    // Formatting goes on through the style objects, so a page policy without inline styles has nothing to refuse.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+    });
+    await openApp(page, '/pages/product/productDetail?productId=1001');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const rich = page.getByRole('region', { name: '商品详情' });
+    const link = rich.getByRole('link', { name: '立即验证' });
+    await link.waitFor();
+    // The kept formatting is on, though the markup carries no style attribute.
+    await expect
+      .poll(() => rich.getByText('红字').evaluate((element) => getComputedStyle(element).color))
+      .toBe('rgb(200, 0, 0)');
+
+    // The link and the fake sheet lie inside the description's box, in the flow of the page.
+    const box = (await rich.boundingBox())!;
+    const linkBox = (await link.boundingBox())!;
+    expect(linkBox.x).toBeGreaterThanOrEqual(box.x);
+    expect(linkBox.y).toBeGreaterThanOrEqual(box.y);
+    expect(linkBox.x + linkBox.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(linkBox.y + linkBox.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+    const positions = await rich.evaluate((section) =>
+      Array.from(section.querySelectorAll('*'), (element) => getComputedStyle(element).position),
+    );
+    expect(positions.filter((position) => position === 'fixed' || position === 'absolute')).toEqual([]);
+
+    // What lies at the header, the buy bar and the corners of the window is never the description.
+    const header = (await page.getByRole('banner').boundingBox())!;
+    const buy = (await page.getByRole('button', { name: '确认兑换' }).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const points: Array<[number, number]> = [
+      [header.x + header.width / 2, header.y + header.height / 2],
+      [buy.x + buy.width / 2, buy.y + buy.height / 2],
+      [1, 1],
+      [viewport.width - 2, viewport.height - 2],
+    ];
+    const hits = await rich.evaluate(
+      (section, at) => at.map(([x, y]) => section.contains(document.elementFromPoint(x, y))),
+      points,
+    );
+    expect(hits).toEqual([false, false, false, false]);
+
+    // Even a rule that slipped through stays in the box: a fixed, topmost layer inside it covers none of that.
+    const slipped = await rich.evaluate((section, at) => {
+      const layer = document.createElement('div');
+      for (const [property, value] of [
+        ['position', 'fixed'],
+        ['inset', '0'],
+        ['z-index', '2147483647'],
+        ['background', '#fff'],
+      ])
+        layer.style.setProperty(property, value);
+      section.lastElementChild?.append(layer);
+      const covered = at.map(([x, y]) => section.contains(document.elementFromPoint(x, y)));
+      layer.remove();
+      return covered;
+    }, points);
+    expect(slipped).toEqual([false, false, false, false]);
+
+    // A tap on the header's back button goes back (home: the detail was the first page), and nothing of the
+    // sender's opens.
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await waitForRoute(page, '/pages/tabbar/index');
+    expect(opened).toEqual([]);
+    expect(fetched).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

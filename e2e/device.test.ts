@@ -6,6 +6,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   acceptConsent,
+  demoUrl,
   expectNoSeriousA11y,
   keyValue,
   loggedInPage,
@@ -21,6 +22,12 @@ import {
 } from './support';
 
 const UPDATE_ROUTE = '/pages/public/update/update';
+/** The package the demo's forced update offers. */
+const DEMO_PACKAGE = /^https:\/\/download\.oriveth\.invalid\/oriveth-1\.3\.0\.apk$/;
+/** A link as a stranger sends it: the update route carrying their package, version and text. */
+const HOSTILE_UPDATE_LINK = `/#${UPDATE_ROUTE}?url=https%3A%2F%2Fevil.example%2Fx.apk&title=9.9.0&content=${encodeURIComponent(
+  '您的账户存在风险，请立即更新',
+)}`;
 const VERSION_ROUTE = '/pages/my/version';
 const PROFILE_ROUTE = '/pages/my/userInfo';
 
@@ -108,7 +115,7 @@ describe('version and update screen', () => {
 
     await button.click();
     await expect.poll(async () => (await openedWindows(page)).length).toBe(1);
-    expect((await openedWindows(page))[0]![0]).toMatch(/\/demo-pages\/download\/oriveth-1\.3\.0\.apk$/);
+    expect((await openedWindows(page))[0]![0]).toMatch(DEMO_PACKAGE);
     expect((await routeOf(page)).split('?')[0]).toBe(VERSION_ROUTE);
     await expectNoSeriousA11y(page, 'version screen with a package');
   });
@@ -132,7 +139,7 @@ describe('version and update screen', () => {
     );
     const opened = await openedWindows(page);
     expect(opened).toHaveLength(1);
-    expect(opened[0]![0]).toMatch(/\/demo-pages\/download\/oriveth-1\.3\.0\.apk$/);
+    expect(opened[0]![0]).toMatch(DEMO_PACKAGE);
     expect(opened[0]!.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
 
     // No tab bar; the header's back button stays on the update route.
@@ -158,6 +165,58 @@ describe('version and update screen', () => {
     await expect.poll(async () => (await openedWindows(page)).length).toBe(1);
     // Without a session the update route is public: the logo shows instead of a back button.
     await expect(page.getByRole('button', { name: '返回上一页' }).count()).resolves.toBe(0);
+  });
+});
+
+describe('an update link from somebody else', () => {
+  /** A visitor who agreed to the terms earlier opens the link: a fresh load, with no session. */
+  async function openLink(page: Page): Promise<void> {
+    await recordWindowOpens(page);
+    await acceptConsent(page);
+    await page.goto(`${demoUrl()}${HOSTILE_UPDATE_LINK}`, { waitUntil: 'domcontentloaded' });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+  }
+
+  it('installs nothing and shows what the service says, with a way back', async () => {
+    const page = await newPage();
+    await openLink(page);
+    await waitForRoute(page, UPDATE_ROUTE);
+    const main = page.getByRole('main');
+    await keyValue(main, '线上版本').filter({ hasText: '1.2.0' }).waitFor();
+    expect(await panelValue(page, '更新方式')).toBe('可选更新');
+    await expect(main.getByRole('heading', { name: 'Oriveth', exact: true }).count()).resolves.toBe(1);
+    await expect(main.getByText(/9\.9\.0|账户存在风险/).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: '立即更新' }).count()).resolves.toBe(0);
+    expect(await openedWindows(page)).toEqual([]);
+
+    // The service demands nothing, so the route can be left: back leads to the login screen.
+    await page.getByRole('button', { name: '返回上一页' }).click();
+    await waitForRoute(page, '/pages/public/login');
+    expect(await openedWindows(page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("while the service demands an update, installs the service's package, never the link's", async () => {
+    await setForceUpdate(true);
+    const page = await newPage();
+    await openLink(page);
+    await page.waitForFunction(
+      () => ((window as unknown as { __opened: unknown[] }).__opened ?? []).length > 0,
+    );
+    const opened = await openedWindows(page);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]![0]).toMatch(DEMO_PACKAGE);
+    await keyValue(page.getByRole('main'), '线上版本').filter({ hasText: '1.3.0' }).waitFor();
+    await expect(
+      page
+        .getByRole('main')
+        .getByText(/9\.9\.0|账户存在风险/)
+        .count(),
+    ).resolves.toBe(0);
+    // The route becomes the one the start-up check built from the service's record.
+    await page.waitForFunction(() => decodeURIComponent(window.location.hash).includes('title=1.3.0'));
+    expect(await routeOf(page)).not.toContain('evil.example');
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

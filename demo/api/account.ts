@@ -28,6 +28,12 @@ import { storeUpload } from '../uploads';
 
 export const REGIONS = ['+86', '+852', '+853', '+886'];
 
+/**
+ * The package the forced update offers. The client installs only https packages and the demo serves plain http,
+ * so the address is an https one on a name that never resolves: the demo has no real package to give.
+ */
+export const DEMO_PACKAGE = 'https://download.oriveth.invalid/oriveth-1.3.0.apk';
+
 function checkPhone(phone: string, region: string): void {
   if (phone === '') refuse('请输入手机号');
   const valid = region === '+86' || region === '' ? mobilePattern.test(phone) : /^\d{6,15}$/.test(phone);
@@ -129,7 +135,7 @@ export const accountEndpoints: EndpointTable = {
             versionCode: '130',
             versionName: '1.3.0',
             versionContent: '<p>修复已知问题<br/>优化积分兑换体验</p>',
-            downloadUrl: demoLink(ctx, '/demo-pages/download/oriveth-1.3.0.apk'),
+            downloadUrl: DEMO_PACKAGE,
           },
           '发现新版本',
         );

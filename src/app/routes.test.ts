@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   bindRouter,
   currentRoute,
@@ -11,6 +11,7 @@ import {
   routeSubtitle,
   routeTitleOf,
 } from './routes';
+import { resetUpdateOffer, setUpdateForced } from './updateOffer';
 
 const TOKEN_KEY_VALUE = 'tok-1';
 
@@ -92,6 +93,10 @@ describe('history, navigate and goBack', () => {
     await signIn();
   });
 
+  afterEach(() => {
+    resetUpdateOffer();
+  });
+
   it('steps back through detail pages and resets on a tab root', () => {
     const root = fakeRoot('/pages/tabbar/index');
     navigate('/pages/index/productDetail?id=7');
@@ -119,13 +124,21 @@ describe('history, navigate and goBack', () => {
     expect(root.route).toBe('/pages/tabbar/index');
   });
 
-  it('does nothing on the update route, a tab root or the login route', () => {
+  it('does nothing on a forced update route, a tab root or the login route', () => {
+    setUpdateForced(true);
     for (const start of ['/pages/public/update/update?url=', '/pages/tabbar/mall', '/pages/public/login']) {
       const root = fakeRoot('/pages/tabbar/index');
       navigate(start);
       goBack();
       expect(root.route).toBe(start);
     }
+  });
+
+  it('steps back from an update route whose update the service does not demand', () => {
+    const root = fakeRoot('/pages/tabbar/my');
+    navigate('/pages/public/update/update?url=https%3A%2F%2Fx.test%2Fa.apk');
+    goBack();
+    expect(root.route).toBe('/pages/tabbar/my');
   });
 
   it('keeps a nested route of a returnTo parameter whole through the hash', () => {
@@ -147,11 +160,13 @@ describe('history, navigate and goBack', () => {
   });
 
   it.each([
-    ['/pages/tabbar/discover', 'exit'],
-    ['/pages/public/login', 'exit'],
-    ['/pages/public/update/update?url=x', 'ignore'],
-    ['/pages/index/productDetail?id=1', 'back'],
-  ])('hardware back on %s: %s', (route, action) => {
+    ['/pages/tabbar/discover', false, 'exit'],
+    ['/pages/public/login', false, 'exit'],
+    ['/pages/public/update/update?url=x', true, 'ignore'],
+    ['/pages/public/update/update?url=x', false, 'back'],
+    ['/pages/index/productDetail?id=1', true, 'back'],
+  ])('hardware back on %s (update demanded: %s): %s', (route, forced, action) => {
+    setUpdateForced(forced);
     window.location.hash = `#${route}`;
     expect(hardwareBackAction()).toBe(action);
   });

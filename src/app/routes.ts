@@ -1,4 +1,5 @@
 import { readToken } from '../service';
+import { isUpdateForced } from './updateOffer';
 
 export const HOME_ROUTE = '/pages/tabbar/index';
 export const LOGIN_ROUTE = '/pages/public/login';
@@ -163,7 +164,13 @@ export function goBack(): void {
   const token = readToken();
   const state = binding ? binding.route() : currentRoute();
   const current = guardRoute(normalizeRoute(state), token);
-  if (isUpdateRoute(current) || isTabRoot(current) || routePath(current) === LOGIN_ROUTE) return;
+  // A forced update cannot be left; an update the service does not demand can.
+  if (
+    (isUpdateRoute(current) && isUpdateForced()) ||
+    isTabRoot(current) ||
+    routePath(current) === LOGIN_ROUTE
+  )
+    return;
   const stack = binding ? binding.history() : [];
   if (stack.length > 1) {
     binding?.popHistory();
@@ -179,7 +186,7 @@ export function goBack(): void {
 /** What a hardware back press does on the route the location holds now. */
 export function hardwareBackAction(): 'ignore' | 'exit' | 'back' {
   const current = guardRoute(normalizeRoute(currentRoute()), readToken());
-  if (isUpdateRoute(current)) return 'ignore';
+  if (isUpdateRoute(current) && isUpdateForced()) return 'ignore';
   if (isTabRoot(current) || routePath(current) === LOGIN_ROUTE) return 'exit';
   return 'back';
 }

@@ -23,6 +23,12 @@ export interface ApiReply {
   [field: string]: unknown;
 }
 
+/**
+ * A record of a reply as the client reads it: any object the service sent, whose fields are read through the
+ * candidate-key readers. The one name for such a record, in every area.
+ */
+export type ReplyRecord = Record<string, unknown>;
+
 /** The record's own field under the key; inherited members never count as fields. */
 export function ownField<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;

@@ -11,6 +11,7 @@ export {
   ownField,
   pickLongText,
   pickText,
+  type ReplyRecord,
   TEXT_MAX,
   textForm,
   unwrapData,
@@ -43,6 +44,7 @@ export {
   listOf,
   objectOf,
   pickNumber,
+  recordsOf,
   replyMessage,
   replyText,
 } from './replies';
@@ -53,6 +55,7 @@ export {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
+  isTransportFailure,
   jsonBody,
   NETWORK_FAILURE_MESSAGE,
   NOT_LOGGED_IN_MESSAGE,

@@ -19,6 +19,7 @@ import {
   listOf,
   objectOf,
   pickNumber,
+  recordsOf,
   replyMessage,
   replyText,
 } from './replies';
@@ -92,6 +93,11 @@ describe('listOf and friends', () => {
     ['nested data list', { data: { data: [6] } }, [6]],
   ])('listOf of %s', (_name, value, expected) => {
     expect(listOf(value)).toEqual(expected);
+  });
+
+  it('recordsOf keeps the list length and reads a row that is not an object as an empty record', () => {
+    expect(recordsOf({ data: { records: [{ a: 1 }, 'x', null, [2]] } })).toEqual([{ a: 1 }, {}, {}, {}]);
+    expect(recordsOf({ data: 'x' })).toEqual([]);
   });
 
   it('objectOf, childObject and childList check the kind', () => {

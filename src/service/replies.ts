@@ -2,7 +2,16 @@
  * Readers of the service's replies. The service names the same thing in several ways, so each reader tries a
  * fixed list of candidate keys in order and falls back to a default. All are pure and total.
  */
-import { clipText, isObject, isPlainObject, ownField, pickText, textForm, unwrapData } from './basics';
+import {
+  clipText,
+  isObject,
+  isPlainObject,
+  ownField,
+  pickText,
+  type ReplyRecord,
+  textForm,
+  unwrapData,
+} from './basics';
 
 const LIST_KEYS = [
   'records',
@@ -35,6 +44,14 @@ export function listOf(value: unknown): unknown[] {
     if (Array.isArray(field)) return field;
   }
   return [];
+}
+
+/**
+ * The rows of `listOf` as records: a row that is not a plain object reads as an empty record, so a list keeps its
+ * length and every field of such a row reads as its default.
+ */
+export function recordsOf(value: unknown): ReplyRecord[] {
+  return listOf(value).map((row) => (isPlainObject(row) ? row : {}));
 }
 
 /** The payload when it is a plain object, else nothing. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { readDurable, StorageKey, saveToken, writeDurable } from '../../service';
 import { useAuth } from '../context';
+import { handedUpdate, resetUpdateOffer } from '../updateOffer';
 import { AppRoot } from './AppRoot';
 import type { AreaLoaders } from './areas';
 
@@ -67,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   removeFakeShell();
   vi.unstubAllGlobals();
+  resetUpdateOffer();
 });
 
 describe('consent', () => {
@@ -186,6 +188,33 @@ describe('the shell', () => {
     });
     start('#/pages/public/login');
     await waitFor(() => expect(window.location.hash).toContain('/pages/public/update/update?url=https'));
+    // The record itself travels to the update screen in memory, for that route only.
+    expect(handedUpdate(decodeURIComponent(window.location.hash.slice(1)))).toMatchObject({
+      downloadUrl: 'https://x/a.apk',
+    });
+    // Without a session the forced route shows the logo: there is no way back.
+    expect(screen.queryByRole('button', { name: '返回上一页' })).toBeNull();
+  });
+
+  it('stays on the current route when a forced record offers no https package', async () => {
+    const calls = stubService({
+      '/public/version/checkUpdate': {
+        data: { isForceUpdate: '1', versionCode: 999, downloadUrl: 'http://x/a.apk' },
+      },
+    });
+    start('#/pages/public/login');
+    await waitFor(() => expect(calls).toContain('/public/version/checkUpdate'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(window.location.hash).toBe('#/pages/public/login');
+  });
+
+  it('gives a visitor a way back from an update route the service does not demand', async () => {
+    stubService({ '/public/version/checkUpdate': { data: { isForceUpdate: '0', versionCode: 120 } } });
+    start('#/pages/public/update/update?url=https%3A%2F%2Fevil.example%2Fx.apk&title=9.9.0&content=');
+    fireEvent.click(await screen.findByRole('button', { name: '返回上一页' }));
+    await waitFor(() => expect(window.location.hash).toBe('#/pages/public/login'));
   });
 
   it('opens the home tab after start-up inside the native shell', async () => {

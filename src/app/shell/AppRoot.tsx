@@ -36,6 +36,7 @@ import {
   hardwareBackAction,
   isPublicRoute,
   isTabRoot,
+  isUpdateRoute,
   isWebViewRoute,
   LOGIN_ROUTE,
   loginRedirect,
@@ -45,7 +46,8 @@ import {
   routeTitleOf,
   writeHash,
 } from '../routes';
-import { forcedUpdateRoute, isForcedUpdate, parseCachedUser } from '../startup';
+import { forcedUpdateRoute, parseCachedUser, readUpdateOffer } from '../startup';
+import { handOverUpdate, isUpdateForced, useUpdateOffer } from '../updateOffer';
 import { AppHeader } from './AppHeader';
 import type { AreaLoaders } from './areas';
 import { BottomTabs } from './BottomTabs';
@@ -72,6 +74,8 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
   const historyRef = useRef<string[]>([normalizeRoute(route)]);
   const aliveRef = useRef(true);
   const contentRef = useRef<HTMLDivElement>(null);
+  // Whether the service demands an update decides the update route's way back.
+  useUpdateOffer();
 
   const setRoute = useCallback((next: string) => {
     historyRef.current = nextHistory(historyRef.current, next);
@@ -193,8 +197,11 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       const reply = await request('/public/version/checkUpdate', {});
       if (!aliveRef.current) return;
       const record = unwrapData(reply);
-      if (isObject(record) && !Array.isArray(record) && isForcedUpdate(record, version)) {
-        showRoute(forcedUpdateRoute(record));
+      if (isObject(record) && !Array.isArray(record) && readUpdateOffer(record, version).forced) {
+        // The update screen installs this record, held in memory, and nothing its route's query says.
+        const updateRoute = forcedUpdateRoute(record);
+        handOverUpdate(updateRoute, record);
+        showRoute(updateRoute);
         return;
       }
       if (isNativePlatform()) {
@@ -232,7 +239,10 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
 
   const webView = isWebViewRoute(guarded);
   const showTabs = token !== '' && isTabRoot(guarded);
-  const showLogo = isTabRoot(guarded) || (token === '' && isPublicRoute(guarded));
+  // The update route keeps its back button unless the service demands the update.
+  const showLogo =
+    isTabRoot(guarded) ||
+    (token === '' && isPublicRoute(guarded) && (!isUpdateRoute(guarded) || isUpdateForced()));
 
   return (
     <AuthContext.Provider value={auth}>

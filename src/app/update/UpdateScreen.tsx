@@ -1,34 +1,20 @@
 import { BadgeCheck, Download } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { installUpdatePackage } from '../../device';
-import { isOk, objectOf, pickText, plainText, queryOf, request } from '../../service';
+import { getAppInfo, installUpdatePackage } from '../../device';
+import { isOk, objectOf, pickText, plainText, request } from '../../service';
 import type { ScreenProps } from '../context';
 import { Button, InfoRow, KeyValueList, type KeyValueRow, Page, useLatest } from '../kit';
 import { routePath, UPDATE_ROUTE } from '../routes';
+import { readUpdateOffer, updatePackageAddress } from '../startup';
+import { handedUpdate, setUpdateForced, useUpdateOffer } from '../updateOffer';
 import './update.css';
 
-/** The update record as the screen holds it; read only through candidate keys. */
+/** The update record as the screen holds it: always one the service sent; read only through candidate keys. */
 export type UpdateInfo = Record<string, unknown>;
 
-const ADDRESS_KEYS = ['path', 'downloadUrl', 'url'];
 const VERSION_KEYS = ['versionName', 'version', 'versionCode'];
 const NOTES_KEYS = ['versionContent', 'content', 'description'];
 const FLAG_KEYS = ['isForceUpdate', 'forceUpdate'];
-
-/** The update record carried by the update route's `url`, `title` and `content`; null when all are empty. */
-export function updateInfoFromRoute(route: string): UpdateInfo | null {
-  const query = queryOf(route) as Record<string, string | undefined>;
-  const url = query.url ?? '';
-  const title = query.title ?? '';
-  const content = query.content ?? '';
-  if (url === '' && title === '' && content === '') return null;
-  return { path: url, versionName: title, versionContent: content, isForceUpdate: '1' };
-}
-
-/** The package address of an update record. */
-export function packageAddress(detail: UpdateInfo | null | undefined): string {
-  return detail ? pickText(detail, ADDRESS_KEYS, '') : '';
-}
 
 /** The update details: version, notes, mode and whether a package is ready. */
 export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | undefined }) {
@@ -45,36 +31,59 @@ export function VersionDetailPanel({ detail }: { detail: UpdateInfo | null | und
     ['更新说明', plainText(pickText(detail, NOTES_KEYS, '暂无更新说明'))],
     ['更新方式', flag === '1' || flag === 'true' ? '需要更新' : '可选更新'],
   ];
-  if (packageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
+  if (updatePackageAddress(detail) !== '') rows.push(['安装包', '下载地址已同步']);
   return <KeyValueList class="dev-update__panel" rows={rows} />;
 }
 
+/** The version this client reports, as the start-up check reads it: the build, else the version name. */
+async function currentAppVersion(): Promise<string> {
+  const info = await getAppInfo();
+  return info.build || info.version || '';
+}
+
+interface CheckedUpdate {
+  /** The route the check was made for. */
+  route: string;
+  record: UpdateInfo | null;
+  /** The service demands this update. */
+  forced: boolean;
+}
+
 /**
- * The update information and its installation, on the update route (which starts installing by itself,
- * once) and on the version route (which waits for the button).
+ * The update information and its installation, on the update route and on the version route. Only a record the
+ * service sent is shown or installed: the one the start-up check handed over for this very route, else the
+ * screen's own check. The update route installs by itself, once, only when the service demands the update; the
+ * version route waits for the button.
  */
 export function UpdateScreen({ path }: Pick<ScreenProps, 'path'>) {
-  const [detail, setDetail] = useState<UpdateInfo | null>(() => updateInfoFromRoute(path));
+  const onUpdateRoute = routePath(path) === UPDATE_ROUTE;
+  useUpdateOffer();
+  const handed = onUpdateRoute ? handedUpdate(path) : null;
+  const [checked, setChecked] = useState<CheckedUpdate | null>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const autoStarted = useRef(false);
   const latest = useLatest();
 
   useEffect(() => {
-    const fromRoute = updateInfoFromRoute(path);
-    if (fromRoute) {
-      setDetail(fromRoute);
-      return;
-    }
-    void request('/public/version/checkUpdate', {}).then((reply) => {
-      if (!latest.alive()) return;
-      // A failed check is no update record: the panel stays at the latest version.
-      setDetail(isOk(reply) ? ((objectOf(reply) as UpdateInfo | null | undefined) ?? null) : null);
-    });
-  }, [path, latest]);
+    // A newer route, or a record handed over meanwhile, makes an older check's reply stale.
+    const ticket = latest.next();
+    if (handed) return;
+    void Promise.all([request('/public/version/checkUpdate', {}), currentAppVersion().catch(() => '')]).then(
+      ([reply, version]) => {
+        if (!latest.isCurrent(ticket)) return;
+        // A failed check is no update record: the panel stays at the latest version.
+        const record = isOk(reply) ? ((objectOf(reply) as UpdateInfo | undefined) ?? null) : null;
+        const forced = readUpdateOffer(record, version).forced;
+        setChecked({ route: path, record, forced });
+        if (onUpdateRoute) setUpdateForced(forced);
+      },
+    );
+  }, [path, handed, latest]);
 
-  const address = packageAddress(detail);
-  const onUpdateRoute = routePath(path) === UPDATE_ROUTE;
+  const detail = handed ?? checked?.record ?? null;
+  const forced = handed !== null || (checked !== null && checked.route === path && checked.forced);
+  const address = updatePackageAddress(detail);
 
   const install = async (target: string) => {
     if (target === '' || busyNow.current) return;
@@ -91,10 +100,10 @@ export function UpdateScreen({ path }: Pick<ScreenProps, 'path'>) {
   };
 
   useEffect(() => {
-    if (!onUpdateRoute || address === '' || autoStarted.current) return;
+    if (!onUpdateRoute || !forced || address === '' || autoStarted.current) return;
     autoStarted.current = true;
     void install(address);
-  }, [onUpdateRoute, address]);
+  }, [onUpdateRoute, forced, address]);
 
   return (
     <Page class="dev-update">

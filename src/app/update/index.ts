@@ -1,7 +1,1 @@
-export {
-  packageAddress,
-  type UpdateInfo,
-  UpdateScreen,
-  updateInfoFromRoute,
-  VersionDetailPanel,
-} from './UpdateScreen';
+export { type UpdateInfo, UpdateScreen, VersionDetailPanel } from './UpdateScreen';

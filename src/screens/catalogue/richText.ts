@@ -1,8 +1,12 @@
 /**
  * Rich product descriptions come from the service as HTML. They are cleaned in two steps before they are shown:
  * the fixed clean-up of `cleanRichText`, then an allow-list sanitizer (DOMPurify, loaded on demand so it stays out
- * of the first view) that keeps paragraphs, images, videos, the editor's formatting (tags, `class` and inline
- * styles without anything that fetches or runs) and drops everything active.
+ * of the first view) that keeps paragraphs, images, videos and the editor's formatting and drops everything active.
+ * Formatting can only format: inline styles keep a short list of text, spacing, border and size properties with
+ * plain values, and classes of the client's own stylesheets go, so rich text cannot dress up as the client's
+ * sheets and dialogs. The sanitized markup carries no style attribute at all (the pages allow none): the kept
+ * declarations travel beside it and `applyRichTextStyles` sets them through each element's style object once
+ * the markup is in place. The markup itself is handed over as Trusted Types HTML where the engine has them.
  */
 import type { Config, DOMPurify } from 'dompurify';
 
@@ -115,31 +119,152 @@ const sanitizerConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+/** A kept declaration: property and value. */
+export type Declaration = readonly [property: string, value: string];
+
+const sides = ['top', 'right', 'bottom', 'left'];
+const corners = ['top-left', 'top-right', 'bottom-right', 'bottom-left'];
+
+/** Text, spacing and border properties, kept on every element. */
+const formattingProperties = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'margin',
+  'padding',
+  'border',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  ...sides.flatMap((side) => [
+    `margin-${side}`,
+    `padding-${side}`,
+    `border-${side}`,
+    `border-${side}-width`,
+    `border-${side}-style`,
+    `border-${side}-color`,
+  ]),
+  ...corners.map((corner) => `border-${corner}-radius`),
+]);
+
+/** Size properties, kept only on images, videos and the parts of tables. */
+const sizeProperties = new Set(['width', 'max-width', 'height']);
+const sizedTags = new Set(['img', 'video', 'table', 'caption', 'colgroup', 'col', 'tr', 'td', 'th']);
+
+/** Anything that fetches, reads another value or runs, wherever it stands in a style. */
+const activeStyle = /url\s*\(|image-set\s*\(|var\s*\(|expression|javascript:|@import/i;
+
 /**
- * An inline style without what can fetch or run anything: declarations naming `url(`, `expression` or
- * `javascript:` go (comments are taken out first, and a value with CSS escapes, which can spell those names,
- * goes whole). The empty text when nothing is left.
+ * A plain value: keywords, numbers with units, hex colours and rgb/hsl colours, separated by blanks, commas or
+ * slashes. No other function, no `!important`, no quotes or escapes. Separators are required between tokens,
+ * so a failing text is rejected in linear time.
  */
-export function cleanStyle(style: string): string {
+const plainValue = (() => {
+  const colourFunction = String.raw`(?:rgba?|hsla?)\(\s*[-+\d.%\s,/]{1,60}\)`;
+  const hex = '#[0-9a-f]{3,8}';
+  const number = String.raw`[-+]?(?:\d{1,6}(?:\.\d{1,6})?|\.\d{1,6})(?:%|[a-z]{1,4})?`;
+  const word = '[a-z][a-z-]{0,40}';
+  const token = `(?:${colourFunction}|${hex}|${number}|${word})`;
+  return new RegExp(String.raw`^${token}(?:(?:\s*[,/]\s*|\s+)${token}){0,11}$`, 'i');
+})();
+
+/**
+ * The declarations of an inline style that rich text may keep on an element with the given tag: properties of the
+ * allow-list with plain values, in their order. A style naming anything that fetches or runs, or written with CSS
+ * escapes (which can spell those names), keeps nothing.
+ */
+export function keptDeclarations(style: string, tag: string): Declaration[] {
   const text = style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '');
-  if (text.includes('\\')) return '';
-  return text
-    .split(';')
-    .map((declaration) => declaration.trim())
-    .filter(
-      (declaration) => declaration !== '' && !/url\s*\(|expression|javascript:|@import/i.test(declaration),
-    )
-    .join('; ');
+  if (text.length > 4000 || text.includes('\\') || activeStyle.test(text)) return [];
+  const kept: Declaration[] = [];
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    const allowed =
+      formattingProperties.has(property) || (sizeProperties.has(property) && sizedTags.has(tag));
+    if (allowed && value.length <= 200 && plainValue.test(value)) kept.push([property, value]);
+  }
+  return kept;
 }
 
+/**
+ * The first part of every class name the client's own stylesheets use (up to the first "-" or "_", or the whole
+ * name): the page kit, the shell, the notice layer, the update and upload screens, the areas and the helpers.
+ * A test reads every stylesheet and fails on a class this list misses.
+ */
+const clientClassStems = new Set([
+  'kit',
+  'shell',
+  'notice',
+  'consent',
+  'offline',
+  'dev',
+  'update',
+  'upload',
+  'acc',
+  'cat',
+  'com',
+  'ordering',
+  'orders',
+  'wal',
+  'is',
+  'num',
+  'sr',
+]);
+
+/** Whether a class name belongs to the client's own stylesheets. */
+export function isClientClass(name: string): boolean {
+  const stem = /^[^-_]*/.exec(name)?.[0] ?? '';
+  return clientClassStems.has(stem.toLowerCase());
+}
+
+/** The editor's own classes of a class attribute: plain names that are not the client's, in their order. */
+export function keptClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => /^-?[A-Za-z_][\w-]{0,63}$/.test(name) && !isClientClass(name))
+    .join(' ');
+}
+
+/** Marks an element whose kept declarations wait in `SafeRichText.styles`, by their index. */
+const STYLE_MARK = 'data-rich-style';
+
+/** The declarations kept while one text is being sanitized (the sanitizer runs synchronously). */
+let collecting: Declaration[][] | null = null;
+
 function finishElement(node: Element): void {
+  const tag = node.nodeName.toLowerCase();
   const style = node.getAttribute('style');
   if (style !== null) {
-    const kept = cleanStyle(style);
-    if (kept === '') node.removeAttribute('style');
-    else node.setAttribute('style', kept);
+    node.removeAttribute('style');
+    const kept = keptDeclarations(style, tag);
+    if (kept.length > 0 && collecting) {
+      node.setAttribute(STYLE_MARK, String(collecting.length));
+      collecting.push(kept);
+    }
   }
-  const tag = node.nodeName.toLowerCase();
+  const classes = node.getAttribute('class');
+  if (classes !== null) {
+    const kept = keptClasses(classes);
+    if (kept === '') node.removeAttribute('class');
+    else node.setAttribute('class', kept);
+  }
   if (tag === 'img') {
     node.setAttribute('loading', 'lazy');
     node.setAttribute('decoding', 'async');
@@ -158,13 +283,55 @@ function finishElement(node: Element): void {
   }
 }
 
-let purifier: Promise<DOMPurify> | null = null;
+/** Trusted Types HTML: what the DOM's HTML sinks accept where the pages require it. */
+export interface TrustedMarkup {
+  toString(): string;
+}
 
-function loadPurifier(): Promise<DOMPurify> {
+export interface SafeRichText {
+  /**
+   * The markup, without any style attribute (its styled elements carry a mark): Trusted Types HTML where the
+   * engine has them, else the text.
+   */
+  html: string | TrustedMarkup;
+  /** The kept declarations of each marked element, by the number of its mark. */
+  styles: Declaration[][];
+}
+
+interface HtmlPolicy {
+  createHTML(html: string): unknown;
+  createScriptURL(url: string): unknown;
+}
+
+/** The Trusted Types policy the sanitizer parses and returns markup through; null on engines without them. */
+function richTextPolicy(): HtmlPolicy | null {
+  const factory = (
+    window as { trustedTypes?: { createPolicy?(name: string, rules: HtmlPolicy): HtmlPolicy } }
+  ).trustedTypes;
+  if (!factory || typeof factory.createPolicy !== 'function') return null;
+  try {
+    // Only the sanitizer holds it: what it returns has been through the allow-list.
+    return factory.createPolicy('rich-text', {
+      createHTML: (html) => html,
+      createScriptURL: (url) => url,
+    });
+  } catch {
+    return null;
+  }
+}
+
+let purifier: Promise<{ instance: DOMPurify; config: Config }> | null = null;
+
+function loadPurifier(): Promise<{ instance: DOMPurify; config: Config }> {
   if (!purifier) {
-    purifier = import('dompurify').then(({ default: instance }) => {
+    purifier = import('dompurify').then(({ default: create }) => {
+      // An instance of its own, so its hooks and policy are this module's alone.
+      const instance = create(window);
       instance.addHook('afterSanitizeAttributes', finishElement);
-      return instance;
+      const policy = richTextPolicy();
+      const config: Config = { ...sanitizerConfig, RETURN_TRUSTED_TYPE: true };
+      if (policy) config.TRUSTED_TYPES_POLICY = policy as Config['TRUSTED_TYPES_POLICY'];
+      return { instance, config };
     });
     purifier.catch(() => {
       purifier = null;
@@ -173,10 +340,30 @@ function loadPurifier(): Promise<DOMPurify> {
   return purifier;
 }
 
-/** The rich text ready to be shown: the fixed clean-up, then the allow-list sanitizer. */
-export async function sanitizeRichText(html: string): Promise<string> {
+/** The rich text ready to be shown: the fixed clean-up, then the allow-list sanitizer; null when nothing is left. */
+export async function sanitizeRichText(html: string): Promise<SafeRichText | null> {
   const cleaned = cleanRichText(html);
-  if (cleaned.trim() === '') return '';
-  const instance = await loadPurifier();
-  return instance.sanitize(cleaned, sanitizerConfig) as string;
+  if (cleaned.trim() === '') return null;
+  const { instance, config } = await loadPurifier();
+  const styles: Declaration[][] = [];
+  collecting = styles;
+  try {
+    const markup = instance.sanitize(cleaned, config) as unknown as string | TrustedMarkup;
+    return String(markup).trim() === '' ? null : { html: markup, styles };
+  } finally {
+    collecting = null;
+  }
+}
+
+/**
+ * Sets the kept declarations on the marked elements of a box that holds sanitized markup, through their style
+ * objects, and takes the marks away.
+ */
+export function applyRichTextStyles(box: Element, styles: readonly Declaration[][]): void {
+  for (const element of Array.from(box.querySelectorAll(`[${STYLE_MARK}]`))) {
+    const declarations = styles[Number(element.getAttribute(STYLE_MARK))];
+    element.removeAttribute(STYLE_MARK);
+    if (!declarations || !(element instanceof HTMLElement || element instanceof SVGElement)) continue;
+    for (const [property, value] of declarations) element.style.setProperty(property, value);
+  }
 }

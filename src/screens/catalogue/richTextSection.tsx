@@ -1,12 +1,16 @@
-import { useEffect, useState } from 'preact/hooks';
-import { sanitizeRichText } from './richText';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { applyRichTextStyles, type SafeRichText, sanitizeRichText } from './richText';
 
-/** The product's rich-text description, shown once it has been cleaned and sanitized. */
+/**
+ * The product's rich-text description, shown once it has been cleaned and sanitized. Its box clips what it
+ * holds, so nothing in the description can draw over the header, the tabs or a dialog.
+ */
 export function RichTextSection({ html }: { html: string }) {
-  const [safe, setSafe] = useState('');
+  const [safe, setSafe] = useState<SafeRichText | null>(null);
+  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let current = true;
-    setSafe('');
+    setSafe(null);
     sanitizeRichText(html).then(
       (result) => {
         if (current) setSafe(result);
@@ -19,10 +23,22 @@ export function RichTextSection({ html }: { html: string }) {
       current = false;
     };
   }, [html]);
+  // The markup is in place by now; its kept formatting goes on through the elements' style objects.
+  useLayoutEffect(() => {
+    if (safe && body.current) applyRichTextStyles(body.current, safe.styles);
+  }, [safe]);
   return (
     <section class="cat-richtext" aria-label="商品详情">
-      {/* The markup has passed the allow-list sanitizer. */}
-      <div class="cat-richtext__body" dangerouslySetInnerHTML={{ __html: safe }} />
+      {safe ? (
+        // The markup has passed the allow-list sanitizer (Trusted Types HTML where the engine has them).
+        <div
+          class="cat-richtext__body"
+          ref={body}
+          dangerouslySetInnerHTML={{ __html: safe.html as string }}
+        />
+      ) : (
+        <div class="cat-richtext__body" ref={body} />
+      )}
     </section>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../../device';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 import { SubmitOrderScreen } from './SubmitOrderScreen';
-import { authWith, callsTo, serve, settle, toasts } from './testing';
+import { authWith, callsTo, lost, serve, settle, toasts } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -15,6 +15,7 @@ vi.mock('../../device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../device')>()),
   openExternal: vi.fn(async () => undefined),
   launchWeChatMiniProgram: vi.fn(async () => false),
+  confirmDialog: vi.fn(async () => false),
 }));
 
 const ADDRESS = {
@@ -355,5 +356,100 @@ describe('OrderSuccessScreen', () => {
     expect(navigate).toHaveBeenCalledWith(list);
     fireEvent.click(button('返回首页'));
     expect(navigate).toHaveBeenCalledWith('/pages/tabbar/index');
+  });
+});
+
+describe('SubmitOrderScreen after a lost confirmation', () => {
+  const OLD_ORDER = { id: 40, orderNo: 'CQ40', productTitle: '建盏茶杯', productNum: 1, orderStatus: '20' };
+
+  /** A service that places the order (in `status`) or not, then loses the reply; `down` keeps the list unread. */
+  function lossyOrders(placed: string | null, { down = false, cashDue = true } = {}) {
+    const orders: Record<string, unknown>[] = [OLD_ORDER];
+    let listDown = false;
+    const calls = services({
+      ...(cashDue ? {} : { '/account/balance': { data: { account: { newPoint: 2000 } } } }),
+      '/mall/cqOrder/list': () => (listDown ? lost() : { data: { records: [...orders] } }),
+      '/mall/cqOrder/confirm': () => {
+        if (placed !== null)
+          orders.unshift({
+            id: 41,
+            orderNo: 'CQ41',
+            productTitle: '建盏茶杯',
+            productNum: 1,
+            orderStatus: placed,
+          });
+        listDown = down;
+        return lost();
+      },
+    });
+    return { calls, heal: () => (listDown = false) };
+  }
+
+  beforeEach(() => {
+    vi.mocked(device.confirmDialog).mockReset();
+  });
+
+  it('a link payment found waiting for its payment leads to the pending list; nothing is confirmed twice', async () => {
+    const { calls } = lossyOrders('10');
+    const navigate = await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.click(screen.getByRole('button', { name: /^链接支付/ }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待付款）');
+    expect(toasts()).toEqual(['网络异常，结果待核对', '已完成：订单 CQ41 已提交（待付款）']);
+    expect(callsTo(calls, '/mall/cqOrder/list')).toEqual([
+      { pageNo: 1, pageSize: 10, orderStatus: '0', belongId: '10' },
+      { pageNo: 1, pageSize: 10, orderStatus: '0', belongId: '10' },
+    ]);
+    fireEvent.click(button('查看待付款订单'));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList?orderStatus=1');
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
+  });
+
+  it('a points order found paid leads to the order list', async () => {
+    lossyOrders('20', { cashDue: false });
+    const navigate = await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.input(screen.getByLabelText('支付密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认提交' }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待发货）');
+    fireEvent.click(button('查看订单'));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList');
+  });
+
+  it('no new order: the form may be confirmed again, with a new password and without a question', async () => {
+    lossyOrders(null, { cashDue: false });
+    await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.input(screen.getByLabelText('支付密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认提交' }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('未查到本次操作，可重新提交');
+    fireEvent.click(button('确认支付'));
+    expect((screen.getByLabelText('支付密码') as HTMLInputElement).value).toBe('');
+    expect(device.confirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('cannot tell: confirms again only after the question, and "重新核对" finds the order', async () => {
+    const { calls, heal } = lossyOrders('10', { down: true });
+    await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.click(screen.getByRole('button', { name: /^链接支付/ }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('暂时无法确认，请稍后在记录中查看');
+
+    vi.mocked(device.confirmDialog).mockResolvedValueOnce(false);
+    fireEvent.click(button('确认支付'));
+    await settle();
+    expect(vi.mocked(device.confirmDialog).mock.calls[0]?.[1]).toContain('可能重复下单');
+    expect(screen.queryByRole('dialog', { name: '选择现金支付方式' })).toBeNull();
+
+    heal();
+    fireEvent.click(button('重新核对'));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待付款）');
+    expect(screen.getByRole('button', { name: '查看待付款订单' })).toBeInTheDocument();
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
   });
 });
