@@ -105,12 +105,12 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-async function signIn(walk: Walk, phone: string = DEMO.memberOne) {
+async function signIn(walk: Walk) {
   const { driver } = walk;
   await walk.step('signed in', async () => {
     await walk.open('/pages/public/login');
     await driver.click(byRole('button', '同意并接受'));
-    await driver.type(byLabel('手机号'), phone);
+    await driver.type(byLabel('手机号'), DEMO.memberOne);
     await driver.click(byRole('checkbox', '同意用户服务协议和隐私政策'));
     await driver.type(byLabel('密码'), DEMO.loginPassword);
     await driver.press('Enter');
