@@ -373,7 +373,7 @@ export function memberJourneys(engine: EngineName): void {
       await walk.step('picture uploaded', async () => {
         await driver.upload(fileInput(), picture);
         await driver.waitFor(within(byRole('main'), byText('图片上传成功')));
-        await driver.waitFor(byRole('button', '预览图片'));
+        await driver.waitFor(byRole('button', '查看第 1 张图片'));
         await driver.waitUntil(picturesLoaded, undefined, 'the uploaded picture to show');
       });
       await walk.step('request listed', async () => {
