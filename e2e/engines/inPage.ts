@@ -28,8 +28,8 @@ export interface LocateAnswer {
  * Resolves a query the way an assistive technology reads the page: roles of elements (explicit or implied by the
  * tag), accessible names (aria-labelledby, aria-label, labels of form fields, alt text, the text content of
  * buttons, links and headings, then title), exact texts, all among shown elements only (not `aria-hidden`, not
- * `inert`, with a box). With `element` the answer is the element itself (or null); otherwise the page waits, up
- * to `waitMs`, for the wanted state and says whether it came.
+ * `inert`, with a box). With `element` the answer is the element itself (or null); otherwise the page looks again
+ * at every frame, up to `waitMs`, for the wanted state and says whether it came.
  */
 export function locate(
   request: LocateRequest & { element?: boolean },
