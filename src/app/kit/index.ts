@@ -44,6 +44,8 @@ export {
   type ButtonProps,
   type ButtonVariant,
   Card,
+  IconButton,
+  type IconButtonProps,
   Page,
   Sheet,
   type SheetProps,
