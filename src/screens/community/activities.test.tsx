@@ -4,20 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { metricTexts, metricValues } from '../../app/testing';
 import { confirmDialog, openExternal } from '../../device';
 import { request } from '../../service';
-import { ActivityDetailScreen, ActivityListScreen, PromotionDetailScreen } from './ActivityScreens';
-import {
-  activityItems,
-  activityStateLabel,
-  activityStateTone,
-  activityTap,
-  dedupeActivities,
-  imagePathKey,
-  memberAvatar,
-  promotionOrderType,
-  promotionStatusLabel,
-  promotionStatusTone,
-  readActivityDetail,
-} from './activities';
+import { ActivityDetailScreen } from './ActivityDetailScreen';
+import { ActivityListScreen } from './ActivityListScreen';
+import { activityItem, activityItems, activityTap, dedupeActivities, imagePathKey } from './activities';
+import { activityStateLabel, activityStateTone, memberAvatar, readActivityDetail } from './activityDetail';
+import { PromotionDetailScreen } from './PromotionDetailScreen';
+import { promotionOrderType, promotionStatusLabel, promotionStatusTone } from './promotionDetail';
 import { answer, callsOf, fail, fakeAuth, ok, settle, toasts } from './testing';
 
 vi.mock('../../service', async (original) => ({
@@ -54,21 +46,25 @@ describe('activity readers', () => {
       {},
       {},
     ];
-    expect(dedupeActivities(rows, false).map((row) => (row as { id?: number }).id)).toEqual([
-      1,
-      3,
-      undefined,
-      undefined,
+    const items = (promotionMode: boolean, list: Record<string, unknown>[] = rows) =>
+      list.map((row) => activityItem(row, promotionMode, ''));
+    // kept: the first, the one without a picture, and the two without anything to compare by
+    expect(dedupeActivities(items(false)).map((item) => [item.title, item.image])).toEqual([
+      ['琉汐祈愿', 'img/act/1.svg'],
+      ['琉汐祈愿', ''],
+      ['', ''],
+      ['', ''],
     ]);
-    expect(dedupeActivities(rows, true)).toHaveLength(5);
-    expect(dedupeActivities([rows[0], { ...rows[0] }], true)).toHaveLength(1);
+    expect(dedupeActivities(items(true))).toHaveLength(5);
+    expect(dedupeActivities(items(true, [{ ...rows[0] }, { ...rows[0] }]))).toHaveLength(1);
   });
 
   it('reads the list under its own key first, else any list of the reply', () => {
     const reply = ok({ activityList: [{ title: 'A' }], promotionList: [{ title: 'P' }] });
-    expect(activityItems(reply, false)).toEqual([{ title: 'A' }]);
-    expect(activityItems(reply, true)).toEqual([{ title: 'P' }]);
-    expect(activityItems(ok({ records: [{ title: 'R' }] }), true)).toEqual([{ title: 'R' }]);
+    const titles = (items: { title: string }[]) => items.map((item) => item.title);
+    expect(titles(activityItems(reply, false))).toEqual(['A']);
+    expect(titles(activityItems(reply, true))).toEqual(['P']);
+    expect(titles(activityItems(ok({ records: [{ title: 'R' }] }), true))).toEqual(['R']);
     expect(activityItems(fail('x'), false)).toEqual([]);
   });
 

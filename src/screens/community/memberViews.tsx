@@ -3,9 +3,6 @@ import { UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { cx, type Tone, ToneIcon } from '../../app/kit';
 
-/** A service record, read through the readers only. */
-export type Rec = Record<string, unknown>;
-
 /**
  * A round avatar: the picture when there is an address (and it loads), else a person glyph in the tone.
  * Decorative: the name next to it says who it is.
