@@ -2,7 +2,16 @@ import { ChevronRight, Copy, LogIn, LogOut } from 'lucide-preact';
 import { Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import {
+  Button,
+  IconButton,
+  type IconSpec,
+  InfoRow,
+  MetricCard,
+  Page,
+  SectionTitle,
+  ToneIcon,
+} from '../../app/kit';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
 import { Avatar, Badges } from './memberViews';
@@ -83,23 +92,14 @@ export function MyScreen({ navigate, auth }: Props) {
           ) : null}
         </div>
         {loggedIn ? (
-          <button
-            type="button"
-            class="com-iconbtn com-profile__action"
-            aria-label="退出登录"
-            onClick={() => void auth.logout('已成功退出')}
-          >
+          <IconButton label="退出登录" look="raised" onClick={() => void auth.logout('已成功退出')}>
             <LogOut size={20} strokeWidth={2.35} aria-hidden="true" />
-          </button>
+          </IconButton>
         ) : (
-          <button
-            type="button"
-            class="kit-btn kit-btn--primary com-profile__login"
-            onClick={() => navigate('/pages/public/login')}
-          >
+          <Button class="com-profile__login" onClick={() => navigate('/pages/public/login')}>
             <LogIn size={18} strokeWidth={2.35} aria-hidden="true" />
             登录
-          </button>
+          </Button>
         )}
       </section>
 
