@@ -222,7 +222,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const token = String(request.headers.authorization ?? '');
     const reply = await demo.handle({ endpoint, params, token, files, origin: originOf(request) });
     const status = reply.code === 404 && reply.success === false ? 404 : 200;
-    const chaotic = demo.chaos?.answer(endpoint, reply);
+    const chaotic = demo.faults.take(endpoint, reply) ?? demo.chaos?.answer(endpoint, reply);
     if (!chaotic || chaotic.kind === 'none') {
       sendJson(response, status, reply, request);
       return;
@@ -230,6 +230,17 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     if (chaotic.delayMs > 0) await wait(chaotic.delayMs);
     if (chaotic.body === null) {
       request.socket.destroy();
+      return;
+    }
+    if (chaotic.cutOff) {
+      const body = Buffer.from(chaotic.body);
+      const headers = {
+        ...CORS_HEADERS,
+        'Content-Type': chaotic.contentType,
+        'Content-Length': `${body.length}`,
+      };
+      response.writeHead(chaotic.status, headers);
+      response.write(body.subarray(0, body.length >> 1), () => request.socket.destroy());
       return;
     }
     send(

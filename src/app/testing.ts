@@ -16,7 +16,7 @@
  */
 import { act, screen } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { request, showToast } from '../service';
+import { networkFailureReply, request, showToast } from '../service';
 import type { AuthValue } from './context';
 
 export type Params = Record<string, unknown>;
@@ -112,6 +112,8 @@ export function deferred<T = unknown>(): Deferred<T> {
 export const ok = (data?: unknown, message = '') => ({ success: true, code: 200, message, data });
 /** A refused reply with its message. */
 export const fail = (message: string) => ({ success: false, code: 400, message });
+/** The reply of an exchange whose answer was lost on the way (no answer, a dropped connection, a 5xx). */
+export const lost = () => networkFailureReply(true);
 
 /**
  * A metric tile's label: the exact text right after the tile's figure (a table cell of the same name, which

@@ -55,6 +55,7 @@ export {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
+  isTransportFailure,
   jsonBody,
   NETWORK_FAILURE_MESSAGE,
   NOT_LOGGED_IN_MESSAGE,

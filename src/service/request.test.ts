@@ -5,7 +5,9 @@ import {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
+  isTransportFailure,
   jsonBody,
+  networkFailureReply,
   parseReply,
   request,
   trackLoading,
@@ -192,6 +194,59 @@ describe('request', () => {
     await request('/a');
     expect(expired).toEqual([]);
     expect(readToken()).toBe('t');
+  });
+
+  describe('tells a lost reply from an answer', () => {
+    /** A response whose body breaks off: the connection dropped while the body was read. */
+    const cutOff = () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"success":tr'));
+            controller.error(new TypeError('network error'));
+          },
+        }),
+      );
+
+    it.each([
+      ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), true],
+      ['a timeout', () => Promise.reject(new DOMException('timed out', 'TimeoutError')), true],
+      ['a connection dropped during the body', async () => cutOff(), true],
+      ['an HTML 502 page', async () => new Response('<html><h1>502</h1></html>', { status: 502 }), true],
+      ['an empty 504', async () => new Response(null, { status: 504 }), true],
+      [
+        'a JSON 500',
+        async () => new Response('{"success":false,"message":"服务繁忙"}', { status: 500 }),
+        true,
+      ],
+      ['a body cut in half', async () => new Response('{"success":true,"da', { status: 200 }), true],
+      ['a JSON null', async () => new Response('null', { status: 200 }), true],
+      ['a refusal', async () => new Response('{"success":false,"message":"余额不足"}'), false],
+      [
+        'a refusal with status 400',
+        async () => new Response('{"success":false,"message":"x"}', { status: 400 }),
+        false,
+      ],
+      ['a success', async () => new Response('{"success":true,"data":1}'), false],
+      ['an empty 204', async () => new Response(null, { status: 204 }), false],
+    ])('%s: lost %s', async (_name, answer, lost) => {
+      saveToken('t');
+      vi.stubGlobal('fetch', vi.fn(answer));
+      const reply = await request('/account/transfer', { amount: 1 });
+      expect(isTransportFailure(reply)).toBe(lost);
+    });
+
+    it('the mark changes nothing a screen reads and does not travel with a copy', async () => {
+      saveToken('t');
+      stubFetch({ body: '{"success":false,"code":500,"message":"服务繁忙"}', status: 500 });
+      const reply = await request('/a');
+      expect(reply).toEqual({ success: false, code: 500, message: '服务繁忙' });
+      expect(Object.getOwnPropertySymbols(reply)).toEqual([]);
+      expect(isTransportFailure(reply)).toBe(true);
+      expect(isTransportFailure({ ...reply })).toBe(false);
+      expect(isTransportFailure(networkFailureReply(true))).toBe(true);
+      expect([isTransportFailure(null), isTransportFailure('x')]).toEqual([false, false]);
+    });
   });
 
   it('uses the token stored when the call starts', async () => {

@@ -4,7 +4,7 @@ import {
   Button,
   EmptyState,
   InfoRow,
-  InlineError,
+  MessageLine,
   MetricCard,
   Page,
   SectionTitle,
@@ -109,7 +109,7 @@ export function ActivityDetailScreen({ path, auth }: Props) {
         </ul>
       )}
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         {state === 'ON' ? (

@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   InfoRow,
-  InlineError,
+  MessageLine,
   Page,
   previewImages,
   useActionMessage,
@@ -125,7 +125,7 @@ export function ShareScreen({ path, auth }: Props) {
         />
       </section>
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         <Button variant="primary" block onClick={() => void share()}>

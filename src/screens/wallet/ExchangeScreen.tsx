@@ -23,6 +23,7 @@ import {
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
+import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import {
   fixed2,
   isOk,
@@ -50,6 +51,7 @@ import {
   routeExchangeType,
 } from './exchange';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import { exchangeCheck } from './outcomeChecks';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -87,6 +89,7 @@ function ExchangeView({
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
+  const checked = useCheckedSend(message);
   const later = useLater();
   const balanceCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
@@ -135,28 +138,44 @@ function ExchangeView({
     event?.preventDefault();
     const problem = exchangeFormProblem(account, form);
     if (problem) return message.report(problem);
-    setStep('review');
+    checked.guard(() => setStep('review'));
   };
 
-  const send = useSubmit(async () => {
-    const problem = exchangePasswordProblem(form);
-    if (problem) return message.report(problem);
-    const reply = await request('/account/exchange', {
-      amount: form.amount,
-      exchangeType: form.exchangeType,
-      code: form.code,
-    });
+  /** After the service answered, or after the records told what became of a lost reply; true once exchanged. */
+  const settle = (outcome: SendOutcome): boolean | undefined => {
     if (!balanceCall.alive()) return;
-    if (isOk(reply)) {
-      message.report(replyText(reply), 'success');
+    if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
+      if (outcome.kind === 'reply') message.report(replyText(outcome.reply), 'success');
       setStep('closed');
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
       later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
       return true;
     }
-    message.report(replyMessage(reply));
-    setForm((old) => ({ ...old, code: '' }));
+    if (outcome.kind === 'reply') {
+      message.report(replyMessage(outcome.reply));
+      setForm((old) => ({ ...old, code: '' }));
+    }
+  };
+
+  const send = useSubmit(async () => {
+    const problem = exchangePasswordProblem(form);
+    if (problem) return message.report(problem);
+    const outcome = await checked.send(
+      () =>
+        request('/account/exchange', {
+          amount: form.amount,
+          exchangeType: form.exchangeType,
+          code: form.code,
+        }),
+      exchangeCheck(form, quote),
+      // while the records are read the form shows the check; the password is never kept for a repeat
+      () => {
+        setStep('closed');
+        setForm((old) => ({ ...old, code: '' }));
+      },
+    );
+    return settle(outcome);
   });
 
   return (
@@ -202,6 +221,7 @@ function ExchangeView({
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
           <MessageLine text={message.message} tone={message.tone} />
+          <RecheckButton state={checked.state} onRecheck={() => void checked.recheck().then(settle)} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换
