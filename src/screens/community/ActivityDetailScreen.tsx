@@ -65,33 +65,33 @@ export function ActivityDetailScreen({ path, auth }: Props) {
   };
 
   return (
-    <Page class="com-screen">
+    <Page class="community-screen">
       <SectionTitle title={routeName || activity.title} />
-      <section class="com-panel">
+      <section class="kit-card community-panel">
         <InfoRow title={account.title} subtitle={account.subtitle} icon={{ icon: UsersRound, tone: 'sky' }} />
       </section>
 
-      <section class="com-hero com-hero--column" aria-label="琉汐祈愿">
-        <div class="com-hero__row">
-          <div class="com-hero__text">
-            <span class="com-kicker">琉汐祈愿</span>
-            <h3 class="com-hero__title">{activity.title}</h3>
+      <section class="kit-card community-hero community-hero--column" aria-label="琉汐祈愿">
+        <div class="community-hero__row">
+          <div class="community-hero__text">
+            <span class="community-kicker">琉汐祈愿</span>
+            <h3 class="community-hero__title">{activity.title}</h3>
           </div>
           <StatusPill label={activityStateLabel(state)} tone={activityStateTone(state)} />
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
           <MetricCard label="上月奖励" value={activity.lastMonthAward} />
           <MetricCard label="累计奖励" value={activity.totalAward} />
           <MetricCard label="开始时间" value={activity.startDate} />
         </div>
       </section>
 
-      <section class="com-panel com-stack" aria-label="销售与参与">
-        <div class="com-hero__text">
-          <span class="com-kicker">销售与参与</span>
-          <h3 class="com-panel__title">{activity.salesTitle}</h3>
+      <section class="kit-card community-panel community-stack" aria-label="销售与参与">
+        <div class="community-hero__text">
+          <span class="community-kicker">销售与参与</span>
+          <h3 class="community-panel__title">{activity.salesTitle}</h3>
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
           <MetricCard label="总业绩" value={activity.totalAmount} />
           <MetricCard label="个人业绩" value={activity.selfAmount} />
           <MetricCard label="团队业绩" value={activity.teamAmount} />
@@ -111,7 +111,7 @@ export function ActivityDetailScreen({ path, auth }: Props) {
 
       <MessageLine text={message.message} tone={message.tone} />
 
-      <div class="com-actions">
+      <div class="community-actions">
         {state === 'ON' ? (
           <Button
             variant="primary"
@@ -142,15 +142,15 @@ export function ActivityDetailScreen({ path, auth }: Props) {
 
 function ActivityMemberCard({ member }: { member: ActivityMember }) {
   return (
-    <li class="com-card com-member">
-      <div class="com-member__head">
+    <li class="kit-card community-member">
+      <div class="community-member__head">
         <Avatar src={member.avatar} size="sm" />
-        <div class="com-member__text">
-          <strong class="com-member__name">{member.name}</strong>
-          <span class="com-member__line num">{member.line}</span>
+        <div class="community-member__text">
+          <strong class="community-member__name">{member.name}</strong>
+          <span class="community-member__line num">{member.line}</span>
         </div>
       </div>
-      <ul class="com-figures num">
+      <ul class="community-figures num">
         <li>{`等级 ${member.level}`}</li>
         <li>{`真实等级 ${member.realLevel}`}</li>
         <li>{`个人 ${member.selfAmount}`}</li>

@@ -1,7 +1,7 @@
 import { ChevronRight, PartyPopper, Sparkles } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { cx, EmptyState, Page, PagedArea, SectionTitle, ToneIcon, usePagedList } from '../../app/kit';
+import { EmptyState, Page, PagedArea, SectionTitle, ToneIcon, usePagedList } from '../../app/kit';
 import { Segmented } from '../../app/kit/segmented';
 import { openExternal } from '../../device';
 import { queryOf } from '../../service';
@@ -54,8 +54,8 @@ export function ActivityListScreen({ path, navigate, auth }: Props) {
 
   const title = promotionMode ? '经销商活动' : '活动列表';
   return (
-    <Page class="com-screen">
-      <PagedArea list={paging} class="com-stack">
+    <Page class="community-screen">
+      <PagedArea list={paging} class="community-stack">
         <SectionTitle title={title} />
         {promotionMode ? (
           <Segmented
@@ -101,21 +101,17 @@ function ActivityCard({
   onOpen: () => void;
 }) {
   return (
-    <button
-      type="button"
-      class={cx('com-card', 'com-activity', item.image !== '' && 'com-activity--image')}
-      onClick={onOpen}
-    >
+    <button type="button" class="kit-card community-activity" onClick={onOpen}>
       {item.image !== '' ? (
-        <img class="com-activity__image" src={item.image} alt="" loading="lazy" decoding="async" />
+        <img class="community-activity__image" src={item.image} alt="" loading="lazy" decoding="async" />
       ) : promotionMode ? null : (
         <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} size={22} />
       )}
-      <span class="com-activity__text">
-        <strong class="com-activity__title">{title}</strong>
-        <span class="com-activity__subtitle num">{item.subtitle}</span>
+      <span class="community-activity__text">
+        <strong class="community-activity__title">{title}</strong>
+        <span class="community-activity__subtitle num">{item.subtitle}</span>
       </span>
-      <ChevronRight class="com-activity__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+      <ChevronRight class="community-activity__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
     </button>
   );
 }

@@ -36,18 +36,18 @@ export function PromotionDetailScreen({ path, auth }: Props) {
   const paging = { loading, hasMore: false, refresh: () => void reload(), loadMore: noMore };
 
   return (
-    <Page class="com-screen">
-      <PagedArea list={paging} class="com-stack">
+    <Page class="community-screen">
+      <PagedArea list={paging} class="community-stack">
         <SectionTitle title="活动订单" />
-        <section class="com-hero com-hero--column" aria-label="活动">
-          <div class="com-hero__row">
-            <div class="com-hero__text">
-              <span class="com-kicker">活动</span>
-              <h3 class="com-hero__title">{promotion.title}</h3>
+        <section class="kit-card community-hero community-hero--column" aria-label="活动">
+          <div class="community-hero__row">
+            <div class="community-hero__text">
+              <span class="community-kicker">活动</span>
+              <h3 class="community-hero__title">{promotion.title}</h3>
             </div>
             <StatusPill label={promotion.statusLabel} tone={promotion.statusTone} />
           </div>
-          <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+          <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
             <MetricCard label="活动编号" value={promotion.number || promotionId || '--'} />
             <MetricCard label="活动人数" value={promotion.participants} />
             <MetricCard label="创建时间" value={promotion.time} />
@@ -71,12 +71,12 @@ export function PromotionDetailScreen({ path, auth }: Props) {
 
 function PromotionOrderCard({ order }: { order: PromotionOrder }) {
   return (
-    <li class="com-card com-order">
-      <div class="com-order__head">
+    <li class="kit-card community-order">
+      <div class="community-order__head">
         <ToneIcon icon={{ icon: Flag, tone: 'orange' }} size={20} />
-        <div class="com-member__text">
-          <strong class="com-member__name">{order.title}</strong>
-          <span class="com-member__line">{order.type}</span>
+        <div class="community-order__text">
+          <strong class="community-order__title">{order.title}</strong>
+          <span class="community-order__line">{order.type}</span>
         </div>
         <StatusPill label={order.statusLabel} tone={order.statusTone} />
       </div>

@@ -77,17 +77,17 @@ export function ShareScreen({ path, auth }: Props) {
   };
 
   return (
-    <Page class="com-screen com-share">
-      <section class="com-hero com-share__card" aria-label="分享 Oriveth">
-        <img class="com-share__logo" src={POSTER_LOGO} alt="" width={56} height={56} />
-        <div class="com-hero__text">
-          <h2 class="com-hero__title">分享 Oriveth</h2>
-          <p class="com-hero__line">
+    <Page class="community-screen">
+      <section class="kit-card community-hero community-share__card" aria-label="分享 Oriveth">
+        <img class="community-share__logo" src={POSTER_LOGO} alt="" width={56} height={56} />
+        <div class="community-hero__text">
+          <h2 class="community-hero__title">分享 Oriveth</h2>
+          <p class="community-hero__line">
             {code === '' ? (
               '登录信息中未返回邀请码，可使用当前账户标识分享'
             ) : (
               <>
-                邀请码：<strong class="com-share__code num">{code}</strong>
+                邀请码：<strong class="community-share__code num">{code}</strong>
               </>
             )}
           </p>
@@ -96,14 +96,14 @@ export function ShareScreen({ path, auth }: Props) {
 
       <button
         type="button"
-        class="com-poster"
+        class="kit-card community-poster"
         aria-label="预览分享海报"
         onClick={() => {
           if (poster) previewImages([poster], 0);
         }}
       >
         <img
-          class="com-poster__image"
+          class="community-poster__image"
           src={poster || POSTER_BACKGROUND}
           alt=""
           width={720}
@@ -111,13 +111,13 @@ export function ShareScreen({ path, auth }: Props) {
           data-ready={poster ? 'true' : 'false'}
         />
         {drawingPoster && !poster ? (
-          <span class="com-poster__hint" aria-hidden="true">
+          <span class="community-poster__hint" aria-hidden="true">
             海报生成中
           </span>
         ) : null}
       </button>
 
-      <section class="com-panel">
+      <section class="kit-card community-panel">
         <InfoRow
           title="分享链接"
           subtitle="推广链接已生成，点击下方复制"
@@ -127,7 +127,7 @@ export function ShareScreen({ path, auth }: Props) {
 
       <MessageLine text={message.message} tone={message.tone} />
 
-      <div class="com-actions">
+      <div class="community-actions">
         <Button variant="primary" block onClick={() => void share()}>
           <Share2 size={18} strokeWidth={2.35} aria-hidden="true" />
           系统分享

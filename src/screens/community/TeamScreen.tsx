@@ -34,19 +34,19 @@ export function TeamScreen({ auth }: Props) {
   };
 
   return (
-    <Page class="com-screen com-team">
-      <PagedArea list={members} onPull={refreshAll} class="com-stack">
-        <section class="com-hero" aria-label="我的经销商">
+    <Page class="community-screen">
+      <PagedArea list={members} onPull={refreshAll} class="community-stack">
+        <section class="kit-card community-hero" aria-label="我的经销商">
           <ToneIcon icon={membersIcon} size={26} />
-          <div class="com-hero__text">
-            <span class="com-kicker">我的经销商</span>
-            <h2 class="com-hero__title">{info.title}</h2>
-            <p class="com-hero__line num">{info.identity}</p>
+          <div class="community-hero__text">
+            <span class="community-kicker">我的经销商</span>
+            <h2 class="community-hero__title">{info.title}</h2>
+            <p class="community-hero__line num">{info.identity}</p>
             <Badges badges={info.badges} />
           </div>
         </section>
 
-        <div class="kit-metrics com-metrics">
+        <div class="kit-metrics community-metrics">
           <MetricCard label="团队人数" value={info.teamSize} />
           <MetricCard label="直推人数" value={info.direct} />
           <MetricCard label="团队业绩" value={info.teamAmount} />
@@ -55,6 +55,7 @@ export function TeamScreen({ auth }: Props) {
 
         <section aria-label="团队资料">
           <KeyValueList
+            class="community-team__facts"
             rows={[
               ['UID/团队编码', info.code],
               ['手机号', info.phone],
@@ -83,12 +84,12 @@ export function TeamScreen({ auth }: Props) {
 
 function TeamMemberCard({ member }: { member: TeamMember }) {
   return (
-    <li class="com-card com-member">
-      <div class="com-member__head">
+    <li class="kit-card community-member">
+      <div class="community-member__head">
         <Avatar src={member.avatar} />
-        <div class="com-member__text">
-          <strong class="com-member__name">{member.name}</strong>
-          <span class="com-member__line num">{member.identityLine}</span>
+        <div class="community-member__text">
+          <strong class="community-member__name">{member.name}</strong>
+          <span class="community-member__line num">{member.identityLine}</span>
         </div>
       </div>
       <Badges badges={member.badges} compact />
