@@ -30,7 +30,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const NO_ACCOUNT = accountRow(undefined);
 
-/** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
+/** The activity detail: the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
   const routeName = queryOf(path).activityName || '';
   // The detail call carries no parameter; the route's name or id only decides when the screen loads again.
@@ -79,7 +79,7 @@ export function ActivityDetailScreen({ path, auth }: Props) {
           </div>
           <StatusPill label={activityStateLabel(state)} tone={activityStateTone(state)} />
         </div>
-        <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
+        <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
           <MetricCard label="上月奖励" value={activity.lastMonthAward} />
           <MetricCard label="累计奖励" value={activity.totalAward} />
           <MetricCard label="开始时间" value={activity.startDate} />
@@ -91,7 +91,7 @@ export function ActivityDetailScreen({ path, auth }: Props) {
           <span class="community-kicker">销售与参与</span>
           <h3 class="community-panel__title">{activity.salesTitle}</h3>
         </div>
-        <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
+        <div class="kit-metrics kit-metrics--3">
           <MetricCard label="总业绩" value={activity.totalAmount} />
           <MetricCard label="个人业绩" value={activity.selfAmount} />
           <MetricCard label="团队业绩" value={activity.teamAmount} />

@@ -7,11 +7,12 @@ import { openExternal } from '../../device';
 import { queryOf } from '../../service';
 import {
   type ActivityItem,
+  type ActivityListKind,
   activityKey,
   activityTitleAt,
   DEFAULT_LEVEL,
   dedupeActivities,
-  isPromotionRoute,
+  isPromotionList,
   promotionLevels,
 } from './activities';
 import { loadActivityPage } from './api';
@@ -23,9 +24,14 @@ const PAGE_SIZE = 20;
 /** The level a list route starts on. */
 const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVEL;
 
-/** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
-export function ActivityListScreen({ path, navigate, auth }: Props) {
-  const promotionMode = isPromotionRoute(path);
+/** The activity list and the promotion list (`listKind`): the activities, or the promotions by level. */
+export function ActivityListScreen({
+  path,
+  listKind,
+  navigate,
+  auth,
+}: Props & { listKind: ActivityListKind }) {
+  const promotionMode = isPromotionList(listKind, path);
   // The level chosen on a chip holds while the route stays; a new route (a list opened from the list) starts
   // again from its own `promotionType`.
   const [chosen, setChosen] = useState(() => ({ path, level: routeLevel(path) }));

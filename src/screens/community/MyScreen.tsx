@@ -12,6 +12,7 @@ import {
   SectionTitle,
   ToneIcon,
 } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
 import { Avatar, Badges } from './memberViews';
@@ -48,7 +49,7 @@ function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick
   );
 }
 
-/** "/pages/tabbar/my": who is logged in, three figures, the order shortcuts, the tools and the account menu. */
+/** The My tab: who is logged in, three figures, the order shortcuts, the tools and the account menu. */
 export function MyScreen({ navigate, auth }: Props) {
   const loggedIn = auth.token !== '';
   const user = auth.user ?? {};
@@ -96,14 +97,14 @@ export function MyScreen({ navigate, auth }: Props) {
             <LogOut size={20} strokeWidth={2.35} aria-hidden="true" />
           </IconButton>
         ) : (
-          <Button class="community-profile__login" onClick={() => navigate('/pages/public/login')}>
+          <Button class="community-profile__login" onClick={() => navigate(links.login())}>
             <LogIn size={18} strokeWidth={2.35} aria-hidden="true" />
             登录
           </Button>
         )}
       </section>
 
-      <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
+      <div class="kit-metrics kit-metrics--3 kit-metrics--raised">
         <MetricCard label="会员等级" value={profile.memberLevel} />
         <MetricCard label="积分" value={profile.points} />
         <MetricCard label="团队" value={profile.teamSize} />
@@ -112,11 +113,7 @@ export function MyScreen({ navigate, auth }: Props) {
       <section class="kit-card community-panel" aria-label="我的订单">
         <div class="community-section__head">
           <SectionTitle title="我的订单" class="community-section__title" />
-          <button
-            type="button"
-            class="community-section__link"
-            onClick={() => navigate('/pages/my/order/orderList')}
-          >
+          <button type="button" class="community-section__link" onClick={() => navigate(links.orderList())}>
             全部
             <ChevronRight size={16} strokeWidth={2.35} aria-hidden="true" />
           </button>

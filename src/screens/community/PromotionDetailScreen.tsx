@@ -19,7 +19,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const noMore = () => undefined;
 
-/** "/pages/my/promotionDetails": one promotion with its orders. */
+/** The promotion detail: one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
   const promotionId = queryOf(path).promotionId || routeId(path);
   // Without an id nothing is loaded and the defaults show.
@@ -47,7 +47,7 @@ export function PromotionDetailScreen({ path, auth }: Props) {
             </div>
             <StatusPill label={promotion.statusLabel} tone={promotion.statusTone} />
           </div>
-          <div class="kit-metrics kit-metrics--3 community-metrics community-metrics--3">
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
             <MetricCard label="活动编号" value={promotion.number || promotionId || '--'} />
             <MetricCard label="活动人数" value={promotion.participants} />
             <MetricCard label="创建时间" value={promotion.time} />

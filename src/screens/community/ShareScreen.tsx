@@ -21,7 +21,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const NO_RECORD: ReplyRecord = {};
 
-/** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
+/** The share screen: the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
   const { token } = auth;
   const { value: fetched } = useRecord(() => loadUserRecord(shareUserQuery(path)), [token, path]);

@@ -22,7 +22,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 const membersIcon = { icon: Users, tone: 'teal' } as const;
 
-/** "/pages/my/team": the member's team figures and the pages of directly recommended members. */
+/** The team screen: the member's team figures and the pages of directly recommended members. */
 export function TeamScreen({ auth }: Props) {
   const { value: info, reload: reloadInfo } = useRecord(loadTeamInfo, [auth.token], NO_TEAM_INFO);
   const members = usePagedList<ReplyRecord>(loadTeamMembers, { pageSize: PAGE_SIZE, deps: [auth.token] });
@@ -46,7 +46,7 @@ export function TeamScreen({ auth }: Props) {
           </div>
         </section>
 
-        <div class="kit-metrics community-metrics">
+        <div class="kit-metrics kit-metrics--raised">
           <MetricCard label="团队人数" value={info.teamSize} />
           <MetricCard label="直推人数" value={info.direct} />
           <MetricCard label="团队业绩" value={info.teamAmount} />

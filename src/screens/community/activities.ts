@@ -2,6 +2,7 @@
  * The activity and promotion lists as the service sends them, and what their cards show: the items with their
  * de-duplication and taps, and the promotion levels.
  */
+import { links } from '../../app/routeTable';
 import {
   childList,
   isPlainObject,
@@ -10,7 +11,6 @@ import {
   pickLongText,
   pickText,
   type ReplyRecord,
-  routeValue,
   unwrapData,
 } from '../../service';
 import { isWebAddress } from './invitation';
@@ -32,9 +32,17 @@ export const promotionLevels = [
 
 export const DEFAULT_LEVEL = '10';
 
-/** Promotion mode when the route, query included, contains "promotion". */
-export function isPromotionRoute(route: string): boolean {
-  return String(route ?? '').includes('promotion');
+/** The two lists of one screen, which the route table hands it as `listKind`. */
+export type ActivityListKind = 'activity' | 'promotion';
+
+/**
+ * Promotion mode: the promotion list, or an activity list whose query mentions "promotion" (a `promotionType`
+ * parameter, for instance).
+ */
+export function isPromotionList(listKind: ActivityListKind, route: string): boolean {
+  if (listKind === 'promotion') return true;
+  const at = route.indexOf('?');
+  return at >= 0 && route.slice(at).includes('promotion');
 }
 
 /** Trimmed, without any whitespace, lower case. */
@@ -131,11 +139,11 @@ export type ActivityTap = { kind: 'route'; route: string } | { kind: 'external';
 export function activityTap(item: unknown, promotionMode: boolean): ActivityTap {
   if (promotionMode) {
     const id = pickText(item, ['promotionId', 'id']);
-    return { kind: 'route', route: `/pages/my/promotionDetails?promotionId=${routeValue(id)}` };
+    return { kind: 'route', route: links.promotionDetail({ promotionId: id }) };
   }
   const link = pickLongText(item, ACTIVITY_KEYS.link).trim();
   if (link !== '')
     return isWebAddress(link) ? { kind: 'external', address: link } : { kind: 'route', route: link };
   const id = pickText(item, ['id', 'promotionId']);
-  return { kind: 'route', route: `/pages/my/activityDetail?id=${routeValue(id)}` };
+  return { kind: 'route', route: links.activityDetail({ id }) };
 }

@@ -46,7 +46,7 @@ const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 
 const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
 
-/** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
+/** The transfer screen: sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
   return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
 }
