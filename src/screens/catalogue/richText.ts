@@ -219,7 +219,7 @@ const clientClassStems = new Set([
   'upload',
   'acc',
   'cat',
-  'com',
+  'community',
   'ordering',
   'orders',
   'wal',
