@@ -18,9 +18,11 @@ import { confirmDialog } from '../../device';
 import { queryOf, routeId } from '../../service';
 import {
   type ActivityMember,
+  type ActivityStep,
   accountRow,
   activityStateLabel,
   activityStateTone,
+  activityStep,
   NO_ACTIVITY,
 } from './activityDetail';
 import { loadAccountRow, loadActivity, switchActivity } from './api';
@@ -45,8 +47,9 @@ export function ActivityDetailScreen({ path, auth }: Props) {
   const message = useActionMessage();
   const shown = useLatest();
   const { state } = activity;
+  const offered = activityStep(state);
 
-  const run = async (step: 'start' | 'stop', question: string) => {
+  const run = async ({ step, question }: ActivityStep) => {
     if (action.busy) return;
     let confirmed = false;
     try {
@@ -112,23 +115,14 @@ export function ActivityDetailScreen({ path, auth }: Props) {
       <MessageLine text={message.message} tone={message.tone} />
 
       <div class="community-actions">
-        {state === 'ON' ? (
+        {offered ? (
           <Button
-            variant="primary"
+            variant={offered.danger ? 'danger' : 'primary'}
             block
             busy={action.busy}
-            onClick={() => void run('start', '确定开启祈愿吗？')}
+            onClick={() => void run(offered)}
           >
-            开始活动
-          </Button>
-        ) : state === 'ING' ? (
-          <Button
-            variant="danger"
-            block
-            busy={action.busy}
-            onClick={() => void run('stop', '确定停止祈愿吗？')}
-          >
-            停止活动
+            {offered.label}
           </Button>
         ) : (
           <Button variant="secondary" block disabled>

@@ -29,6 +29,23 @@ export function activityStateTone(state: string): StatusTone {
   return 'muted';
 }
 
+/** What the member may do with the activity in a state: start it, stop it, or nothing. */
+export interface ActivityStep {
+  step: 'start' | 'stop';
+  label: string;
+  /** The confirmation asked first. */
+  question: string;
+  /** Stopping is drawn as a danger action. */
+  danger: boolean;
+}
+
+export function activityStep(state: string): ActivityStep | undefined {
+  if (state === 'ON')
+    return { step: 'start', label: '开始活动', question: '确定开启祈愿吗？', danger: false };
+  if (state === 'ING') return { step: 'stop', label: '停止活动', question: '确定停止祈愿吗？', danger: true };
+  return undefined;
+}
+
 const MEMBER_LIST_KEYS = [
   'memberList',
   'userList',
