@@ -37,6 +37,7 @@ export {
   usePagedList,
   useRecord,
 } from './hooks';
+export { IconButton, type IconButtonProps } from './iconButton';
 export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
 export { LoginRequired } from './notices';
 export {
@@ -44,8 +45,6 @@ export {
   type ButtonProps,
   type ButtonVariant,
   Card,
-  IconButton,
-  type IconButtonProps,
   Page,
   Sheet,
   type SheetProps,

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
 import '../styles/kit.css';
 
-export { Button, type ButtonProps, type ButtonVariant, IconButton, type IconButtonProps } from './button';
+export { Button, type ButtonProps, type ButtonVariant } from './button';
 export { Card, Page } from './frame';
 
 const FOCUSABLE =
