@@ -1,4 +1,4 @@
-import '../styles/forms.css';
+import '../styles/codeRequest.css';
 import { LoaderCircle } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk } from '../../service';

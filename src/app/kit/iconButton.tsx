@@ -1,6 +1,5 @@
 import type { ButtonHTMLAttributes } from 'preact';
 import { cx } from './cx';
-import '../styles/button.css';
 import '../styles/iconButton.css';
 
 export interface IconButtonProps

@@ -2,6 +2,7 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
+import '../styles/iconButton.css';
 import '../styles/kit.css';
 
 export { Button, type ButtonProps, type ButtonVariant } from './button';

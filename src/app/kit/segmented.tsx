@@ -1,5 +1,3 @@
-import '../styles/forms.css';
-import '../styles/fields.css';
 import '../styles/segmented.css';
 import type { ComponentChildren } from 'preact';
 import type { Choice } from './controls';

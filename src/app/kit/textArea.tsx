@@ -1,5 +1,5 @@
-import '../styles/forms.css';
 import '../styles/fields.css';
+import '../styles/textArea.css';
 import { useId } from 'preact/hooks';
 import { LabelledField } from './fields';
 

@@ -15,6 +15,8 @@ import {
   Sheet,
   ToneIcon,
 } from '../../app/kit';
+// The bank card type choice wears the frame of the kit's segmented choice.
+import '../../app/styles/segmented.css';
 import { CASH_METHODS, type CashMethod, type OrderForm } from './order';
 
 const METHOD_ICONS: Readonly<Record<CashMethod['value'], IconSpec>> = {
