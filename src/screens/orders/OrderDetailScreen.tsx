@@ -9,22 +9,21 @@ import {
   SectionTitle,
   StatusPill,
 } from '../../app/kit';
-import { pickText, routeId } from '../../service';
+import { routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
-import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
+import { itemView, orderFacts, orderNumberOf, plainItemImage, plainOrderFacts, shownItems } from './detail';
 import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const { detail, loading, reload } = useOrderDetail('/order/detail', orderId, auth.token);
+  const { detail, loading, reload } = useOrderDetail('plain', orderId, auth.token);
 
   const { order } = detail;
   const facts = orderFacts(order);
   const label = orderStatusLabel(order);
-  const contact = pickText(detail.data, ['phone', 'servicePhone'], '');
-  const receiver = pickText(order, ['name', 'receiverName', 'receiveName', 'userName'], '--');
-  const trackingNo = pickText(order, ['deliveryId', 'expressNo', 'logisticsNo'], '');
+  const contact = detail.contactPhone;
+  const { receiver, trackingNo } = plainOrderFacts(order);
   const items = shownItems(detail);
   const rows: KeyValueRow[] = [
     ['下单时间', facts.orderTime],

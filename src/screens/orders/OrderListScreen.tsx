@@ -10,7 +10,7 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
-import { isOk, listOf, request } from '../../service';
+import type { ReplyRecord } from '../../service';
 import {
   orderStatusCode,
   orderStatusLabel,
@@ -19,6 +19,7 @@ import {
   serviceStatusLabel,
   serviceStatusTone,
 } from '../shared/orderStatus';
+import { loadOrderPage } from './api';
 import type { OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
@@ -27,7 +28,6 @@ import {
   type OrderListKind,
   orderDetailRoute,
   orderListEndpoint,
-  orderListParams,
   orderListTabs,
 } from './listKinds';
 
@@ -35,7 +35,7 @@ const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };
 
 /** The status pill of a row: after-sales states on the after-sales list, order states elsewhere. */
-function rowPill(kind: OrderListKind, row: unknown) {
+function rowPill(kind: OrderListKind, row: ReplyRecord) {
   if (kind === 'afterService') {
     return { label: serviceStatusLabel(row), tone: serviceStatusTone(serviceStatusCode(row)) };
   }
@@ -60,12 +60,11 @@ export function OrderListScreen({
   // Set by the refresh actions: their page 1 goes without `source`.
   const manualLoad = useRef(false);
 
-  const list = usePagedList<unknown>(
-    async (pageNo) => {
+  const list = usePagedList<ReplyRecord>(
+    (pageNo) => {
       const withSource = pageNo === 1 && !manualLoad.current;
       manualLoad.current = false;
-      const reply = await request(endpoint, orderListParams(listKind, path, status, pageNo, withSource));
-      return { ok: isOk(reply), rows: listOf(reply) };
+      return loadOrderPage(listKind, path, status, pageNo, withSource);
     },
     { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
   );

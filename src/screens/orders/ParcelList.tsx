@@ -9,11 +9,10 @@ import {
   StatusPill,
 } from '../../app/kit';
 import { copyText } from '../../device';
-import { showToast } from '../../service';
+import { type ReplyRecord, showToast } from '../../service';
 import {
   canApplyService,
   canConfirmReceipt,
-  type Parcel,
   parcelStatusLabel,
   parcelStatusTone,
   parcelView,
@@ -22,14 +21,14 @@ import {
 const parcelIcon: IconSpec = { icon: Truck, tone: 'sky' };
 
 export interface ParcelListProps {
-  parcels: readonly unknown[];
+  parcels: readonly ReplyRecord[];
   /** Shown instead of the cards when there are no parcels. */
   emptyText: string;
   title?: string;
   /** Confirms receipt of one parcel, given its item id; offers "确认收货" on shipped parcels. */
   onReceipt?: (itemId: string) => void;
   /** Starts an after-sales request for the whole parcel; offers "申请售后" on every parcel. */
-  onApply?: (parcel: Parcel) => void;
+  onApply?: (parcel: ReplyRecord) => void;
 }
 
 async function copyTrackingNumber(trackingNo: string): Promise<void> {
@@ -50,7 +49,6 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
       <SectionTitle title={title} />
       {parcels.map((parcel, index) => {
         const view = parcelView(parcel, index + 1);
-        const record = (parcel && typeof parcel === 'object' ? parcel : {}) as Parcel;
         const receipt = onReceipt !== undefined && canConfirmReceipt(parcel);
         const applicable = canApplyService(parcel);
         return (
@@ -84,7 +82,7 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
                   </Button>
                 ) : null}
                 {onApply ? (
-                  <Button variant="secondary" disabled={!applicable} onClick={() => onApply(record)}>
+                  <Button variant="secondary" disabled={!applicable} onClick={() => onApply(parcel)}>
                     <Undo2 size={16} strokeWidth={2.35} aria-hidden="true" />
                     申请售后
                   </Button>

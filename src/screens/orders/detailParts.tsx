@@ -4,8 +4,9 @@ import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
 import { InfoRow, SectionTitle, StatusPill, type StatusTone, useRecord } from '../../app/kit';
 import { dialNumber } from '../../device';
-import { request } from '../../service';
-import { EMPTY_DETAIL, itemImage, itemView, type OrderDetail, readOrderDetail } from './detail';
+import type { ReplyRecord } from '../../service';
+import { loadOrderDetail, type OrderDetailSource } from './api';
+import { EMPTY_DETAIL, itemImage, itemView, type OrderDetail } from './detail';
 
 export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -90,23 +91,18 @@ export interface DetailLoad {
 }
 
 /**
- * The detail of an order from the endpoint, loaded when the screen opens and whenever the id or the session
+ * The detail of an order from its source, loaded when the screen opens and whenever the id or the session
  * changes; only the newest reply applies and nothing after the screen is left.
  */
-export function useOrderDetail(endpoint: string, orderId: string, token: string): DetailLoad {
+export function useOrderDetail(source: OrderDetailSource, orderId: string, token: string): DetailLoad {
   const active = token !== '' && orderId !== '';
   const {
     value: detail,
     loading,
     reload,
   } = useRecord(
-    () =>
-      active
-        ? request(endpoint, { id: orderId })
-            .catch(() => undefined)
-            .then(readOrderDetail)
-        : undefined,
-    [active, endpoint, orderId, token],
+    () => (active ? loadOrderDetail(source, orderId) : undefined),
+    [active, source, orderId, token],
     EMPTY_DETAIL,
   );
   return { detail, loading, reload };
@@ -121,9 +117,9 @@ export function CqItemList({
   imgPrefix,
   badge,
 }: {
-  items: readonly unknown[];
+  items: readonly ReplyRecord[];
   imgPrefix: string;
-  badge?: (item: unknown) => ComponentChildren;
+  badge?: (item: ReplyRecord) => ComponentChildren;
 }) {
   if (items.length === 0) return null;
   return (
