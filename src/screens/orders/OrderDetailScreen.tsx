@@ -4,8 +4,7 @@ import {
   KeyValueList,
   type KeyValueRow,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   StatusPill,
 } from '../../app/kit';
@@ -33,9 +32,12 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   ];
   if (trackingNo) rows.push(['物流单号', trackingNo]);
 
+  // One record, never more to load: the pull and the bar's 刷新 load it again.
+  const paging = { loading, hasMore: false, refresh: () => void reload(), loadMore: () => {} };
+
   return (
-    <PullToRefresh onRefresh={reload} disabled={loading} class="orders-screen">
-      <Page title="订单详情" class="orders-detail">
+    <Page title="订单详情" class="orders-screen">
+      <PagedArea list={paging} class="orders-screen__pull">
         <StateSummary
           caption="订单状态"
           label={label}
@@ -73,8 +75,7 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
             </ul>
           )}
         </section>
-        <PagerControls loading={loading} hasMore={false} onRefresh={reload} onLoadMore={() => {}} />
-      </Page>
-    </PullToRefresh>
+      </PagedArea>
+    </Page>
   );
 }

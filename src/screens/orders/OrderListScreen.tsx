@@ -1,14 +1,6 @@
 import { ChevronRight, ClipboardList, LifeBuoy } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import {
-  EmptyState,
-  type IconSpec,
-  Page,
-  PagerControls,
-  PullToRefresh,
-  StatusPill,
-  usePagedList,
-} from '../../app/kit';
+import { EmptyState, type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
 import type { ReplyRecord } from '../../service';
 import {
@@ -27,7 +19,6 @@ import {
   ORDER_PAGE_SIZE,
   type OrderListKind,
   orderDetailRoute,
-  orderListEndpoint,
   orderListTabs,
 } from './listKinds';
 
@@ -56,7 +47,6 @@ export function OrderListScreen({
     status: initialListStatus(listKind, path),
   }));
   const status = selection.route === path ? selection.status : initialListStatus(listKind, path);
-  const endpoint = orderListEndpoint(listKind);
   // Set by the refresh actions: their page 1 goes without `source`.
   const manualLoad = useRef(false);
 
@@ -66,7 +56,7 @@ export function OrderListScreen({
       manualLoad.current = false;
       return loadOrderPage(listKind, path, status, pageNo, withSource);
     },
-    { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
+    { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, listKind, path, status] },
   );
 
   // Another route of this screen starts with an empty list on its own status, also when it is one shown before.
@@ -81,14 +71,18 @@ export function OrderListScreen({
   const external = listKind === 'partner';
   const afterService = listKind === 'afterService';
   const tabs = orderListTabs(listKind);
-  const refresh = () => {
-    manualLoad.current = true;
-    list.refresh();
+  // The pull and the bar's 刷新 load page 1 again without `source`.
+  const paging = {
+    ...list,
+    refresh: () => {
+      manualLoad.current = true;
+      list.refresh();
+    },
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} disabled={list.loading} class="orders-screen">
-      <Page class="orders-list">
+    <Page class="orders-screen">
+      <PagedArea list={paging} class="orders-screen__pull">
         <div class="orders-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
           {tabs.map((tab) => {
             const active = tab.status === status;
@@ -143,13 +137,7 @@ export function OrderListScreen({
             })}
           </ul>
         )}
-        <PagerControls
-          loading={list.loading}
-          hasMore={list.hasMore}
-          onRefresh={refresh}
-          onLoadMore={list.loadMore}
-        />
-      </Page>
-    </PullToRefresh>
+      </PagedArea>
+    </Page>
   );
 }
