@@ -1,7 +1,8 @@
 import { ChevronRight, ClipboardList, LifeBuoy } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { EmptyState, type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
+import { cx, EmptyState, type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
+import { Segmented } from '../../app/kit/segmented';
 import type { ReplyRecord } from '../../service';
 import {
   orderStatusCode,
@@ -83,22 +84,13 @@ export function OrderListScreen({
   return (
     <Page class="orders-screen">
       <PagedArea list={paging} class="orders-screen__pull">
-        <div class="orders-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
-          {tabs.map((tab) => {
-            const active = tab.status === status;
-            return (
-              <button
-                type="button"
-                key={tab.status}
-                class={active ? 'orders-tab orders-tab--active' : 'orders-tab'}
-                aria-pressed={active}
-                onClick={() => setSelection({ route: path, status: tab.status })}
-              >
-                {tab.label}
-              </button>
-            );
-          })}
-        </div>
+        <Segmented
+          look="chips"
+          label={afterService ? '售后状态' : '订单状态'}
+          choices={tabs}
+          value={status}
+          onChange={(chosen) => setSelection({ route: path, status: chosen })}
+        />
         {list.items.length === 0 ? (
           list.loading ? (
             <div class="orders-placeholder" aria-hidden="true">
@@ -122,7 +114,7 @@ export function OrderListScreen({
               return (
                 <li key={`${index}:${view.id}`}>
                   <TapCard
-                    class={external ? 'orders-row orders-row--static' : 'orders-row'}
+                    class={cx('orders-row', external && 'orders-row--static')}
                     disabled={external}
                     onClick={() => {
                       if (target) navigate(target);

@@ -2,6 +2,7 @@
  * The four kinds of order list one screen serves. The kind, which the route table hands the screen as
  * `listKind`, decides the endpoint, the parameters, the status tabs and where a row leads.
  */
+import type { Choice } from '../../app/kit/controls';
 import { links } from '../../app/routeTable';
 import { pickText, queryOf, type RequestParams } from '../../service';
 
@@ -14,30 +15,25 @@ export type OrderListKind = 'order' | 'cq' | 'partner' | 'afterService';
 /** Rows asked for per page of an order list. */
 export const ORDER_PAGE_SIZE = 10;
 
-export interface ListTab {
-  label: string;
-  status: string;
-}
-
-const ORDER_TABS: readonly ListTab[] = [
-  { label: '全部', status: '0' },
-  { label: '待发货', status: '2' },
-  { label: '已发货', status: '3' },
-  { label: '已完成', status: '4' },
+const ORDER_TABS: readonly Choice[] = [
+  { label: '全部', value: '0' },
+  { label: '待发货', value: '2' },
+  { label: '已发货', value: '3' },
+  { label: '已完成', value: '4' },
 ];
 
-const CQ_ORDER_TABS: readonly ListTab[] = [
-  { label: '全部', status: '0' },
-  { label: '待发货', status: '2' },
-  { label: '待收货', status: '3' },
-  { label: '已完成', status: '4' },
+const CQ_ORDER_TABS: readonly Choice[] = [
+  { label: '全部', value: '0' },
+  { label: '待发货', value: '2' },
+  { label: '待收货', value: '3' },
+  { label: '已完成', value: '4' },
 ];
 
-const SERVICE_TABS: readonly ListTab[] = [
-  { label: '待处理', status: '10' },
-  { label: '售后中', status: '20' },
-  { label: '已完成', status: '30' },
-  { label: '已取消', status: '40' },
+const SERVICE_TABS: readonly Choice[] = [
+  { label: '待处理', value: '10' },
+  { label: '售后中', value: '20' },
+  { label: '已完成', value: '30' },
+  { label: '已取消', value: '40' },
 ];
 
 export function orderListEndpoint(kind: OrderListKind): string {
@@ -69,7 +65,7 @@ export function orderListParams(
   return params;
 }
 
-export function orderListTabs(kind: OrderListKind): readonly ListTab[] {
+export function orderListTabs(kind: OrderListKind): readonly Choice[] {
   if (kind === 'afterService') return SERVICE_TABS;
   return kind === 'cq' ? CQ_ORDER_TABS : ORDER_TABS;
 }
