@@ -18,20 +18,31 @@ export function CellGrid({ cells, outlined = false }: { cells: readonly Cell[]; 
   );
 }
 
-/** A card that opens something: a button laid out as a row of its parts (icon, text, pill, arrow). */
+/**
+ * A card that opens something: a button laid out as a row of its parts (icon, text, pill, arrow). A disabled one
+ * opens nothing but reads at full strength. `roomy` sets its text further in with a title at the size of a row
+ * title, for the cards a list screen is made of.
+ */
 export function TapCard({
   class: extra,
   disabled,
+  roomy = false,
   onClick,
   children,
 }: {
   class?: string;
   disabled?: boolean;
+  roomy?: boolean;
   onClick: () => void;
   children: ComponentChildren;
 }) {
   return (
-    <button type="button" class={cx('kit-tap-card', extra)} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      class={cx('kit-tap-card', roomy && 'kit-tap-card--roomy', extra)}
+      disabled={disabled}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
