@@ -1,6 +1,7 @@
 import '../styles/lists.css';
 import type { ComponentChildren } from 'preact';
 import { cx } from './cx';
+import { InfoRow, type InfoRowProps } from './views';
 
 export type Cell = readonly [label: string, value: string];
 
@@ -66,5 +67,14 @@ export function TapCardText({
       <strong class="kit-tap-card__title">{title}</strong>
       <span class={cx('kit-tap-card__line', numericLine && 'num')}>{line}</span>
     </span>
+  );
+}
+
+/** An info row standing alone on a card of its own (between panels), as tall as the bare row. */
+export function InfoCard(props: InfoRowProps) {
+  return (
+    <div class="kit-card kit-info-card">
+      <InfoRow {...props} />
+    </div>
   );
 }
