@@ -5,14 +5,14 @@ import {
   Card,
   FieldInput,
   fieldSpec,
-  InfoRow,
   MessageLine,
   Page,
   useActionMessage,
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { useSubmit } from '../../app/kit/forms';
+import { FormShell, useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { links } from '../../app/routeTable';
 import { ImageUploadField } from '../../app/upload';
 import { routeId } from '../../service';
@@ -71,24 +71,16 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
   });
 
   return (
-    <Page title="申请售后" class="orders-detail orders-apply">
+    <Page title="申请售后">
       {item ? (
-        <InfoRow
-          class="orders-rowcard"
+        <InfoCard
           title={product.name}
           subtitle={`可申请数量 ${product.shipped}`}
           icon={{ icon: PackageOpen, tone: 'orange' }}
         />
       ) : null}
-      <Card class="orders-form">
-        <form
-          class="orders-form__fields"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send.submit();
-          }}
-        >
+      <Card>
+        <FormShell label="售后申请" onSubmit={() => void send.submit()}>
           <FieldInput field={quantityField} value={form.productNum} onChange={change} />
           <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
           <ImageUploadField
@@ -102,7 +94,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后
           </Button>
-        </form>
+        </FormShell>
       </Card>
     </Page>
   );

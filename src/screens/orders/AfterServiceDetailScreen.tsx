@@ -5,7 +5,6 @@ import {
   FieldInput,
   fieldSpec,
   ImageStrip,
-  InfoRow,
   KeyValueList,
   MessageLine,
   Page,
@@ -15,6 +14,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useForm, useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { confirmDialog } from '../../device';
 import { routeId } from '../../service';
 import { addressLine } from '../shared/address';
@@ -119,30 +119,20 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   };
 
   return (
-    <Page title="售后详情" class="orders-detail">
+    <Page title="售后详情">
       <StateSummary
         caption="售后状态"
         label={label}
         tone={serviceStatusTone(serviceStatusCode(record))}
         facts={[`售后单 ${view.number}`, `类型 ${view.type}`]}
       />
-      <InfoRow
-        class="orders-rowcard"
-        title="账户余额"
-        subtitle={balance}
-        icon={{ icon: Wallet, tone: 'gold' }}
-      />
+      <InfoCard title="账户余额" subtitle={balance} icon={{ icon: Wallet, tone: 'gold' }} />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       {address ? (
-        <InfoRow
-          class="orders-rowcard"
-          title="收货地址"
-          subtitle={addressLine(address)}
-          icon={{ icon: MapPinned, tone: 'teal' }}
-        />
+        <InfoCard title="收货地址" subtitle={addressLine(address)} icon={{ icon: MapPinned, tone: 'teal' }} />
       ) : null}
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['订单号', view.orderNo],
           ['商品名称', view.productName],
@@ -153,11 +143,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
         ]}
       />
       {detail.pictures.length > 0 ? (
-        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="orders-detail__pictures" />
+        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="orders-pictures" />
       ) : null}
-      {shippingRows.length > 0 ? <KeyValueList class="orders-facts" rows={shippingRows} /> : null}
+      {shippingRows.length > 0 ? <KeyValueList look="raised" rows={shippingRows} /> : null}
       {canReturn ? (
-        <Card class="orders-form">
+        <Card>
           <SectionTitle title="填写退货物流" />
           <FieldInput {...shipping.field('deliveryName')} />
           <FieldInput {...shipping.field('deliveryId')} />

@@ -13,9 +13,9 @@ export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps)
 
   const { order } = detail;
   return (
-    <Page title="选择售后商品" class="orders-detail">
+    <Page title="选择售后商品">
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['订单号', orderNumberOf(order, orderId)],
           ['订单状态', orderStatusLabel(order)],

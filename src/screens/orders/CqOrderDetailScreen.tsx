@@ -1,7 +1,6 @@
 import { MapPin, Undo2, UserRound } from 'lucide-preact';
 import {
   Button,
-  InfoRow,
   KeyValueList,
   MessageLine,
   Page,
@@ -11,6 +10,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { confirmDialog } from '../../device';
 import { routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
@@ -69,13 +69,8 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
   };
 
   return (
-    <Page title="订单详情" class="orders-detail">
-      <InfoRow
-        class="orders-rowcard"
-        title="当前账号"
-        subtitle={member}
-        icon={{ icon: UserRound, tone: 'navy' }}
-      />
+    <Page title="订单详情">
+      <InfoCard title="当前账号" subtitle={member} icon={{ icon: UserRound, tone: 'navy' }} />
       <StateSummary
         caption="订单状态"
         label={label}
@@ -84,7 +79,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['下单时间', facts.orderTime],
           ['商品总额', facts.productTotal],

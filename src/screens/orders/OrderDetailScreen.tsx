@@ -1,17 +1,16 @@
 import { PackageSearch } from 'lucide-preact';
-import {
-  EmptyState,
-  KeyValueList,
-  type KeyValueRow,
-  Page,
-  PagedArea,
-  SectionTitle,
-  StatusPill,
-} from '../../app/kit';
+import { KeyValueList, type KeyValueRow, Page, PagedArea, SectionTitle, StatusPill } from '../../app/kit';
 import { routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import { itemView, orderFacts, orderNumberOf, plainItemImage, plainOrderFacts, shownItems } from './detail';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
+import {
+  EmptyCard,
+  ItemCard,
+  type OrderScreenProps,
+  PhoneRow,
+  StateSummary,
+  useOrderDetail,
+} from './detailParts';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
@@ -45,17 +44,13 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
           facts={[`订单号 ${orderNumberOf(order, orderId)}`, `金额 ${facts.amount}`]}
         />
         {contact ? <PhoneRow title="联系电话" phone={contact} /> : null}
-        <KeyValueList class="orders-facts" rows={rows} />
+        <KeyValueList look="raised" rows={rows} />
         <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
           {items.length === 0 ? (
-            <EmptyState
-              title="暂无商品明细"
-              icon={{ icon: PackageSearch, tone: 'slate' }}
-              class="orders-empty"
-            />
+            <EmptyCard title="暂无商品明细" icon={{ icon: PackageSearch, tone: 'slate' }} />
           ) : (
-            <ul class="kit-list orders-item-list">
+            <ul class="kit-list">
               {items.map((item, index) => {
                 const view = itemView(item, index + 1, true);
                 return (

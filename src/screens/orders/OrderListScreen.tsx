@@ -1,6 +1,6 @@
 import { ChevronRight, ClipboardList, LifeBuoy } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { cx, EmptyState, type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
+import { type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
 import { Segmented } from '../../app/kit/segmented';
 import type { ReplyRecord } from '../../service';
@@ -13,7 +13,7 @@ import {
   serviceStatusTone,
 } from '../shared/orderStatus';
 import { loadOrderPage } from './api';
-import type { OrderScreenProps } from './detailParts';
+import { EmptyCard, type OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
   listRowView,
@@ -94,12 +94,12 @@ export function OrderListScreen({
         {list.items.length === 0 ? (
           list.loading ? (
             <div class="orders-placeholder" aria-hidden="true">
-              <span />
-              <span />
-              <span />
+              <span class="orders-placeholder__row" />
+              <span class="orders-placeholder__row" />
+              <span class="orders-placeholder__row" />
             </div>
           ) : (
-            <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="orders-empty" />
+            <EmptyCard title="暂无订单" icon={afterService ? serviceIcon : orderIcon} />
           )
         ) : (
           <ul
@@ -114,7 +114,8 @@ export function OrderListScreen({
               return (
                 <li key={`${index}:${view.id}`}>
                   <TapCard
-                    class={cx('orders-row', external && 'orders-row--static')}
+                    class="orders-row"
+                    roomy
                     disabled={external}
                     onClick={() => {
                       if (target) navigate(target);

@@ -1,7 +1,6 @@
 import { ChevronRight, MapPin, MapPinned } from 'lucide-preact';
 import {
   Button,
-  InfoRow,
   KeyValueList,
   MessageLine,
   Page,
@@ -11,6 +10,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { links } from '../../app/routeTable';
 import { pickText, queryOf, routeId } from '../../service';
 import { orderStatusLabel } from '../shared/orderStatus';
@@ -56,9 +56,9 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
   const sums = orderSums(order);
   const lines = chosenAddressLines(address);
   return (
-    <Page title="完善收货地址" class="orders-detail">
+    <Page title="完善收货地址">
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['订单号', orderNumberOf(order, orderId)],
           ['订单状态', orderStatusLabel(order)],
@@ -67,18 +67,17 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
         ]}
       />
       {address ? (
-        <InfoRow
-          class="orders-rowcard"
-          title="当前地址"
-          subtitle={lines.line}
-          icon={{ icon: MapPinned, tone: 'teal' }}
-        />
+        <InfoCard title="当前地址" subtitle={lines.line} icon={{ icon: MapPinned, tone: 'teal' }} />
       ) : null}
-      <button type="button" class="orders-choose" onClick={() => navigate(orderAddressChooserRoute(orderId))}>
-        <MapPin class="orders-choose__icon" size={20} strokeWidth={2.35} aria-hidden="true" />
-        <span class="orders-choose__text">
-          <strong class="orders-choose__title">{lines.title}</strong>
-          <span class="orders-choose__line">{lines.line}</span>
+      <button
+        type="button"
+        class="orders-address-choice"
+        onClick={() => navigate(orderAddressChooserRoute(orderId))}
+      >
+        <MapPin class="orders-address-choice__icon" size={20} strokeWidth={2.35} aria-hidden="true" />
+        <span class="orders-address-choice__text">
+          <strong class="orders-address-choice__title">{lines.title}</strong>
+          <span class="orders-address-choice__line">{lines.line}</span>
         </span>
         <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
       </button>

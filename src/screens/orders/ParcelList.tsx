@@ -1,15 +1,8 @@
 import { Copy, PackageCheck, Truck, Undo2 } from 'lucide-preact';
-import {
-  Button,
-  Card,
-  EmptyState,
-  type IconSpec,
-  KeyValueList,
-  SectionTitle,
-  StatusPill,
-} from '../../app/kit';
+import { Button, Card, type IconSpec, KeyValueList, SectionTitle, StatusPill } from '../../app/kit';
 import { copyText } from '../../device';
 import { type ReplyRecord, showToast } from '../../service';
+import { EmptyCard } from './detailParts';
 import {
   canApplyService,
   canConfirmReceipt,
@@ -43,7 +36,7 @@ async function copyTrackingNumber(trackingNo: string): Promise<void> {
 
 /** The parcel cards of an order: carrier, tracking number, quantity and time, with their actions. */
 export function ParcelList({ parcels, emptyText, title = '物流信息', onReceipt, onApply }: ParcelListProps) {
-  if (parcels.length === 0) return <EmptyState title={emptyText} icon={parcelIcon} class="orders-empty" />;
+  if (parcels.length === 0) return <EmptyCard title={emptyText} icon={parcelIcon} />;
   return (
     <section class="orders-parcels" aria-label={title}>
       <SectionTitle title={title} />
@@ -59,7 +52,7 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
               <StatusPill label={parcelStatusLabel(parcel)} tone={parcelStatusTone(parcel)} />
             </div>
             <KeyValueList
-              class="orders-parcel__facts"
+              look="inset"
               rows={[
                 ['物流公司', view.carrier],
                 ['物流单号', view.trackingNo || '--'],
@@ -70,19 +63,32 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
             {view.trackingNo || receipt || onApply ? (
               <div class="orders-parcel__actions">
                 {view.trackingNo ? (
-                  <Button variant="ghost" onClick={() => void copyTrackingNumber(view.trackingNo)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="ghost"
+                    onClick={() => void copyTrackingNumber(view.trackingNo)}
+                  >
                     <Copy size={16} strokeWidth={2.35} aria-hidden="true" />
                     复制单号
                   </Button>
                 ) : null}
                 {receipt ? (
-                  <Button variant="primary" onClick={() => onReceipt?.(view.itemId)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="primary"
+                    onClick={() => onReceipt?.(view.itemId)}
+                  >
                     <PackageCheck size={16} strokeWidth={2.35} aria-hidden="true" />
                     确认收货
                   </Button>
                 ) : null}
                 {onApply ? (
-                  <Button variant="secondary" disabled={!applicable} onClick={() => onApply(parcel)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="secondary"
+                    disabled={!applicable}
+                    onClick={() => onApply(parcel)}
+                  >
                     <Undo2 size={16} strokeWidth={2.35} aria-hidden="true" />
                     申请售后
                   </Button>

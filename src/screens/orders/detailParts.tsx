@@ -2,7 +2,16 @@
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
-import { InfoRow, SectionTitle, StatusPill, type StatusTone, useRecord } from '../../app/kit';
+import {
+  Card,
+  EmptyState,
+  type IconSpec,
+  SectionTitle,
+  StatusPill,
+  type StatusTone,
+  useRecord,
+} from '../../app/kit';
+import { InfoCard } from '../../app/kit/lists';
 import { dialNumber } from '../../device';
 import type { ReplyRecord } from '../../service';
 import { loadOrderDetail, type OrderDetailSource } from './api';
@@ -23,7 +32,7 @@ export function StateSummary({
   facts: readonly string[];
 }) {
   return (
-    <section class="orders-summary" aria-label={caption}>
+    <section class="kit-card orders-summary" aria-label={caption}>
       <div class="orders-summary__head">
         <span class="orders-summary__caption">{caption}</span>
         <StatusPill label={label} tone={tone} />
@@ -31,7 +40,7 @@ export function StateSummary({
       <strong class="orders-summary__label">{label}</strong>
       <div class="orders-summary__facts">
         {facts.map((fact) => (
-          <span class="orders-summary__fact num" key={fact}>
+          <span class="num" key={fact}>
             {fact}
           </span>
         ))}
@@ -43,15 +52,24 @@ export function StateSummary({
 /** A telephone row that hands its number to the dialler when tapped. */
 export function PhoneRow({ title, phone }: { title: string; phone: string }) {
   return (
-    <InfoRow
-      class="orders-phone"
+    <InfoCard
       title={title}
       subtitle={phone}
+      figure
       icon={{ icon: Phone, tone: 'teal' }}
       onClick={() => dialNumber(phone)}
     >
       <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
-    </InfoRow>
+    </InfoCard>
+  );
+}
+
+/** What a list of the order screens shows on a card when it has nothing to list. */
+export function EmptyCard({ title, icon }: { title: string; icon: IconSpec }) {
+  return (
+    <Card class="orders-empty">
+      <EmptyState title={title} icon={icon} />
+    </Card>
   );
 }
 
@@ -68,7 +86,7 @@ export function ItemCard({
   children?: ComponentChildren;
 }) {
   return (
-    <li class="orders-item">
+    <li class="kit-card orders-item">
       {image ? (
         <img class="orders-item__image" src={image} alt="" loading="lazy" decoding="async" />
       ) : (
@@ -125,7 +143,7 @@ export function CqItemList({
   return (
     <section class="orders-items" aria-label="商品明细">
       <SectionTitle title="商品明细" />
-      <ul class="kit-list orders-item-list">
+      <ul class="kit-list">
         {items.map((item, index) => {
           const view = itemView(item, index + 1);
           return (
