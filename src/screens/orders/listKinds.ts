@@ -2,7 +2,6 @@
  * The four kinds of order list one screen serves. The kind, which the route table hands the screen as
  * `listKind`, decides the endpoint, the parameters, the status tabs and where a row leads.
  */
-import type { Choice } from '../../app/kit/controls';
 import { links } from '../../app/routeTable';
 import { pickText, queryOf, type RequestParams } from '../../service';
 
@@ -12,24 +11,30 @@ import { pickText, queryOf, type RequestParams } from '../../service';
  */
 export type OrderListKind = 'order' | 'cq' | 'partner' | 'afterService';
 
+/** A status tab of a list: its label and the status it lists. */
+export interface StatusTab {
+  value: string;
+  label: string;
+}
+
 /** Rows asked for per page of an order list. */
 export const ORDER_PAGE_SIZE = 10;
 
-const ORDER_TABS: readonly Choice[] = [
+const ORDER_TABS: readonly StatusTab[] = [
   { label: '全部', value: '0' },
   { label: '待发货', value: '2' },
   { label: '已发货', value: '3' },
   { label: '已完成', value: '4' },
 ];
 
-const CQ_ORDER_TABS: readonly Choice[] = [
+const CQ_ORDER_TABS: readonly StatusTab[] = [
   { label: '全部', value: '0' },
   { label: '待发货', value: '2' },
   { label: '待收货', value: '3' },
   { label: '已完成', value: '4' },
 ];
 
-const SERVICE_TABS: readonly Choice[] = [
+const SERVICE_TABS: readonly StatusTab[] = [
   { label: '待处理', value: '10' },
   { label: '售后中', value: '20' },
   { label: '已完成', value: '30' },
@@ -65,7 +70,7 @@ export function orderListParams(
   return params;
 }
 
-export function orderListTabs(kind: OrderListKind): readonly Choice[] {
+export function orderListTabs(kind: OrderListKind): readonly StatusTab[] {
   if (kind === 'afterService') return SERVICE_TABS;
   return kind === 'cq' ? CQ_ORDER_TABS : ORDER_TABS;
 }
