@@ -24,20 +24,12 @@ import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
-import {
-  fixed2,
-  isOk,
-  objectOf,
-  pickAmount,
-  pickText,
-  replyMessage,
-  replyText,
-  request,
-} from '../../service';
-import { loadBalance, percentLabel } from './accountKinds';
+import { fixed2, isOk, replyMessage, replyText } from '../../service';
+import { percentLabel } from './accountKinds';
+import { loadBalance, loadExchangeMember, loadExchangeRecords, RECORD_PAGE_SIZE, sendExchange } from './api';
+import { ExchangeRecordList } from './ExchangeRecordList';
 import {
   bindAccountRoute,
-  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -47,10 +39,11 @@ import {
   exchangeTips,
   exchangeTypeLabel,
   exchangeTypes,
+  promotionBalance,
+  readExchangeMember,
   receiptPrice,
   routeExchangeType,
 } from './exchange';
-import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
 import { exchangeCheck } from './outcomeChecks';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -64,6 +57,8 @@ const amountField = fieldSpec('amount', '兑换数量', 'decimal', '请输入兑
 const accountIcon: IconSpec = { icon: UserRound, tone: 'navy' };
 const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 const bindIcon: IconSpec = { icon: Link2, tone: 'orange' };
+
+const noMember = readExchangeMember(undefined);
 
 const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
 
@@ -82,20 +77,14 @@ function ExchangeView({
   navigate: (route: string) => void;
 }) {
   const { value: account } = useRecord(async () => (await loadBalance()).account, [token]);
-  const { value: user } = useRecord(async () => {
-    const reply = await request('/person/userinfo');
-    return isOk(reply) ? objectOf(reply) : undefined;
-  }, [token]);
+  const { value: member } = useRecord(loadExchangeMember, [token], noMember);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
   const checked = useCheckedSend(message);
   const later = useLater();
-  const balanceCall = useLatest();
-  const records = usePagedList(loadExchangeRecords, {
-    pageSize: EXCHANGE_RECORD_PAGE_SIZE,
-    deps: [token],
-  });
+  const shown = useLatest();
+  const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
   useEffect(() => {
     setForm(emptyForm(routeType));
@@ -108,7 +97,7 @@ function ExchangeView({
   const quote = exchangeQuote(account, form.amount, type);
   const limits = exchangeLimits(account, type);
   const tips = receipts ? exchangeTips(account) : '';
-  const mnemonic = pickText(user, ['mnemonic'], '');
+  const { mnemonic } = member;
   const typeLabel = exchangeTypeLabel(type);
 
   const quoteRows: KeyValueRow[] = [['兑换类型', typeLabel]];
@@ -143,7 +132,7 @@ function ExchangeView({
 
   /** After the service answered, or after the records told what became of a lost reply; true once exchanged. */
   const settle = (outcome: SendOutcome): boolean | undefined => {
-    if (!balanceCall.alive()) return;
+    if (!shown.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report(replyText(outcome.reply), 'success');
       setStep('closed');
@@ -162,12 +151,7 @@ function ExchangeView({
     const problem = exchangePasswordProblem(form);
     if (problem) return message.report(problem);
     const outcome = await checked.send(
-      () =>
-        request('/account/exchange', {
-          amount: form.amount,
-          exchangeType: form.exchangeType,
-          code: form.code,
-        }),
+      () => sendExchange(form),
       exchangeCheck(form, quote),
       // while the records are read the form shows the check; the password is never kept for a repeat
       () => {
@@ -182,12 +166,8 @@ function ExchangeView({
     <Page class="wal-page">
       <SectionTitle title="仓单兑换" />
       <Card class="wal-form-card">
-        <InfoRow
-          title="当前账号"
-          subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
-          icon={accountIcon}
-        />
-        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
+        <InfoRow title="当前账号" subtitle={member.accountLine} icon={accountIcon} />
+        <InfoRow title="可用余额" subtitle={promotionBalance(account)} icon={balanceIcon} />
       </Card>
       {tips ? <p class="kit-message wal-tips">{tips}</p> : null}
       <Card class="wal-form-card">
@@ -208,7 +188,7 @@ function ExchangeView({
               subtitle="兑换仓单前请先绑定栖澜汇账户"
               icon={bindIcon}
             >
-              <Button variant="secondary" onClick={() => navigate(bindAccountRoute(user))}>
+              <Button variant="secondary" onClick={() => navigate(bindAccountRoute(member.phone))}>
                 去绑定
               </Button>
             </InfoRow>
@@ -241,9 +221,7 @@ function ExchangeView({
       />
       <PagedArea list={records}>
         <SectionTitle title="兑换记录" />
-        {records.items.length === 0 && records.loading ? null : (
-          <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
-        )}
+        <ExchangeRecordList records={records.items} loading={records.loading} emptyText="暂无兑换记录" />
       </PagedArea>
     </Page>
   );

@@ -1,5 +1,4 @@
 import { ArrowDownLeft, ArrowUpRight, Coins, Minus, ScrollText, Store, Ticket, Wallet } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -9,30 +8,25 @@ import {
   Page,
   PagedArea,
   SectionTitle,
-  useLatest,
   usePagedList,
   useRecord,
 } from '../../app/kit';
-import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
-import { accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
-import {
-  LEDGER_PAGE_SIZE,
-  ledgerAmountText,
-  ledgerDirection,
-  ledgerTitle,
-  routeAccountKind,
-} from './ledgers';
-import { BalanceCard, rowKeys } from './recordCards';
+import { accountKind } from './accountKinds';
+import { loadAccountMovements, loadBalance, loadIncomePage } from './api';
+import { LEDGER_PAGE_SIZE, type LedgerRowView, readIncomeSummary, routeAccountKind } from './ledgers';
+import { rowKeys } from './listKeys';
+import { BalanceCard } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const emptyIcon: IconSpec = { icon: ScrollText, tone: 'slate' };
 const directionIcons = { in: ArrowDownLeft, out: ArrowUpRight, neutral: Minus };
+/** The figures under the card: mall points, tea-ticket points and deductible points. */
+const metricKinds = ['MALLPOINT', 'PROMOTIONONEPOINT', 'NEWPOINT'] as const;
 
 /** One movement: title, optional address line and time on the left; the signed amount in its colour. */
-function LedgerRowCard({ row, title }: { row: unknown; title: string }) {
-  const address = pickText(row, ['address'], '');
-  const direction = ledgerDirection(row);
+function LedgerRowCard({ row, title }: { row: LedgerRowView; title: string }) {
+  const { address, direction } = row;
   const Icon = directionIcons[direction];
   return (
     <li class="wal-ledger">
@@ -42,10 +36,10 @@ function LedgerRowCard({ row, title }: { row: unknown; title: string }) {
       <span class="wal-ledger__text">
         <strong class="wal-ledger__title">{title}</strong>
         {address ? <span class="wal-ledger__address">{address}</span> : null}
-        <span class="wal-ledger__time">{pickText(row, ['createTime'], '暂无时间')}</span>
+        <span class="wal-ledger__time">{row.time}</span>
       </span>
       <strong class={`wal-ledger__amount wal-amount--${direction} num`} data-direction={direction}>
-        {ledgerAmountText(row)}
+        {row.amountText}
       </strong>
     </li>
   );
@@ -59,13 +53,13 @@ function LedgerList({
   loading,
   emptyText,
 }: {
-  rows: unknown[];
-  titleOf: (row: unknown, index: number) => string;
+  rows: readonly LedgerRowView[];
+  titleOf: (row: LedgerRowView, index: number) => string;
   label: string;
   loading: boolean;
   emptyText: string;
 }) {
-  const keys = rowKeys(rows, ['id', 'createTime']);
+  const keys = rowKeys(rows.map((row) => row.identity));
   if (rows.length === 0) return loading ? null : <EmptyState title={emptyText} icon={emptyIcon} />;
   return (
     <ul class="kit-list kit-list--loose wal-ledgers" aria-label={label}>
@@ -91,13 +85,10 @@ function AccountDetail({
   navigate: (route: string) => void;
 }) {
   const { value: account } = useRecord(async () => (await loadBalance()).account, [token, kind]);
-  const rows = usePagedList(
-    async (pageNo, pageSize) => {
-      const reply = await request('/account/transactionList', { pageNo, pageSize, symbol: kind });
-      return { ok: isOk(reply), rows: listOf(reply) };
-    },
-    { pageSize: LEDGER_PAGE_SIZE, deps: [token, kind] },
-  );
+  const rows = usePagedList((pageNo, pageSize) => loadAccountMovements(kind, pageNo, pageSize), {
+    pageSize: LEDGER_PAGE_SIZE,
+    deps: [token, kind],
+  });
 
   const view = accountKind(kind, account);
   return (
@@ -141,12 +132,10 @@ function AccountDetail({
         </Button>
       </BalanceCard>
       <div class="kit-metrics kit-metrics--3 wal-metrics wal-metrics--three">
-        <MetricCard label="商城积分" value={pickAmount(account, ['mallPoint'])} />
-        <MetricCard label="茶票积分" value={pickAmount(account, ['promotionOnePoint'])} />
-        <MetricCard
-          label="可抵用积分"
-          value={pickAmount(account, ['newPoint', 'availableBalance', 'balance'])}
-        />
+        {metricKinds.map((code) => {
+          const figure = accountKind(code, account);
+          return <MetricCard key={code} label={figure.title} value={figure.value} />;
+        })}
       </div>
       <PagedArea list={rows}>
         <SectionTitle title="账户流水" />
@@ -155,20 +144,15 @@ function AccountDetail({
           loading={rows.loading}
           label="账户流水列表"
           emptyText="暂无账户流水"
-          titleOf={(row, index) => ledgerTitle(row) || `账户流水 ${index + 1}`}
+          titleOf={(row, index) => row.title || `账户流水 ${index + 1}`}
         />
       </PagedArea>
     </Page>
   );
 }
 
-const incomeFigures: readonly (readonly [label: string, key: string])[] = [
-  ['茶积分收益', 'pointIncome'],
-  ['消费积分收益', 'bonusIncome'],
-  ['待释放总额', 'totalWait'],
-  ['待茶积分', 'waitPointIncome'],
-  ['待消费积分', 'waitBonusIncome'],
-];
+/** The income summary before its first reply: every figure "--". */
+const noIncome = readIncomeSummary(undefined);
 
 /** "/pages/my/incomeList": the member's point income with its five summary figures, 10 a page. */
 export function IncomeListScreen({ auth }: Props) {
@@ -176,26 +160,15 @@ export function IncomeListScreen({ auth }: Props) {
 }
 
 function IncomeList({ token }: { token: string }) {
-  const [summary, setSummary] = useState<Record<string, unknown> | undefined>(undefined);
-  const replies = useLatest();
-  const rows = usePagedList(
-    async (pageNo, pageSize) => {
-      const ticket = replies.next();
-      const reply = await request('/account/incomeRecord', { pageNo, pageSize });
-      const ok = isOk(reply);
-      // every reply, later pages included, brings the summary anew
-      if (replies.isCurrent(ticket)) setSummary(ok ? objectOf(reply) : undefined);
-      return { ok, rows: listOf(reply) };
-    },
-    { pageSize: LEDGER_PAGE_SIZE, deps: [token] },
-  );
+  // every reply, later pages included, brings the summary anew
+  const rows = usePagedList(loadIncomePage, { pageSize: LEDGER_PAGE_SIZE, deps: [token] });
   return (
     <Page class="wal-page">
       <SectionTitle title="积分明细" />
       <section class="wal-summary" aria-label="积分收益汇总">
-        {incomeFigures.map(([label, key], index) => (
-          <div class={`wal-summary__item${index === 0 ? ' wal-summary__item--lead' : ''}`} key={key}>
-            <span class="wal-summary__value num">{pickAmount(summary, [key])}</span>
+        {(rows.summary ?? noIncome).map(({ label, value }, index) => (
+          <div class={`wal-summary__item${index === 0 ? ' wal-summary__item--lead' : ''}`} key={label}>
+            <span class="wal-summary__value num">{value}</span>
             <span class="wal-summary__label">{label}</span>
           </div>
         ))}
@@ -206,7 +179,7 @@ function IncomeList({ token }: { token: string }) {
           loading={rows.loading}
           label="积分明细列表"
           emptyText="暂无积分明细"
-          titleOf={(row) => `${ledgerUnitLabel(row)} ${ledgerTitle(row)}`}
+          titleOf={(row) => `${row.unitLabel} ${row.title}`}
         />
       </PagedArea>
     </Page>

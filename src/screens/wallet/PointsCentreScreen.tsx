@@ -17,24 +17,24 @@ import {
   KeyValueList,
   MetricCard,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   type Tone,
   ToneIcon,
   usePagedList,
   useRecord,
 } from '../../app/kit';
-import { pickAmount } from '../../service';
 import {
   accountKind,
   exchangeFeeRate,
-  loadBalance,
+  listedReceiptPrice,
   percentLabel,
   transferFeeRate,
   transferSwitchOn,
+  walletBalance,
 } from './accountKinds';
-import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import { loadBalance, loadExchangeRecords, RECORD_PAGE_SIZE } from './api';
+import { ExchangeRecordList } from './ExchangeRecordList';
 import { BalanceCard } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -81,9 +81,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
   const balance = useRecord(loadBalance, [token]);
   const account = balance.value?.account;
   const data = balance.value?.data;
-  const records = usePagedList(loadExchangeRecords, { pageSize: EXCHANGE_RECORD_PAGE_SIZE, deps: [token] });
-
-  const fetchBalance = () => void balance.reload();
+  const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
   const mall = accountKind('MALLPOINT', account);
   const promotion = accountKind('PROMOTIONONEPOINT', account);
@@ -92,23 +90,18 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
 
   return (
     <Page class="wal-page">
-      <PullToRefresh
-        disabled={records.loading}
-        onRefresh={() => {
-          fetchBalance();
+      {/* a pull brings the balance anew as well as the first page of records */}
+      <PagedArea
+        list={records}
+        onPull={() => {
+          void balance.reload();
           records.refresh();
         }}
       >
         <BalanceCard
           tone="default"
           label="账户"
-          value={pickAmount(account, [
-            'newPoint',
-            'promotionOnePoint',
-            'availableBalance',
-            'balance',
-            'point',
-          ])}
+          value={walletBalance(account)}
           caption="账户资产与记录"
           icon={<Wallet size={22} strokeWidth={2.35} />}
         />
@@ -164,7 +157,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
           rows={[
             ['互转手续费率', percentLabel(transferFeeRate(account))],
             ['兑换手续费率', percentLabel(exchangeFeeRate(account))],
-            ['茶票价格', pickAmount(account, ['cqPrice', 'warehousePrice', 'cqPointPrice'])],
+            ['茶票价格', listedReceiptPrice(account)],
             ['商城积分', mall.value],
           ]}
         />
@@ -187,16 +180,8 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
           })}
         </nav>
         <SectionTitle title="兑换记录" />
-        {records.items.length === 0 && records.loading ? null : (
-          <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
-        )}
-        <PagerControls
-          loading={records.loading}
-          hasMore={records.hasMore}
-          onRefresh={records.refresh}
-          onLoadMore={records.loadMore}
-        />
-      </PullToRefresh>
+        <ExchangeRecordList records={records.items} loading={records.loading} emptyText="暂无兑换记录" />
+      </PagedArea>
     </Page>
   );
 }

@@ -10,18 +10,12 @@ import {
   usePagedList,
 } from '../../app/kit';
 import { CellGrid } from '../../app/kit/lists';
-import { fixed2, isOk, listOf, pickText, request } from '../../service';
-import { rowKeys } from './recordCards';
-import { transferDirectionLabel, transferDirectionTone } from './transfer';
+import { loadTransferRecords, RECORD_PAGE_SIZE } from './api';
+import { rowKeys } from './listKeys';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const emptyIcon: IconSpec = { icon: ArrowLeftRight, tone: 'sky' };
-
-async function loadTransfers(pageNo: number, pageSize: number) {
-  const reply = await request('/account/transferRecord', { pageNo, pageSize });
-  return { ok: isOk(reply), rows: listOf(reply) };
-}
 
 /** "/pages/account/transferList": the member's transfer records, 20 a page. */
 export function TransferListScreen({ auth }: Props) {
@@ -29,8 +23,8 @@ export function TransferListScreen({ auth }: Props) {
 }
 
 function TransferRecords({ token }: { token: string }) {
-  const list = usePagedList(loadTransfers, { pageSize: 20, deps: [token] });
-  const keys = rowKeys(list.items, ['id', 'createTime']);
+  const list = usePagedList(loadTransferRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
+  const keys = rowKeys(list.items.map((record) => record.identity));
   return (
     <Page class="wal-page">
       <PagedArea list={list}>
@@ -45,19 +39,17 @@ function TransferRecords({ token }: { token: string }) {
               <li class="wal-record" key={keys[index]}>
                 <div class="wal-record__head">
                   <span class="wal-record__heading">
-                    <strong class="wal-record__title">
-                      {pickText(record, ['type', 'title', 'name'], `互转记录 ${index + 1}`)}
-                    </strong>
-                    <span class="wal-record__time">{pickText(record, ['createTime'], '暂无时间')}</span>
+                    <strong class="wal-record__title">{record.title || `互转记录 ${index + 1}`}</strong>
+                    <span class="wal-record__time">{record.time}</span>
                   </span>
-                  <StatusPill label={transferDirectionLabel(record)} tone={transferDirectionTone(record)} />
+                  <StatusPill label={record.directionLabel} tone={record.directionTone} />
                 </div>
                 <CellGrid
                   cells={[
-                    ['对方账户', pickText(record, ['address', 'phone', 'userCode'], '--')],
-                    ['转账数量', fixed2(pickText(record, ['totalAmount'], '0'))],
-                    ['手续费', fixed2(pickText(record, ['fee'], '0'))],
-                    ['实际到账', fixed2(pickText(record, ['amount'], '0'))],
+                    ['对方账户', record.counterpart],
+                    ['转账数量', record.sent],
+                    ['手续费', record.fee],
+                    ['实际到账', record.credited],
                   ]}
                 />
               </li>

@@ -1,5 +1,5 @@
 import { ArrowLeftRight, Send, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -14,24 +14,24 @@ import {
   SectionTitle,
   useActionMessage,
   useLatest,
+  useRecord,
 } from '../../app/kit';
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
-import { fixed2, isOk, replyMessage, request } from '../../service';
-import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { fixed2, isOk, replyMessage } from '../../service';
+import { percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { type Balance, loadBalance, sendTransfer } from './api';
 import { transferCheck } from './outcomeChecks';
 import {
   chosenUnit,
   offeredOptions,
   routeTransferUnit,
   type TransferForm,
-  type TransferUnitOption,
   transferFeeAmount,
   transferFormProblem,
   transferOptions,
-  transferPayload,
   transferReceived,
   unitLabel,
 } from './transfer';
@@ -44,6 +44,8 @@ const fields = {
 };
 const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 
+const noBalance: Balance = { data: undefined, account: undefined };
+
 const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
 
 /** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
@@ -52,12 +54,10 @@ export function TransferScreen({ path, auth }: Props) {
 }
 
 function TransferFormView({ token, routeUnit }: { token: string; routeUnit: string }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const [options, setOptions] = useState<TransferUnitOption[]>([]);
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
-  const balance = useLatest();
+  const shown = useLatest();
   const checked = useCheckedSend(message);
 
   // A new unit in the route starts a fresh form.
@@ -67,21 +67,20 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     message.clear();
   }, [routeUnit]);
 
-  const fetchBalance = async (chooseUnit: boolean) => {
-    const ticket = balance.next();
-    const result = await loadBalance();
-    if (!balance.isCurrent(ticket)) return;
-    const list = transferOptions(result.data);
-    setAccount(result.account);
-    setOptions(list);
-    if (chooseUnit) setForm((old) => ({ ...old, unit: chosenUnit(list, routeUnit, old.unit) }));
-  };
-
+  // The first balance of a session or a route chooses the unit; one read again after a transfer leaves it.
+  const choosing = useRef(true);
   useEffect(() => {
-    void fetchBalance(true);
+    choosing.current = true;
   }, [token, routeUnit]);
+  const balance = useRecord(loadBalance, [token, routeUnit], noBalance, ({ data }) => {
+    if (!choosing.current) return;
+    choosing.current = false;
+    const list = transferOptions(data);
+    setForm((old) => ({ ...old, unit: chosenUnit(list, routeUnit, old.unit) }));
+  });
+  const { account, data } = balance.value;
 
-  const offered = offeredOptions(options, form.unit);
+  const offered = offeredOptions(transferOptions(data), form.unit);
   const rate = transferFeeRate(account);
   const label = unitLabel(offered, form.unit);
   const fee = fixed2(transferFeeAmount(form.amount, rate, form.unit));
@@ -98,13 +97,13 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
 
   /** After the service answered, or after the records told what became of a lost reply. */
   const settle = (outcome: SendOutcome) => {
-    if (!balance.alive()) return;
+    if (!shown.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report('成功', 'success');
       setStep('closed');
       setForm((old) => emptyForm(old.unit));
       // the available balance follows the transfer; the chosen unit stays
-      void fetchBalance(false);
+      void balance.reload();
     } else if (outcome.kind === 'reply') {
       setStep('closed');
       message.report(replyMessage(outcome.reply));
@@ -116,7 +115,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     const problem = transferFormProblem(form, true);
     if (problem) return message.report(problem);
     const outcome = await checked.send(
-      () => request('/account/transfer', transferPayload(form)),
+      () => sendTransfer(form),
       transferCheck(form),
       // while the records are read the form shows the check; the password is never kept for a repeat
       () => {

@@ -1,5 +1,6 @@
-/** The rules of the points ledgers: the route's kind and the sign and direction of a movement. */
-import { fixed2, pickText, queryOf } from '../../service';
+/** The rules of the points ledgers: the route's kind, the sign and direction of a movement, the income figures. */
+import { fixed2, pickAmount, pickText, queryOf, type ReplyRecord } from '../../service';
+import { ledgerUnitLabel } from './accountKinds';
 
 /** The account kind a ledger route names: `type`, else `symbol`, else "PROMOTIONONEPOINT", as written. */
 export function routeAccountKind(route: string): string {
@@ -32,3 +33,52 @@ export function ledgerTitle(row: unknown): string {
 }
 
 export const LEDGER_PAGE_SIZE = 10;
+
+/** One movement as its card shows it, in both ledgers. */
+export interface LedgerRowView {
+  /** What tells the movement from the others: `id`, else `createTime`; empty when none. */
+  identity: string;
+  /** What the movement was (`ledgerTitle`); empty when none. */
+  title: string;
+  /** The point unit's label (`ledgerUnitLabel`), which the income ledger puts before the title. */
+  unitLabel: string;
+  /** The counterpart or address line; empty when none. */
+  address: string;
+  /** The time as sent, else "暂无时间". */
+  time: string;
+  amountText: string;
+  direction: LedgerDirection;
+}
+
+/** Reads one movement. */
+export function readLedgerRow(row: ReplyRecord): LedgerRowView {
+  return {
+    identity: pickText(row, ['id', 'createTime'], ''),
+    title: ledgerTitle(row),
+    unitLabel: ledgerUnitLabel(row),
+    address: pickText(row, ['address'], ''),
+    time: pickText(row, ['createTime'], '暂无时间'),
+    amountText: ledgerAmountText(row),
+    direction: ledgerDirection(row),
+  };
+}
+
+/** One figure of the income summary. */
+export interface IncomeFigure {
+  label: string;
+  /** Two decimals, or "--" when the reply names no such figure. */
+  value: string;
+}
+
+const INCOME_FIGURES: readonly (readonly [label: string, key: string])[] = [
+  ['茶积分收益', 'pointIncome'],
+  ['消费积分收益', 'bonusIncome'],
+  ['待释放总额', 'totalWait'],
+  ['待茶积分', 'waitPointIncome'],
+  ['待消费积分', 'waitBonusIncome'],
+];
+
+/** The five figures of the income summary, in their order; each "--" while no summary (or a failed one). */
+export function readIncomeSummary(summary: ReplyRecord | undefined): IncomeFigure[] {
+  return INCOME_FIGURES.map(([label, key]) => ({ label, value: pickAmount(summary, [key]) }));
+}

@@ -1,22 +1,7 @@
-/** The wallet's cards: the balance card, the label/value grid of a record card and the keys of record rows. */
+/** The wallet's balance card. */
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { pickText } from '../../service';
 import type { AccountTone } from './accountKinds';
-
-/**
- * Keys for a list's rows: the row's identity under the candidate keys, else its position; a repeated identity
- * gets its position added so that every key stays unique.
- */
-export function rowKeys(rows: readonly unknown[], identityKeys: readonly string[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((row, index) => {
-    let key = pickText(row, identityKeys, '') || `#${index + 1}`;
-    if (seen.has(key)) key = `${key}#${index + 1}`;
-    seen.add(key);
-    return key;
-  });
-}
 
 /** The wallet's balance card drawn in an account tone: label, large figure, caption and actions. */
 export function BalanceCard({
