@@ -459,6 +459,11 @@ describe('seed', () => {
     ).toHaveLength(7);
   });
 
+  it('prices every product in hundredths above 999, which the cards and the order form read alike', () => {
+    const low = demo.state.products.filter((product) => product.price <= 999).map((product) => product.name);
+    expect(low).toEqual([]);
+  });
+
   it('has orders in every status and after-sales requests in every state', async () => {
     const token = await login();
     const statuses = new Set(demo.state.orders.filter((o) => o.memberId === 1).map((o) => o.status));

@@ -9,6 +9,7 @@ import {
   loadNextPage,
   loggedInPage,
   messageLine,
+  messageTone,
   metricTexts,
   metricValue,
   openApp,
@@ -161,6 +162,7 @@ describe('share poster', () => {
 
     await page.getByRole('button', { name: '复制分享链接' }).click();
     await messageLine(page, '分享链接已复制').waitFor();
+    await expect(messageTone(messageLine(page, '分享链接已复制'))).resolves.toBe('success');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${demoUrl()}/demo-pages/invite/?upSaleUid=ORV880001`,
     );
@@ -169,6 +171,7 @@ describe('share poster', () => {
     await page.getByRole('button', { name: '保存分享海报' }).click();
     expect((await download).suggestedFilename()).toBe('oriveth-share-ORV880001.png');
     await messageLine(page, '分享海报已保存').waitFor();
+    await expect(messageTone(messageLine(page, '分享海报已保存'))).resolves.toBe('success');
 
     await poster.click();
     const viewer = page.getByRole('dialog');

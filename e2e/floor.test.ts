@@ -14,6 +14,7 @@ import {
   pageErrors,
   resetDemo,
   waitForRoute,
+  waitForSettledPager,
 } from './support';
 
 beforeEach(async () => {
@@ -117,7 +118,10 @@ describe('on an engine of the support floor', () => {
     const rows = page.getByRole('list', { name: '订单列表' }).getByRole('button');
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await page.getByRole('group', { name: '订单状态' }).getByRole('button', { name: '待发货' }).click();
+    // the tab's own list: only its rows (the full list may hold as many of them), and its pager settled
+    await expect.poll(() => rows.count()).toBe(3);
     await expect.poll(() => rows.getByText('待发货', { exact: true }).count()).toBe(3);
+    await waitForSettledPager(page);
     await expectFloorScreen(page, 'order list');
   });
 

@@ -49,6 +49,9 @@
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
  *
+ * - `messageTone(line)` → "success", "failure", "info" or "other": the tone a message line reads in.
+ * - `isUncovered(element)` → whether the element is in view and nothing covers its centre.
+ *
  * Selectors: prefer roles and the client's own texts (`page.getByRole('button', { name: '登录' })`,
  * `page.getByLabel('手机号')`); the texts are the system's exact Chinese strings.
  */
@@ -230,6 +233,41 @@ export function messageLine(page: Page, text: string): Locator {
   const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   // inside the content area: the toast slot outside it is a status too
   return page.getByRole('main').getByRole('status').filter({ hasText: exact });
+}
+
+/**
+ * The tone a message line reads in: "success", "failure" (checks and failures), "info" (a step under way), told by
+ * its background against the theme's colours for them; "other" when it matches none.
+ */
+export function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+  return line.evaluate((node) => {
+    const colourOf = (token: string) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = `var(${token})`;
+      node.parentElement?.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    };
+    const background = getComputedStyle(node).backgroundColor;
+    if (background === colourOf('--status-success-bg')) return 'success';
+    if (background === colourOf('--warm-tint')) return 'failure';
+    if (background === colourOf('--status-progress-bg')) return 'info';
+    return 'other';
+  });
+}
+
+/**
+ * Whether an element is in view and uncovered: the window's topmost element at its centre is the element itself or
+ * lies inside it.
+ */
+export function isUncovered(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= window.innerHeight || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
 }
 
 /**

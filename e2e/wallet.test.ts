@@ -6,6 +6,7 @@ import {
   demoControl,
   expectNoSeriousA11y,
   keyValue,
+  type Locator,
   loadNextPage,
   loggedInPage,
   messageLine,
@@ -31,6 +32,13 @@ const cellValue = keyValue;
 
 /** A balance card, named by its heading. */
 const balance = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** Waits until the sheet has risen and its controls have faded in, so the colours checked are the final ones. */
+async function risen(sheet: Locator) {
+  await sheet.evaluate((node) =>
+    Promise.all(node.getAnimations({ subtree: true }).map((motion) => motion.finished)),
+  );
+}
 
 async function openCentre(page: Page) {
   await openApp(page, CENTRE);
@@ -95,6 +103,7 @@ describe('transfer', () => {
     await review.waitFor();
     await expect.poll(() => cellValue(review, '接收账号').textContent()).toBe(DEMO.memberTwo);
     await expect.poll(() => cellValue(review, '互转数量').textContent()).toBe('100.00');
+    await risen(review);
     await expectNoSeriousA11y(page, 'transfer review');
     await review.getByRole('button', { name: '继续' }).click();
 
@@ -105,6 +114,7 @@ describe('transfer', () => {
     await password.pressSequentially('12a3456');
     await expect.poll(() => password.inputValue()).toBe('123456');
     await sheet.getByText('已输入 6 位，共 6 位').waitFor();
+    await risen(sheet);
     await expectNoSeriousA11y(page, 'payment password');
     await sheet.getByRole('button', { name: '确认提交' }).click();
 

@@ -46,7 +46,9 @@ function parcelRecord(parcel: Parcel, index: number): Record<string, unknown> {
   return index % 2 === 0
     ? {
         ...common,
+        // the older version names the product under both keys
         title: parcel.title,
+        productName: parcel.title,
         status: parcel.status,
         deliveryName: parcel.deliveryName,
         deliveryId: parcel.deliveryId,

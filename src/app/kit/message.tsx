@@ -9,9 +9,11 @@ export function MessageLine({
   text,
   tone = 'failure',
   class: extra,
+  id,
 }: {
   text?: string | null;
-  /** A success reads in its own calm tint; failures and checks in the warm one. */
+  id?: string;
+  /** A success reads in its own calm tint, a step under way in a neutral one; failures and checks in the warm one. */
   tone?: MessageTone;
   class?: string;
 }) {
@@ -21,17 +23,18 @@ export function MessageLine({
       class={cx(
         'kit-message',
         shown === '' && 'kit-message--empty',
-        shown !== '' && tone === 'success' && 'kit-message--success',
+        shown !== '' && tone !== 'failure' && `kit-message--${tone}`,
         extra,
       )}
       role="status"
+      id={id}
     >
       {shown}
     </p>
   );
 }
 
-/** A message line given its text. */
+/** The message line of a failure or a check; a screen that also reports successes passes their tone to `MessageLine`. */
 export function InlineError({ text, class: extra }: { text?: string | null; class?: string }) {
   return <MessageLine text={text} class={extra} />;
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
+import { useActionMessage } from './actionMessage';
 import { LoginRequired } from './notices';
 import { ImageStrip, KeyValueList, MessageLine } from './views';
 
@@ -70,5 +71,30 @@ describe('MessageLine', () => {
     const line = screen.getByRole('status');
     expect(line).toHaveTextContent(text);
     expect(line.classList.contains('kit-message--success')).toBe(calm);
+  });
+
+  it('takes the tone a screen reported its outcome with', async () => {
+    function Screen() {
+      const message = useActionMessage();
+      return (
+        <>
+          <button type="button" onClick={() => message.report('分享链接已复制', 'success')}>
+            复制
+          </button>
+          <button type="button" onClick={() => message.show('复制失败')}>
+            失败
+          </button>
+          <MessageLine text={message.message} tone={message.tone} />
+        </>
+      );
+    }
+    render(<Screen />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '复制' }));
+    expect(screen.getByRole('status')).toHaveTextContent('分享链接已复制');
+    expect(screen.getByRole('status')).toHaveClass('kit-message--success');
+    await user.click(screen.getByRole('button', { name: '失败' }));
+    expect(screen.getByRole('status')).toHaveTextContent('复制失败');
+    expect(screen.getByRole('status')).not.toHaveClass('kit-message--success');
   });
 });

@@ -52,7 +52,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
     }
     // The same key goes to the security check and to the code request.
     const captchaKey = String(Date.now());
-    message.show('安全校验中');
+    message.show('安全校验中', 'info');
     const verify = await request('/registerPhone/verify', { captchaKey });
     if (!isOk(verify)) return verify;
     return request('/public/registerPhone/getRegCode', {

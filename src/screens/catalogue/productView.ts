@@ -5,6 +5,7 @@ import {
   pickLongText,
   pickText,
   plainText,
+  priceLabel,
   queryOf,
   resolveImage,
 } from '../../service';
@@ -51,9 +52,9 @@ export function productSlides(record: ProductRecord): string[] {
   return images.length > 0 ? images : [resolveImage(record ?? {}, record ?? {}, GIFT_IMAGE)];
 }
 
-/** The detail shows the price as the service sends it. */
+/** The detail reads the price as the product cards do (1999 gives "¥19.99"); "权益价" when there is none. */
 function priceText(value: string): string {
-  return value === '' ? '权益价' : value;
+  return value === '' ? '权益价' : priceLabel(value);
 }
 
 export interface ProductView {
@@ -75,7 +76,6 @@ export function productView(record: ProductRecord): ProductView {
   return {
     name: pickText(record, ['productName', 'goodsName', 'name', 'title'], '商品详情'),
     description: plainText(pickText(record, ['summary', 'description', 'subTitle'], fallbackDescription)),
-    // Shown as the service sends it, without the card's price formatting.
     price: priceText(pickText(record, ['salePrice', 'price', 'pointPrice'])),
     besidePrice: pickText(record, ['stock', 'sales', 'saleNum'], '库存信息'),
     freight: pickText(record, ['freight', 'freightPrice', 'postage'], '0'),

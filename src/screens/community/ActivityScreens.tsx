@@ -5,7 +5,7 @@ import {
   Button,
   EmptyState,
   InfoRow,
-  InlineError,
+  MessageLine,
   MetricCard,
   Page,
   PagerControls,
@@ -295,7 +295,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
         </ul>
       )}
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         {state === 'ON' ? (

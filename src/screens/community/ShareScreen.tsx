@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   InfoRow,
-  InlineError,
+  MessageLine,
   Page,
   previewImages,
   useActionMessage,
@@ -139,7 +139,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
         />
       </section>
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         <Button variant="primary" block onClick={() => void share()}>

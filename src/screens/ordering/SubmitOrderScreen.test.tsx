@@ -46,6 +46,7 @@ async function open(path: string, token = 'tok') {
 const PRODUCT_ROUTE = '/pages/product/submitOrder?productId=7&num=1&addressId=3';
 const cashDue = () => screen.getByText('现金支付').nextElementSibling?.textContent;
 const button = (name: string) => screen.getByRole('button', { name });
+const amount = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 beforeEach(() => {
   vi.mocked(device.launchWeChatMiniProgram).mockResolvedValue(false);
@@ -67,14 +68,17 @@ describe('SubmitOrderScreen, points order', () => {
     expect(callsTo(calls, '/account/balance')).toHaveLength(1);
     expect(screen.getByText('广东省深圳市南山区 科技园 8 栋')).toBeInTheDocument();
     expect(screen.getByText('SV1')).toBeInTheDocument();
-    // 1000 with 300 available points: 700 left, ¥7.00 in cash
+    // prices and points are hundredths of a yuan, the cash is yuan: 1000 with 300 points leaves ¥7.00 in cash
+    expect(screen.getByText('单价').querySelector('strong')?.textContent).toBe('¥10.00');
+    expect(amount('订单金额')).toBe('¥10.00');
+    expect(amount('运费')).toBe('¥8.00');
     expect(cashDue()).toBe('¥7.00');
-    expect(button('可用积分 ¥300.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('可用积分 300.00')).toHaveAttribute('aria-pressed', 'true');
 
-    fireEvent.click(button('锁仓积分 ¥0.00'));
+    fireEvent.click(button('锁仓积分 0.00'));
     // "60": 100 lock points, then 300 available points, 600 left
     expect(cashDue()).toBe('¥6.00');
-    expect(button('锁仓积分 ¥100.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('锁仓积分 100.00')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('failed opening calls leave their records absent', async () => {
@@ -84,17 +88,17 @@ describe('SubmitOrderScreen, points order', () => {
     expect(screen.getByText('请选择收货地址')).toBeInTheDocument();
     expect(screen.getByText('商品信息')).toBeInTheDocument();
     expect(cashDue()).toBe('¥0.00');
-    fireEvent.click(button('可用积分 ¥0.00'));
+    fireEvent.click(button('可用积分 0.00'));
     expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
   });
 
   it('a kind without balance cannot be switched, not even off', async () => {
     services({ '/account/balance': { data: { account: { newPoint: 0 } } } });
     await open(PRODUCT_ROUTE);
-    fireEvent.click(button('可用积分 ¥0.00'));
+    fireEvent.click(button('可用积分 0.00'));
     expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
     expect(toasts()).toEqual(['当前积分余额不足']);
-    expect(button('可用积分 ¥0.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('可用积分 0.00')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('keeps the quantity a whole number of at least 1', async () => {
@@ -125,10 +129,19 @@ describe('SubmitOrderScreen, points order', () => {
   it('stops at the first missing field without calling or toasting', async () => {
     const calls = services();
     await open('/pages/product/submitOrder?productId=7');
+    const row = screen.getByRole('group', { name: '收货地址' });
+    expect(row).not.toHaveAttribute('aria-invalid');
     fireEvent.click(button('确认支付'));
     expect(screen.getByRole('status')).toHaveTextContent('请填写收货地址');
+    // the address row is marked and names the message
+    expect(row).toHaveAttribute('aria-invalid', 'true');
+    expect(row).toHaveAccessibleDescription('请填写收货地址');
     expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(0);
     expect(toasts()).toEqual([]);
+    // the mark lasts while its message shows
+    fireEvent.click(button('贡献值 0.00'));
+    expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
+    expect(row).not.toHaveAttribute('aria-invalid');
   });
 
   it('no cash due: the payment password confirms the order', async () => {
@@ -269,6 +282,8 @@ describe('SubmitOrderScreen, cash payment', () => {
     fireEvent.click(button('确认支付'));
     fireEvent.click(screen.getByRole('button', { name: /^银行卡支付/ }));
     const dialog = screen.getByRole('dialog', { name: '银行卡支付' });
+    // the cash it pays, in yuan as on the form
+    expect(within(dialog).getByText('支付金额').nextElementSibling).toHaveTextContent('¥7.00');
     const code = within(dialog).getByRole('button', { name: '获取验证码' });
     fireEvent.click(code);
     expect(within(dialog).getByRole('status')).toHaveTextContent('请填写银行卡号');

@@ -1,5 +1,5 @@
 import { ListOrdered, Send, WalletCards } from 'lucide-preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -33,6 +33,7 @@ import {
   ORDER_LABELS,
   ORDER_REQUIRED,
   type OrderForm,
+  orderAmountLabels,
   paymentDataOf,
   pointsBalanceOf,
   quantityOf,
@@ -45,6 +46,13 @@ import { awaitsPayment, orderCheck } from './orderCheck';
 import { useOrderRecords } from './orderLoads';
 import { AddressSection, ProductSection, ServiceSection, SummarySection } from './orderSections';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
+
+/** Scrolls a marked field into view (at once when the member prefers reduced motion). */
+function bringIntoView(node: HTMLElement | null) {
+  if (!node || typeof node.scrollIntoView !== 'function') return;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  node.scrollIntoView({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+}
 
 /** Where an order whose payment could not start waits for it. */
 const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
@@ -85,6 +93,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     [product, balance, form.num, form.payType, productFamily],
   );
 
+  const labels = useMemo(() => orderAmountLabels(quote, productFamily), [quote, productFamily]);
+
   // The cash amount of the form follows the quote.
   useEffect(() => {
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
@@ -93,6 +103,19 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
+
+  // The field a stopped submission names is marked and brought into view; the message shows over the pay button.
+  const [stop, setStop] = useState({ field: '', text: '' });
+  // the mark lasts while its message shows
+  const flagged = stop.text !== '' && stop.text === message.message ? stop.field : '';
+  const addressRow = useRef<HTMLDivElement>(null);
+  const messageId = `ordering-message-${useId()}`;
+  const stopAtMissing = (text: string) => {
+    message.show(text);
+    const field = ORDER_REQUIRED.find((name) => firstMissing(form, [name], ORDER_LABELS) !== '') ?? '';
+    setStop({ field, text });
+    if (field === 'addressId') bringIntoView(addressRow.current);
+  };
 
   const togglePoints = (code: string) => {
     if (pointsBalanceOf(balance, code) <= 0) {
@@ -176,7 +199,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     if (confirmGate.current === 'running') return;
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
     if (!productFamily) {
@@ -194,7 +217,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const chooseCashMethod = (method: CashMethod['value']) => {
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
     const next = { ...form, onlinePayType: method, payMoney: quote.useMoney };
@@ -250,7 +273,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     <Page title="确认订单" class="ordering-page ordering-submit">
       <ProductSection
         product={product}
-        quote={quote}
+        labels={labels}
         num={form.num}
         onNum={(text) => setField('num', text)}
         onStep={stepQuantity}
@@ -258,10 +281,13 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <AddressSection
         address={address}
         onChoose={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
+        invalid={flagged === 'addressId'}
+        messageId={messageId}
+        rowRef={addressRow}
       />
 
       <SummarySection
-        quote={quote}
+        labels={labels}
         balance={balance}
         productFamily={productFamily}
         payType={form.payType}
@@ -299,10 +325,9 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
-      <RecheckButton state={checked.state} onRecheck={() => void recheck()} />
-
       <div class="ordering-submitbar">
+        <MessageLine id={messageId} text={sheetWithMessage ? '' : message.message} tone={message.tone} />
+        <RecheckButton state={checked.state} onRecheck={() => void recheck()} />
         {placed ? (
           <Button variant="primary" block onClick={() => navigate(placed)}>
             <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />
@@ -330,6 +355,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <BankCardSheet
         open={bankOpen}
         form={form}
+        amount={labels.cash}
         message={message.message}
         tone={message.tone}
         countdown={bankCode.countdown}

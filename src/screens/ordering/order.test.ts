@@ -4,6 +4,8 @@ import {
   cashFromRest,
   confirmParams,
   initialOrderForm,
+  type OrderAmountLabels,
+  orderAmountLabels,
   paymentDataOf,
   quantityText,
   quoteOrder,
@@ -142,6 +144,108 @@ describe('quoteOrder (points family)', () => {
   it('cashFromRest never goes below 0', () => {
     expect(cashFromRest(-50)).toBe(0);
     expect(cashFromRest(0.01)).toBe(0.01);
+  });
+});
+
+describe('orderAmountLabels', () => {
+  type LabelCase = [
+    name: string,
+    product: Record<string, unknown>,
+    balance: Record<string, unknown>,
+    num: string,
+    payType: string,
+    productFamily: boolean,
+    expected: OrderAmountLabels,
+  ];
+  it.each<LabelCase>([
+    [
+      'points order: prices in yuan from hundredths, points without a sign, cash as it is',
+      { price: 1000, freight: 800 },
+      { newPoint: 300 },
+      '1',
+      '40',
+      true,
+      {
+        unit: '¥10.00',
+        order: '¥10.00',
+        freight: '¥8.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '300.00',
+        cash: '¥7.00',
+      },
+    ],
+    [
+      'points order of two pieces with half paid in points',
+      { salePrice: 129900, newPointBit: '0.5' },
+      { newPoint: 500000 },
+      '2',
+      '40',
+      true,
+      {
+        unit: '¥1299.00',
+        order: '¥2598.00',
+        freight: '¥0.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '129900.00',
+        cash: '¥1299.00',
+      },
+    ],
+    [
+      'points order mixing three kinds, paid wholly in points',
+      { price: 1000, totalPointBit: '0.3', contributionBit: '0.6' },
+      { totalLock: 100, contribution: 1000, newPoint: 2000 },
+      '1',
+      '90',
+      true,
+      {
+        unit: '¥10.00',
+        order: '¥10.00',
+        freight: '¥0.00',
+        useTotalPoint: '100.00',
+        useContribution: '500.00',
+        usePoint: '400.00',
+        cash: '¥0.00',
+      },
+    ],
+    [
+      'points order without points: hundredths of a yuan stay exact (1999 is ¥19.99)',
+      { price: 1999 },
+      { newPoint: 100 },
+      '1',
+      '0',
+      true,
+      {
+        unit: '¥19.99',
+        order: '¥19.99',
+        freight: '¥0.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '0.00',
+        cash: '¥19.99',
+      },
+    ],
+    [
+      'code-confirmed order: the amounts as they come',
+      { price: 1000, freight: 800 },
+      { newPoint: 300 },
+      '2',
+      '10',
+      false,
+      {
+        unit: '¥1000.00',
+        order: '¥2000.00',
+        freight: '¥800.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '0.00',
+        cash: '¥2000.00',
+      },
+    ],
+  ])('%s', (_name, product, balance, num, payType, productFamily, expected) => {
+    const quote = quoteOrder(product, balance, num, payType, productFamily);
+    expect(orderAmountLabels(quote, productFamily)).toEqual(expected);
   });
 });
 

@@ -369,6 +369,45 @@ export function moneyLabel(amount: unknown): string {
   return `¥${fixed2(amount)}`;
 }
 
+/** "¥" and two decimals of an amount kept in hundredths (1000 gives "¥10.00"). */
+export function hundredthsLabel(amount: number): string {
+  return moneyLabel(amount / 100);
+}
+
+/** An amount of points: two decimals without a currency sign (300 gives "300.00"). */
+export function pointsLabel(amount: number): string {
+  return fixed2(amount);
+}
+
+/** The texts of the form's amounts. */
+export interface OrderAmountLabels {
+  unit: string;
+  order: string;
+  freight: string;
+  useTotalPoint: string;
+  useContribution: string;
+  usePoint: string;
+  cash: string;
+}
+
+/**
+ * How the form shows the amounts of a quote. A points order keeps its prices and the points used in hundredths
+ * of a yuan (1 point pays ¥0.01) and only its cash in yuan: the prices read as yuan, the points as points, the
+ * cash as it is. The code-confirmed family charges the order amount itself, so its amounts read as they come.
+ */
+export function orderAmountLabels(quote: OrderQuote, productFamily: boolean): OrderAmountLabels {
+  const price = productFamily ? hundredthsLabel : moneyLabel;
+  return {
+    unit: price(quote.unitAmount),
+    order: price(quote.orderAmount),
+    freight: price(quote.freightAmount),
+    useTotalPoint: pointsLabel(quote.useTotalPoint),
+    useContribution: pointsLabel(quote.useContribution),
+    usePoint: pointsLabel(quote.usePoint),
+    cash: moneyLabel(quote.useMoneyNumber),
+  };
+}
+
 // ---------------------------------------------------------------- payment data
 
 export interface PaymentData {

@@ -5,7 +5,6 @@ import {
   Card,
   FieldInput,
   fieldSpec,
-  ImageStrip,
   InfoRow,
   MessageLine,
   outcomeTone,
@@ -100,9 +99,9 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
         >
           <FieldInput field={quantityField} value={form.productNum} onChange={change} />
           <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
-          {pictures.length > 0 ? <ImageStrip images={pictures} class="orders-apply__pictures" /> : null}
           <ImageUploadField
             endpoint={SERVICE_IMAGE_ENDPOINT}
+            pictures={pictures}
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />
