@@ -62,20 +62,10 @@ const noMember = readExchangeMember(undefined);
 
 const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
 
-/** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
+/** The exchange screen: tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
-}
-
-function ExchangeView({
-  token,
-  routeType,
-  navigate,
-}: {
-  token: string;
-  routeType: ExchangeType;
-  navigate: (route: string) => void;
-}) {
+  const { token } = auth;
+  const routeType = routeExchangeType(path);
   const { value: account } = useRecord(async () => (await loadBalance()).account, [token]);
   const { value: member } = useRecord(loadExchangeMember, [token], noMember);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));

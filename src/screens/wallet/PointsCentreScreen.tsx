@@ -34,8 +34,8 @@ import {
   walletBalance,
 } from './accountKinds';
 import { loadBalance, loadExchangeRecords, RECORD_PAGE_SIZE } from './api';
+import { BalanceCard } from './BalanceCard';
 import { ExchangeRecordList } from './ExchangeRecordList';
-import { BalanceCard } from './recordCards';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -72,12 +72,9 @@ const menu: readonly MenuEntry[] = [
 
 const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as const;
 
-/** "/pages/account/account": balances, fee rates, the wallet's screens and the exchange records. */
+/** The points centre: balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
-  return <PointsCentre token={auth.token} navigate={navigate} />;
-}
-
-function PointsCentre({ token, navigate }: { token: string; navigate: (route: string) => void }) {
+  const { token } = auth;
   const balance = useRecord(loadBalance, [token]);
   const account = balance.value?.account;
   const data = balance.value?.data;

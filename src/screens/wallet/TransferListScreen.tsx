@@ -17,13 +17,9 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const emptyIcon: IconSpec = { icon: ArrowLeftRight, tone: 'sky' };
 
-/** "/pages/account/transferList": the member's transfer records, 20 a page. */
+/** The transfer records: the member's transfers, 20 a page. */
 export function TransferListScreen({ auth }: Props) {
-  return <TransferRecords token={auth.token} />;
-}
-
-function TransferRecords({ token }: { token: string }) {
-  const list = usePagedList(loadTransferRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
+  const list = usePagedList(loadTransferRecords, { pageSize: RECORD_PAGE_SIZE, deps: [auth.token] });
   const keys = rowKeys(list.items.map((record) => record.identity));
   return (
     <Page class="wal-page">

@@ -48,12 +48,10 @@ const noBalance: Balance = { data: undefined, account: undefined };
 
 const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
 
-/** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
+/** The transfer screen: sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
-  return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
-}
-
-function TransferFormView({ token, routeUnit }: { token: string; routeUnit: string }) {
+  const { token } = auth;
+  const routeUnit = routeTransferUnit(path);
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
