@@ -1,6 +1,7 @@
 /** The wallet's balance card. */
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { cx } from '../../app/kit';
 import type { AccountTone } from './accountKinds';
 
 /** The wallet's balance card drawn in an account tone: label, large figure, caption and actions. */
@@ -24,7 +25,7 @@ export function BalanceCard({
   const Heading = headingLevel;
   const headingId = useId();
   return (
-    <section class={`wal-balance wal-tone--${tone}`} aria-labelledby={headingId}>
+    <section class={cx('wal-balance', `wal-tone--${tone}`)} aria-labelledby={headingId}>
       <div class="wal-balance__head">
         <Heading id={headingId} class="wal-balance__label">
           {label}

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../app/context';
-import { Page, PagedArea, SectionTitle, usePagedList } from '../../app/kit';
+import { cx, Page, PagedArea, SectionTitle, usePagedList } from '../../app/kit';
 import { loadIncomePage } from './api';
 import { LedgerList } from './LedgerList';
 import { LEDGER_PAGE_SIZE, readIncomeSummary } from './ledgers';
@@ -18,7 +18,7 @@ export function IncomeListScreen({ auth }: Props) {
       <SectionTitle title="积分明细" />
       <section class="wal-summary" aria-label="积分收益汇总">
         {(rows.summary ?? noIncome).map(({ label, value }, index) => (
-          <div class={`wal-summary__item${index === 0 ? ' wal-summary__item--lead' : ''}`} key={label}>
+          <div class={cx('wal-summary__item', index === 0 && 'wal-summary__item--lead')} key={label}>
             <span class="wal-summary__value num">{value}</span>
             <span class="wal-summary__label">{label}</span>
           </div>

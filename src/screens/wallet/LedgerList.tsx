@@ -1,6 +1,6 @@
 /** The movements of a ledger, as the account ledger and the income list show them. */
 import { ArrowDownLeft, ArrowUpRight, Minus, ScrollText } from 'lucide-preact';
-import { EmptyState, type IconSpec } from '../../app/kit';
+import { cx, EmptyState, type IconSpec } from '../../app/kit';
 import type { LedgerRowView } from './ledgers';
 import { rowKeys } from './listKeys';
 
@@ -13,7 +13,7 @@ function LedgerRowCard({ row, title }: { row: LedgerRowView; title: string }) {
   const Icon = directionIcons[direction];
   return (
     <li class="wal-ledger">
-      <span class={`wal-ledger__icon wal-ledger__icon--${direction}`} aria-hidden="true">
+      <span class={cx('wal-ledger__icon', `wal-ledger__icon--${direction}`)} aria-hidden="true">
         <Icon size={18} strokeWidth={2.35} />
       </span>
       <span class="wal-ledger__text">
@@ -21,7 +21,7 @@ function LedgerRowCard({ row, title }: { row: LedgerRowView; title: string }) {
         {address ? <span class="wal-ledger__address">{address}</span> : null}
         <span class="wal-ledger__time">{row.time}</span>
       </span>
-      <strong class={`wal-ledger__amount wal-amount--${direction} num`} data-direction={direction}>
+      <strong class={cx('wal-ledger__amount', `wal-amount--${direction}`, 'num')} data-direction={direction}>
         {row.amountText}
       </strong>
     </li>
