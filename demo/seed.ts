@@ -1,7 +1,7 @@
 /** The deterministic seed of the demo service: the same records on every start, dated relative to "now". */
 
 import { day, stamp } from './reply';
-import type { DemoSettings } from './settings';
+import { type DemoSettings, demoCredentials } from './settings';
 import {
   type Account,
   type Activity,
@@ -26,8 +26,8 @@ import {
   type TransferRecord,
 } from './state';
 
-export const MEMBER_ONE = '13800000000';
-export const MEMBER_TWO = '13900000000';
+export const MEMBER_ONE = demoCredentials.memberOne;
+export const MEMBER_TWO = demoCredentials.memberTwo;
 
 const daysAgo = (now: Date, days: number, hour = 10, minute = 0): Date => {
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute, 0);

@@ -47,7 +47,7 @@ describe('My tab', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demoUrl() });
     await openMy(page);
     const panel = page.getByRole('region', { name: '账户信息' });
-    await expect(panel.getByText('13800000000 · UID 880001').isVisible()).resolves.toBe(true);
+    await expect(panel.getByText(`${DEMO.memberOne} · UID 880001`).isVisible()).resolves.toBe(true);
     expect(await panel.getByRole('listitem').allTextContents()).toEqual(['金卡会员', 'V3', 'V2']);
     const figures = await metricTexts(page, ['会员等级', '积分', '团队']);
     expect(figures).toEqual(['金卡会员会员等级', '268000积分', '27团队']);
@@ -73,7 +73,7 @@ describe('My tab', () => {
     await openMy(page);
     await page.getByRole('button', { name: '绑定栖岚汇' }).click();
     expect(await waitForRoute(page, '/pages/my/bindUserCode')).toBe(
-      '/pages/my/bindUserCode?phone=13800000000',
+      `/pages/my/bindUserCode?phone=${DEMO.memberOne}`,
     );
     await openMy(page);
 
@@ -235,7 +235,7 @@ describe('activities', () => {
     expect(await waitForRoute(page, '/pages/my/activityDetail')).toBe('/pages/my/activityDetail?id=51');
 
     await waitForText(page, '可开启');
-    await waitForText(page, '13800000000 · 880001 · V3 · V2');
+    await waitForText(page, `${DEMO.memberOne} · 880001 · V3 · V2`);
     expect(await page.getByRole('list', { name: '参与成员' }).locator('xpath=./li').count()).toBe(6);
     await expectNoSeriousA11y(page, 'activity detail');
 

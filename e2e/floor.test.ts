@@ -6,6 +6,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  DEMO,
   expectNoSeriousA11y,
   loginAs,
   newPage,
@@ -104,7 +105,10 @@ describe('on an engine of the support floor', () => {
     // The My tab with the refreshed user record.
     await openApp(page, '/pages/tabbar/my');
     await page.getByRole('heading', { name: '林清禾' }).waitFor();
-    await page.getByRole('region', { name: '账户信息' }).getByText('13800000000 · UID 880001').waitFor();
+    await page
+      .getByRole('region', { name: '账户信息' })
+      .getByText(`${DEMO.memberOne} · UID 880001`)
+      .waitFor();
     await expectFloorScreen(page, 'my tab');
 
     // The points centre with its balances and records.

@@ -16,6 +16,7 @@ import {
   resetDemo,
   routeOf,
   serviceToken,
+  settledMotion,
   waitForRoute,
   waitForText,
 } from './support';
@@ -36,17 +37,6 @@ async function fillNewAddress(page: Page, name: string, details: string) {
   await page.getByLabel('区县').locator('option', { hasText: '武夷山市' }).waitFor({ state: 'attached' });
   await page.getByLabel('区县').selectOption({ label: '武夷山市' });
   await page.getByLabel('详细地址').fill(details);
-}
-
-/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
-async function settledMotion(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
-      ),
-  );
 }
 
 /** Waits until the list's last page has arrived and its pager has settled. */

@@ -26,9 +26,9 @@
  * - `loggedInPage(phone?)` → `newPage()` + `loginAs()`, the usual start of a journey of a logged-in member.
  *
  * The demo service
- * - `DEMO` → the seeded credentials: `memberOne` "13800000000" (bound partner account, orders in every status,
- *   after-sales in every state, ledgers, team of 27, check-in history), `memberTwo` "13900000000" (unbound,
- *   invited by member one), `loginPassword` "oriveth123", `payPassword` "123456", `code` "123456".
+ * - `DEMO` → the seeded credentials (`demoCredentials` of demo/settings.ts): `memberOne` (bound partner account,
+ *   orders in every status, after-sales in every state, ledgers, team of 27, check-in history), `memberTwo`
+ *   (unbound, invited by member one), `loginPassword`, `payPassword`, `code`.
  * - `demoUrl()` → the server's address, e.g. "http://127.0.0.1:40123".
  * - `resetDemo()` → back to the seed and to the default settings (no forced update, no latency).
  * - `demoControl(action, params)` → POST "/api/__demo/<action>": "reset"; "config" with `forceUpdate` "1"/"0",
@@ -43,9 +43,10 @@
  *   `serviceToken(phone?, password?)` → a fresh session token from "/public/login" (for set-up through the service).
  *
  * Checks
- * - `expectNoSeriousA11y(page, label?, options?)` → runs axe-core (node_modules/axe-core/axe.min.js, injected into
- *   the page) on the whole document, once no finite animation runs, and fails listing every violation of impact
- *   "serious" or "critical".
+ * - `settledMotion(page)` → waits until no finite animation or transition runs (sheets rise, buttons fade in).
+ * - `expectNoSeriousA11y(page, label?, options?)` → once motion has settled (colours are final), runs axe-core
+ *   (node_modules/axe-core/axe.min.js, injected into the page) on the whole document and fails listing every
+ *   violation of impact "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
  *
@@ -60,6 +61,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject, onTestFailed } from 'vitest';
+import { demoCredentials } from '../demo/settings';
 import { chromiumArgs, findChromium } from './chromium';
 
 export type { Browser, BrowserContext, Locator, Page };
@@ -72,13 +74,7 @@ export type Reply = Record<string, unknown> & {
   data?: unknown;
 };
 
-export const DEMO = {
-  memberOne: '13800000000',
-  memberTwo: '13900000000',
-  loginPassword: 'oriveth123',
-  payPassword: '123456',
-  code: '123456',
-} as const;
+export const DEMO = demoCredentials;
 
 export const LOGIN_ROUTE = '/pages/public/login';
 export const HOME_ROUTE = '/pages/tabbar/index';
@@ -395,8 +391,8 @@ export interface A11yOptions {
   exclude?: string[];
 }
 
-export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
-  // Colours are measured once no finite animation or transition runs (a sheet rising, a button fading in).
+/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
+export async function settledMotion(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -404,6 +400,11 @@ export async function expectNoSeriousA11y(page: Page, label = '', options: A11yO
         (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
       ),
   );
+}
+
+export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  // A sheet still rising or a button still fading in shows colours that are not the ones the member reads.
+  await settledMotion(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });

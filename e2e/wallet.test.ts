@@ -68,7 +68,7 @@ describe('points centre', () => {
     await records.first().waitFor();
     expect(await records.count()).toBe(20);
     const receipt = records.filter({ hasText: '茶票' }).first();
-    await expect.poll(() => receipt.textContent()).toContain('13800000000QLH-880001');
+    await expect.poll(() => receipt.textContent()).toContain(`${DEMO.memberOne}QLH-880001`);
     await expectNoSeriousA11y(page, 'points centre');
 
     await loadNextPage(page);

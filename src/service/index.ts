@@ -56,7 +56,6 @@ export {
   isAnonymousEndpoint,
   isSessionExpiredCode,
   isTransportFailure,
-  jsonBody,
   NETWORK_FAILURE_MESSAGE,
   NOT_LOGGED_IN_MESSAGE,
   networkFailureReply,

@@ -6,7 +6,6 @@ import {
   isAnonymousEndpoint,
   isSessionExpiredCode,
   isTransportFailure,
-  jsonBody,
   networkFailureReply,
   parseReply,
   request,
@@ -79,17 +78,6 @@ describe('request', () => {
       timestamp: '1700000000123',
       Authorization: 'tok-9',
     });
-  });
-
-  it('sends JSON when asked, and no body at all with GET', async () => {
-    saveToken('t');
-    const fetchMock = stubFetch({ body: '{}' });
-    await request('/a', { x: 1, y: null }, { formUrlencoded: false });
-    await request('/a?keep=1', { x: 1 }, { method: 'GET' });
-    expect(headersOf(fetchMock.mock.calls[0]![1])['Content-Type']).toBe('application/json');
-    expect(fetchMock.mock.calls[0]![1]?.body).toBe('{"x":1}');
-    expect(fetchMock.mock.calls[1]![1]).not.toHaveProperty('body');
-    expect(fetchMock.mock.calls[1]![0]).toBe(`${config.serviceBase}/a?keep=1`);
   });
 
   it.each([
@@ -383,10 +371,6 @@ describe('encodings and tests', () => {
     expect(formBody({ n: 12.5, t: true, f: false, z: 0, s: '&=?' })).toBe(
       'n=12.5&t=true&f=false&z=0&s=%26%3D%3F',
     );
-  });
-
-  it('JSON-encodes without nothing-values', () => {
-    expect(jsonBody({ a: null, b: [1, 2], c: 'x', d: undefined })).toBe('{"b":[1,2],"c":"x"}');
   });
 
   it.each([

@@ -9,12 +9,8 @@ import { platformName } from './platform';
 import { emitSignal, Signal } from './signals';
 import { clearSession, readDurable, readToken, StorageKey } from './storage';
 
-/** Options of one call. No screen passes any: every call is a form-encoded POST with veil and notice. */
+/** Options of one call; every call is a form-encoded POST. */
 export interface RequestOptions {
-  /** Default "POST". With "GET" no body is sent: the parameters are dropped. */
-  method?: string;
-  /** Default true: a form-encoded body; false: a JSON body. */
-  formUrlencoded?: boolean;
   /**
    * Default false. True: no loading veil, no failure notice, no signal for the local no-session reply. A
    * session-expiry code from the service still ends the session.
@@ -29,7 +25,6 @@ export const NOT_LOGGED_IN_MESSAGE = '请先登录';
 export const NETWORK_FAILURE_MESSAGE = 'Please try again later~';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-const JSON_TYPE = 'application/json';
 
 const ANONYMOUS_ENDPOINTS: ReadonlySet<string> = new Set([
   '/public/login',
@@ -124,11 +119,6 @@ export function formBody(params: RequestParams = {}): string {
     }
   }
   return form.toString();
-}
-
-/** JSON text of the parameters without their null fields. */
-export function jsonBody(params: RequestParams = {}): string {
-  return JSON.stringify(Object.fromEntries(paramEntries(params)));
 }
 
 // ---------------------------------------------------------------- loading veil
@@ -251,25 +241,21 @@ async function exchange(endpoint: string, init: RequestInit, silent: boolean): P
 }
 
 /**
- * Calls the service: base address + endpoint, a form-encoded POST unless the options say otherwise. Every
- * outcome is a reply; a protected endpoint without a stored token is refused locally with code 20001.
+ * Calls the service: a form-encoded POST to base address + endpoint. Every outcome is a reply; a protected
+ * endpoint without a stored token is refused locally with code 20001.
  */
 export async function request(
   endpoint: string,
   params: RequestParams = {},
   options: RequestOptions = {},
 ): Promise<ApiReply> {
-  const method = (options.method ?? 'POST').toUpperCase();
-  const form = options.formUrlencoded ?? true;
   const silent = options.silent ?? false;
   const token = readToken();
   if (token === '' && !isAnonymousEndpoint(endpoint)) return notLoggedInReply(silent);
   const end = trackLoading(silent);
   try {
-    const headers = { 'Content-Type': form ? FORM_TYPE : JSON_TYPE, ...clientHeaders(token) };
-    const init: RequestInit = { method, headers };
-    if (method !== 'GET') init.body = form ? formBody(params) : jsonBody(params);
-    return await exchange(endpoint, init, silent);
+    const headers = { 'Content-Type': FORM_TYPE, ...clientHeaders(token) };
+    return await exchange(endpoint, { method: 'POST', headers, body: formBody(params) }, silent);
   } catch {
     return networkFailureReply(silent);
   } finally {

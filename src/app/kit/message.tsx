@@ -4,7 +4,10 @@ import type { MessageTone } from './actionMessage';
 import { cx } from './cx';
 import '../styles/message.css';
 
-/** The inline message line of a screen (`role="status"`); it stays in place while empty so changes are announced. */
+/**
+ * The inline message line of a screen (`role="status"`); it stays in place while empty so changes are
+ * announced. Its tone is named in `data-tone` while it shows a text.
+ */
 export function MessageLine({
   text,
   tone = 'failure',
@@ -28,6 +31,7 @@ export function MessageLine({
       )}
       role="status"
       id={id}
+      data-tone={shown === '' ? undefined : tone}
     >
       {shown}
     </p>

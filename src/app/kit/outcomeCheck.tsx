@@ -133,7 +133,10 @@ export interface CheckedSend {
    * tells the verdict, which the message line shows as well.
    */
   send(call: () => Promise<ApiReply>, check: OutcomeCheck, onLost?: () => void): Promise<SendOutcome>;
-  /** Reads again after an outcome that could not be told, against the reads made before the lost call. */
+  /**
+   * Reads again after an outcome that could not be told, against the reads made before the lost call. Never
+   * rejects: a read that fails counts as nothing read.
+   */
   recheck(): Promise<SendOutcome>;
 }
 
@@ -233,9 +236,14 @@ export function useCheckedSend(message: ActionMessage, question = REPEAT_QUESTIO
         next();
         return;
       }
-      void mayRepeat().then((agreed) => {
-        if (agreed) next();
-      });
+      void mayRepeat().then(
+        (agreed) => {
+          if (agreed) next();
+        },
+        () => {
+          // No answer from the dialog: nothing is sent again.
+        },
+      );
     };
 
     const recheck = async (): Promise<SendOutcome> =>

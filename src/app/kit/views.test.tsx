@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
+import { toneOf } from '../testing';
 import { useActionMessage } from './actionMessage';
 import { LoginRequired } from './notices';
 import { ImageStrip, KeyValueList, MessageLine } from './views';
@@ -63,14 +64,14 @@ describe('LoginRequired', () => {
 
 describe('MessageLine', () => {
   it.each([
-    ['a success in its own tint', '已保存', 'success', true],
-    ['a failure in the warm one', '保存失败', 'failure', false],
-    ['a check by default', '请填写手机号', undefined, false],
-  ] as const)('shows %s', (_name, text, tone, calm) => {
+    ['a success in its own tone', '已保存', 'success', 'success'],
+    ['a failure in the failure tone', '保存失败', 'failure', 'failure'],
+    ['a check as a failure by default', '请填写手机号', undefined, 'failure'],
+  ] as const)('shows %s', (_name, text, tone, shown) => {
     render(<MessageLine text={text} tone={tone} />);
     const line = screen.getByRole('status');
     expect(line).toHaveTextContent(text);
-    expect(line.classList.contains('kit-message--success')).toBe(calm);
+    expect(toneOf(line)).toBe(shown);
   });
 
   it('takes the tone a screen reported its outcome with', async () => {
@@ -92,9 +93,9 @@ describe('MessageLine', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '复制' }));
     expect(screen.getByRole('status')).toHaveTextContent('分享链接已复制');
-    expect(screen.getByRole('status')).toHaveClass('kit-message--success');
+    expect(toneOf(screen.getByRole('status'))).toBe('success');
     await user.click(screen.getByRole('button', { name: '失败' }));
     expect(screen.getByRole('status')).toHaveTextContent('复制失败');
-    expect(screen.getByRole('status')).not.toHaveClass('kit-message--success');
+    expect(toneOf(screen.getByRole('status'))).not.toBe('success');
   });
 });

@@ -6,11 +6,12 @@ import { cx } from './cx';
 import '../styles/views.css';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
+/** A section heading. */
 export function SectionTitle({ title, class: extra }: { title: string; class?: string }) {
   return <h2 class={cx('kit-section-title', extra)}>{title}</h2>;
 }
 
-/** A tile: the value in bold above its label. */
+/** A whole date ("2024-05-01") or time ("10:30", "10:30:00"). */
 const DATE_OR_TIME = /^(?:\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?)$/;
 
 /** A figure's words; a date or a time stays on one line, a narrow tile wraps between them. */
@@ -28,6 +29,7 @@ function metricWords(value: string | number) {
   );
 }
 
+/** A tile: the value in bold above its label. */
 export function MetricCard({
   label,
   value,
@@ -155,7 +157,7 @@ export function EmptyState({
 
 export type StatusTone = 'warn' | 'progress' | 'success' | 'danger' | 'muted';
 
-/** The label in a small pill coloured by its tone. */
+/** The label in a small pill coloured by its tone (named in `data-tone`). */
 export function StatusPill({
   label,
   tone,
@@ -165,7 +167,11 @@ export function StatusPill({
   tone: StatusTone;
   class?: string;
 }) {
-  return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+  return (
+    <span class={cx('kit-pill', `kit-pill--${tone}`, extra)} data-tone={tone}>
+      {label}
+    </span>
+  );
 }
 
 export { InlineError, MessageLine } from './message';

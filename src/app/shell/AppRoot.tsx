@@ -106,7 +106,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     const offExpired = onSignal(Signal.authExpired, () => {
       setToken('');
       setUser(null);
-      showRoute(loginRedirect(currentRoute()));
+      showRoute(loginRedirect());
     });
     return () => {
       aliveRef.current = false;

@@ -25,7 +25,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const PAGE_SIZE = 20;
 
-/** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
+/** The daily check-in: points and streaks, the check-in button and the paged check-in records. */
 export function SignInScreen(_props: Props) {
   return <DailySignIn />;
 }

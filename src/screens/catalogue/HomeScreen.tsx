@@ -5,13 +5,14 @@ import { Button } from '../../app/kit/button';
 import { Page } from '../../app/kit/frame';
 import { useLatest } from '../../app/kit/hooks';
 import { ToneIcon } from '../../app/kit/ToneIcon';
+import { links } from '../../app/routeTable';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './lifeRoutes';
 
 const homeBanner = '/static/orvt/images/index/banner.png';
-const pendingOrdersRoute = '/pages/my/order/orderList?orderStatus=1&source=index';
-const loginRoute = '/pages/public/login';
+const pendingOrdersRoute = links.orderList({ orderStatus: '1', source: 'index' });
+const loginRoute = links.login();
 const notOpen = '功能暂未开放';
 
 /** The banner images of a home banner reply (none when it lists nothing) and its pending-order flag. */

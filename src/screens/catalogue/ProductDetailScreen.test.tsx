@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { productSlides, productView } from './productView';
-import { authWith, callsTo, serve, settle } from './testing';
+import { authWith, callsTo, routeProps, serve, settle } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -68,7 +68,7 @@ describe('productSlides', () => {
 
 function renderDetail(path: string, token = 'tok') {
   const navigate = vi.fn();
-  render(<ProductDetailScreen path={path} navigate={navigate} auth={authWith(token)} />);
+  render(<ProductDetailScreen {...routeProps(path)} navigate={navigate} auth={authWith(token)} />);
   return navigate;
 }
 

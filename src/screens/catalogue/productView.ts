@@ -1,4 +1,5 @@
 /** How the product detail screen reads its route and the product record. */
+import { links } from '../../app/routeTable';
 import {
   isTruthyFlag,
   joinImageUrl,
@@ -19,15 +20,14 @@ export function productIdOf(route: string): string {
   return pickText(query, ['productId', 'id', 'goodsId']);
 }
 
-/** The index variant checks the member's qualification before the order form opens. */
-export function isIndexVariant(route: string): boolean {
-  return route.includes('/pages/index/');
-}
+/**
+ * The two variants of the detail route, which the route table hands the screen as `family`: the index variant
+ * checks the member's qualification before the order form opens.
+ */
+export type ProductFamily = 'index' | 'product';
 
-/** The order form opened by the buy step of each variant. */
-export function orderFormOf(route: string): string {
-  return isIndexVariant(route) ? '/pages/index/submitOrder' : '/pages/product/submitOrder';
-}
+/** The order form that the buy step of each variant opens. */
+export const orderFormOf = { index: links.indexSubmitOrder, product: links.submitOrder } as const;
 
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -22,7 +22,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const NO_RECORD: Rec = {};
 
-/** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
+/** The share screen: the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
   return <Share path={path} token={auth.token} cached={auth.user} />;
 }

@@ -23,7 +23,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 const membersIcon = { icon: Users, tone: 'teal' } as const;
 
-/** "/pages/my/team": the member's team figures and the pages of directly recommended members. */
+/** The team screen: the member's team figures and the pages of directly recommended members. */
 export function TeamScreen({ auth }: Props) {
   return <Team token={auth.token} />;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../../device';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 import { SubmitOrderScreen } from './SubmitOrderScreen';
-import { authWith, callsTo, lost, serve, settle, toasts } from './testing';
+import { authWith, callsTo, lost, routeProps, serve, settle, toasts } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -38,7 +38,7 @@ function services(overrides: Record<string, unknown> = {}) {
 
 async function open(path: string, token = 'tok') {
   const navigate = vi.fn();
-  render(<SubmitOrderScreen path={path} navigate={navigate} auth={authWith(token)} />);
+  render(<SubmitOrderScreen {...routeProps(path)} navigate={navigate} auth={authWith(token)} />);
   await settle();
   return navigate;
 }
@@ -365,7 +365,7 @@ describe('OrderSuccessScreen', () => {
     ['/pages/product/success', '/pages/my/order/orderList'],
   ])('from %s leads to %s', (path, list) => {
     const navigate = vi.fn();
-    render(<OrderSuccessScreen path={path} navigate={navigate} />);
+    render(<OrderSuccessScreen {...routeProps(path)} navigate={navigate} />);
     expect(screen.getByText('订单已提交')).toBeInTheDocument();
     fireEvent.click(button('查看订单'));
     expect(navigate).toHaveBeenCalledWith(list);

@@ -18,6 +18,7 @@ import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { outcomeText } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import { TextAreaField } from '../../app/kit/textArea';
+import { links } from '../../app/routeTable';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { chooseAddressRoute } from './address';
 import { startCashPayment } from './cashPayment';
@@ -28,18 +29,17 @@ import {
   bankRequiredFields,
   type CashMethod,
   confirmParams,
+  familyRoutes,
   initialOrderForm,
-  isProductFamily,
   ORDER_LABELS,
   ORDER_REQUIRED,
+  type OrderFamily,
   type OrderForm,
   orderAmountLabels,
   paymentDataOf,
   pointsBalanceOf,
   quantityOf,
   quoteOrder,
-  successOrderList,
-  successRoute,
   togglePointsKind,
 } from './order';
 import { awaitsPayment, orderCheck } from './orderCheck';
@@ -55,20 +55,28 @@ function bringIntoView(node: HTMLElement | null) {
 }
 
 /** Where an order whose payment could not start waits for it. */
-const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
+const PENDING_PAYMENT_LIST = links.orderList({ orderStatus: '1' });
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
 const REPEAT_ORDER_QUESTION = '上一笔订单的结果尚未确认，再次提交可能重复下单。确定仍要提交吗？';
 const codeField = fieldSpec('code', '支付验证码', 'text');
 
 /**
- * "确认订单": the product, the delivery address, the points deduction and the payment step. The route family
- * ("/pages/product/" or not) decides between the points order and the order confirmed by a verification code.
+ * "确认订单": the product, the delivery address, the points deduction and the payment step. The route's family
+ * decides between the points order and the order confirmed by a verification code.
  */
-export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+export function SubmitOrderScreen({
+  path,
+  family,
+  navigate,
+  auth,
+}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { family: OrderFamily }) {
   const token = auth.token;
-  const productFamily = isProductFamily(path);
-  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path));
-  const [opening] = useState(() => ({ ...initialOrderForm(path), serviceId: queryOf(path).serviceId ?? '' }));
+  const productFamily = family === 'product';
+  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path, family));
+  const [opening] = useState(() => ({
+    ...initialOrderForm(path, family),
+    serviceId: queryOf(path).serviceId ?? '',
+  }));
   const { product, address, balance, serviceRecord } = useOrderRecords(token, opening);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [bankOpen, setBankOpen] = useState(false);
@@ -166,7 +174,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       setPlaced(PENDING_PAYMENT_LIST);
       if (!started) message.show(PAYMENT_NOT_STARTED);
     } else {
-      navigate(successRoute(path));
+      navigate(familyRoutes[family].success());
     }
     return true;
   };
@@ -181,7 +189,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       return false;
     }
     confirmGate.current = 'placed';
-    setPlaced(awaitsPayment(outcome.record) ? PENDING_PAYMENT_LIST : successOrderList(successRoute(path)));
+    setPlaced(awaitsPayment(outcome.record) ? PENDING_PAYMENT_LIST : familyRoutes[family].orderList());
     return true;
   };
 
@@ -280,7 +288,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       />
       <AddressSection
         address={address}
-        onChoose={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
+        onChoose={() => navigate(chooseAddressRoute(family, path, form.productId, form.num))}
         invalid={flagged === 'addressId'}
         messageId={messageId}
         rowRef={addressRow}
@@ -377,8 +385,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       />
       <PaymentResultSheet
         open={resultOpen}
-        onCancelPayment={() => navigate('/pages/tabbar/mall')}
-        onPaid={() => navigate('/pages/my/order/orderList')}
+        onCancelPayment={() => navigate(links.mall())}
+        onPaid={() => navigate(links.orderList())}
       />
     </Page>
   );

@@ -3,7 +3,7 @@ import { type CheckEvidence, judgeOutcome } from '../../app/kit/outcomeCheck';
 import { initialOrderForm } from './order';
 import { awaitsPayment, orderCheck } from './orderCheck';
 
-const form = initialOrderForm('/pages/product/submitOrder?productId=7&num=2&addressId=3');
+const form = initialOrderForm('/pages/product/submitOrder?productId=7&num=2&addressId=3', 'product');
 const product = { productName: '建盏茶杯', price: 1000 };
 const order = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

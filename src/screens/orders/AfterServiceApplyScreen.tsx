@@ -13,6 +13,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
 import {
@@ -74,7 +75,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
     const done = isOk(reply);
     message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
     if (!done) return;
-    navigate('/pages/my/order/afterServiceList');
+    navigate(links.afterServiceList());
     return true;
   });
 

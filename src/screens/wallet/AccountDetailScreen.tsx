@@ -1,6 +1,7 @@
 import { Coins, Store, Ticket, Wallet } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import { Button, MetricCard, Page, PagedArea, SectionTitle, usePagedList, useRecord } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import { accountKind } from './accountKinds';
 import { loadAccountMovements, loadBalance } from './api';
 import { BalanceCard } from './BalanceCard';
@@ -33,7 +34,7 @@ export function AccountDetailScreen({ path, navigate, auth }: Props) {
         icon={<Wallet size={22} strokeWidth={2.35} />}
       >
         {kind === 'MALLPOINT' ? (
-          <Button variant="secondary" class="wal-chip" onClick={() => navigate('/pages/tabbar/mall')}>
+          <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
             <Store size={16} strokeWidth={2.35} aria-hidden="true" />
             去商城
           </Button>
@@ -43,7 +44,7 @@ export function AccountDetailScreen({ path, navigate, auth }: Props) {
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=10')}
+              onClick={() => navigate(links.exchange({ accountType: '10' }))}
             >
               <Ticket size={16} strokeWidth={2.35} aria-hidden="true" />
               兑换茶票
@@ -51,14 +52,14 @@ export function AccountDetailScreen({ path, navigate, auth }: Props) {
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=30')}
+              onClick={() => navigate(links.exchange({ accountType: '30' }))}
             >
               <Coins size={16} strokeWidth={2.35} aria-hidden="true" />
               兑换积分
             </Button>
           </>
         ) : null}
-        <Button variant="secondary" class="wal-chip" onClick={() => navigate('/pages/account/account')}>
+        <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.pointsCentre())}>
           <Wallet size={16} strokeWidth={2.35} aria-hidden="true" />
           账户中心
         </Button>

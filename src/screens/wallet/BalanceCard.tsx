@@ -25,7 +25,7 @@ export function BalanceCard({
   const Heading = headingLevel;
   const headingId = useId();
   return (
-    <section class={cx('wal-balance', `wal-tone--${tone}`)} aria-labelledby={headingId}>
+    <section class={cx('wal-balance', `wal-tone--${tone}`)} data-tone={tone} aria-labelledby={headingId}>
       <div class="wal-balance__head">
         <Heading id={headingId} class="wal-balance__label">
           {label}

@@ -1,5 +1,5 @@
 import { Link2, Ticket, UserRound, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -24,6 +24,7 @@ import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
+import { links } from '../../app/routeTable';
 import { fixed2, isOk, replyMessage, replyText } from '../../service';
 import { percentLabel } from './accountKinds';
 import { loadBalance, loadExchangeMember, loadExchangeRecords, RECORD_PAGE_SIZE, sendExchange } from './api';
@@ -49,7 +50,7 @@ import { exchangeCheck } from './outcomeChecks';
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** Where a successful exchange leads: the tea-ticket points ledger. */
-export const EXCHANGE_DONE_ROUTE = '/pages/account/accountDetail?type=PROMOTIONONEPOINT';
+export const EXCHANGE_DONE_ROUTE = links.accountDetail({ type: 'PROMOTIONONEPOINT' });
 /** The pause between the success message and the move to the ledger. */
 export const EXCHANGE_DONE_DELAY = 2000;
 
@@ -76,7 +77,11 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
   const shown = useLatest();
   const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
+  // Another exchange kind on the same screen starts over; the first one keeps what the member typed already.
+  const shownType = useRef(routeType);
   useEffect(() => {
+    if (shownType.current === routeType) return;
+    shownType.current = routeType;
     setForm(emptyForm(routeType));
     setStep('closed');
     message.clear();

@@ -165,6 +165,26 @@ describe('ExchangeScreen', () => {
     expect(value('兑换类型')).toBe('商城积分');
   });
 
+  it('another exchange kind of the route starts over; the same one keeps the typed amount', async () => {
+    answer({ '/account/balance': ok({ account }), '/person/userinfo': ok(bound) });
+    open('/pages/account/exchange?accountType=10');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('兑换数量'), '3');
+    view?.rerender(
+      <ExchangeScreen
+        path="/pages/account/exchange?accountType=10&x=1"
+        navigate={vi.fn()}
+        auth={fakeAuth()}
+      />,
+    );
+    expect(screen.getByLabelText('兑换数量')).toHaveValue('3');
+    view?.rerender(
+      <ExchangeScreen path="/pages/account/exchange?accountType=30" navigate={vi.fn()} auth={fakeAuth()} />,
+    );
+    await waitFor(() => expect(screen.getByLabelText('兑换数量')).toHaveValue(''));
+    expect(value('兑换类型')).toBe('商城积分');
+  });
+
   async function exchangeTwo() {
     answer({
       '/account/balance': ok({ account }),

@@ -1,13 +1,6 @@
 /** The rules of the warehouse-receipt exchange: type, price, limits, the quote and the form checks. */
-import {
-  fixed2,
-  pickAmount,
-  pickNumber,
-  pickText,
-  queryOf,
-  type ReplyRecord,
-  routeValue,
-} from '../../service';
+import { links } from '../../app/routeTable';
+import { fixed2, pickAmount, pickNumber, pickText, queryOf, type ReplyRecord } from '../../service';
 import { type AccountRecord, exchangeFeeRate, RECEIPT_PRICE_KEYS } from './accountKinds';
 
 /** "10" warehouse receipts, "30" mall points. */
@@ -171,5 +164,5 @@ export function readExchangeMember(user: ReplyRecord | undefined): ExchangeMembe
 
 /** The binding screen, with the member's mobile number when known. */
 export function bindAccountRoute(phone: string): string {
-  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
+  return links.bindUserCode({ phone: phone || undefined });
 }

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toneOf } from '../../app/testing';
 import { confirmDialog } from '../../device';
 import { TransferListScreen } from './TransferListScreen';
 import { TransferScreen } from './TransferScreen';
@@ -379,14 +380,14 @@ describe('TransferListScreen', () => {
     const cards = await screen.findAllByRole('listitem');
     expect(cards).toHaveLength(20);
     const text = (index: number) => cards[index]?.textContent ?? '';
-    expect(within(cards[0] as HTMLElement).getByText('转入')).toHaveClass('kit-pill--success');
+    expect(toneOf(within(cards[0] as HTMLElement).getByText('转入'))).toBe('success');
     expect(text(0)).toContain('13800000000');
     expect(text(0)).toContain('99.00');
-    expect(within(cards[1] as HTMLElement).getByText('转出')).toHaveClass('kit-pill--progress');
+    expect(toneOf(within(cards[1] as HTMLElement).getByText('转出'))).toBe('progress');
     expect(text(1)).toContain('互转记录 2');
     expect(text(1)).toContain('2024-05-01 10:00');
-    expect(within(cards[2] as HTMLElement).getByText('系统调整')).toHaveClass('kit-pill--progress');
-    expect(within(cards[3] as HTMLElement).getByText('互转')).toHaveClass('kit-pill--progress');
+    expect(toneOf(within(cards[2] as HTMLElement).getByText('系统调整'))).toBe('progress');
+    expect(toneOf(within(cards[3] as HTMLElement).getByText('互转'))).toBe('progress');
     expect(text(3)).toContain('暂无时间');
     expect(text(3)).toContain('--');
 
