@@ -1,10 +1,10 @@
-import { Coins, Store, Ticket, Wallet } from 'lucide-preact';
+import { Wallet } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
-import { Button, MetricCard, Page, PagedArea, SectionTitle, usePagedList, useRecord } from '../../app/kit';
+import { Page, PagedArea, SectionTitle, usePagedList, useRecord } from '../../app/kit';
 import { links } from '../../app/routeTable';
+import { type BalanceAction, BalanceCard, KindMetrics, kindActions } from './accountCards';
 import { accountKind } from './accountKinds';
 import { loadAccountMovements, loadBalance } from './api';
-import { BalanceCard } from './BalanceCard';
 import { LedgerList } from './LedgerList';
 import { LEDGER_PAGE_SIZE, routeAccountKind } from './ledgers';
 
@@ -12,6 +12,9 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** The figures under the card: mall points, tea-ticket points and deductible points. */
 const metricKinds = ['MALLPOINT', 'PROMOTIONONEPOINT', 'NEWPOINT'] as const;
+
+/** "账户中心", the last button of the card: back to the points centre. */
+const centreAction: BalanceAction = { label: '账户中心', route: links.pointsCentre(), icon: Wallet };
 
 /** The account ledger: one account kind's balance and its movements, 10 a page. */
 export function AccountDetailScreen({ path, navigate, auth }: Props) {
@@ -23,53 +26,16 @@ export function AccountDetailScreen({ path, navigate, auth }: Props) {
     deps: [token, kind],
   });
 
-  const view = accountKind(kind, account);
   return (
     <Page class="wal-page">
       <BalanceCard
-        tone={view.tone}
-        label={view.title}
-        value={view.value}
-        caption={view.subtitle}
+        figure={accountKind(kind, account)}
         icon={<Wallet size={22} strokeWidth={2.35} />}
-      >
-        {kind === 'MALLPOINT' ? (
-          <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
-            <Store size={16} strokeWidth={2.35} aria-hidden="true" />
-            去商城
-          </Button>
-        ) : null}
-        {kind === 'PROMOTIONONEPOINT' ? (
-          <>
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '10' }))}
-            >
-              <Ticket size={16} strokeWidth={2.35} aria-hidden="true" />
-              兑换茶票
-            </Button>
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '30' }))}
-            >
-              <Coins size={16} strokeWidth={2.35} aria-hidden="true" />
-              兑换积分
-            </Button>
-          </>
-        ) : null}
-        <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.pointsCentre())}>
-          <Wallet size={16} strokeWidth={2.35} aria-hidden="true" />
-          账户中心
-        </Button>
-      </BalanceCard>
-      <div class="kit-metrics kit-metrics--3 wal-metrics wal-metrics--three">
-        {metricKinds.map((code) => {
-          const figure = accountKind(code, account);
-          return <MetricCard key={code} label={figure.title} value={figure.value} />;
-        })}
-      </div>
+        actions={[...kindActions(kind), centreAction]}
+        actionIcons
+        onAction={navigate}
+      />
+      <KindMetrics codes={metricKinds} account={account} columns={3} />
       <PagedArea list={rows}>
         <SectionTitle title="账户流水" />
         <LedgerList

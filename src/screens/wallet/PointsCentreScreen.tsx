@@ -13,9 +13,7 @@ import {
 } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   KeyValueList,
-  MetricCard,
   Page,
   PagedArea,
   SectionTitle,
@@ -25,6 +23,7 @@ import {
   useRecord,
 } from '../../app/kit';
 import { links } from '../../app/routeTable';
+import { type BalanceAction, BalanceCard, KindMetrics, kindActions } from './accountCards';
 import {
   accountKind,
   exchangeFeeRate,
@@ -35,7 +34,6 @@ import {
   walletBalance,
 } from './accountKinds';
 import { loadBalance, loadExchangeRecords, RECORD_PAGE_SIZE } from './api';
-import { BalanceCard } from './BalanceCard';
 import { ExchangeRecordList } from './ExchangeRecordList';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -73,6 +71,13 @@ const menu: readonly MenuEntry[] = [
 
 const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as const;
 
+/** "明细", the last button of an asset card: the kind's ledger. */
+const ledgerAction = (code: string): BalanceAction => ({
+  label: '明细',
+  route: links.accountDetail({ type: code }),
+  icon: ScrollText,
+});
+
 /** The points centre: balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
   const { token } = auth;
@@ -84,7 +89,6 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
   const mall = accountKind('MALLPOINT', account);
   const promotion = accountKind('PROMOTIONONEPOINT', account);
   const transferOn = transferSwitchOn(data);
-  const detail = (code: string) => () => navigate(links.accountDetail({ type: code }));
 
   return (
     <Page class="wal-page">
@@ -97,59 +101,26 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
         }}
       >
         <BalanceCard
-          tone="default"
-          label="账户"
-          value={walletBalance(account)}
-          caption="账户资产与记录"
+          figure={{
+            tone: 'default',
+            title: '账户',
+            value: walletBalance(account),
+            subtitle: '账户资产与记录',
+          }}
           icon={<Wallet size={22} strokeWidth={2.35} />}
         />
         <div class="wal-assets">
-          <BalanceCard
-            tone={mall.tone}
-            label={mall.title}
-            value={mall.value}
-            caption={mall.subtitle}
-            headingLevel="h3"
-          >
-            <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
-              去商城
-            </Button>
-            <Button variant="secondary" class="wal-chip" onClick={detail(mall.symbol)}>
-              明细
-            </Button>
-          </BalanceCard>
-          <BalanceCard
-            tone={promotion.tone}
-            label={promotion.title}
-            value={promotion.value}
-            caption={promotion.subtitle}
-            headingLevel="h3"
-          >
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '10' }))}
-            >
-              兑换茶票
-            </Button>
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '30' }))}
-            >
-              兑换积分
-            </Button>
-            <Button variant="secondary" class="wal-chip" onClick={detail(promotion.symbol)}>
-              明细
-            </Button>
-          </BalanceCard>
+          {[mall, promotion].map((kind) => (
+            <BalanceCard
+              key={kind.symbol}
+              figure={kind}
+              headingLevel="h3"
+              actions={[...kindActions(kind.symbol), ledgerAction(kind.symbol)]}
+              onAction={navigate}
+            />
+          ))}
         </div>
-        <div class="kit-metrics wal-metrics">
-          {metricKinds.map((code) => {
-            const kind = accountKind(code, account);
-            return <MetricCard key={code} label={kind.title} value={kind.value} />;
-          })}
-        </div>
+        <KindMetrics codes={metricKinds} account={account} />
         <KeyValueList
           class="wal-rates"
           rows={[
