@@ -3,7 +3,8 @@ import type { ButtonHTMLAttributes } from 'preact';
 import { cx } from './cx';
 import '../styles/button.css';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+/** `glass`: the secondary look over a translucent surface, for a button on a tinted card. */
+export type ButtonVariant = 'primary' | 'secondary' | 'glass' | 'ghost' | 'danger';
 
 export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class' | 'className'> {
   variant?: ButtonVariant;
