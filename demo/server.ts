@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createDemo, type Demo } from './core';
 import { boundaryOf, parseMultipart } from './multipart';
-import { demoPage } from './pages';
+import { demoPage, demoPictureFile } from './pages';
 import { fail, type Params, type Reply } from './reply';
 import { drawLatency, settingsFromEnv } from './settings';
 import { MAX_UPLOAD_BYTES } from './uploads';
@@ -280,6 +280,22 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
   }
 
   function serveDemoPage(request: http.IncomingMessage, response: http.ServerResponse, url: URL) {
+    const picture = demoPictureFile(url.pathname.slice('/demo-pages'.length));
+    if (picture) {
+      send(
+        response,
+        200,
+        {
+          'Content-Type': 'image/png',
+          'Cache-Control': 'no-cache',
+          'Content-Security-Policy': "default-src 'none'",
+          'Access-Control-Allow-Origin': '*',
+        },
+        readFileSync(picture),
+        request,
+      );
+      return;
+    }
     const result = demoPage(url.pathname.slice('/demo-pages'.length), url.searchParams);
     if (!result) {
       send(response, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, '页面不存在', request);

@@ -66,7 +66,7 @@ export function BalanceCard({
       <p class="wal-balance__value num">{figure.value}</p>
       {figure.subtitle ? <p class="wal-balance__caption">{figure.subtitle}</p> : null}
       {actions.length > 0 ? (
-        <div class="wal-balance__actions">
+        <div class="kit-actions wal-balance__actions">
           {actions.map(({ label, route, icon: Icon }) => (
             <Button key={label} variant="secondary" class="wal-chip" onClick={() => onAction?.(route)}>
               {actionIcons ? <Icon size={16} strokeWidth={2.35} aria-hidden="true" /> : null}
@@ -90,7 +90,7 @@ export function KindMetrics({
   columns?: 2 | 3;
 }) {
   return (
-    <div class={cx('kit-metrics', columns === 3 && 'kit-metrics--3 wal-metrics--three', 'wal-metrics')}>
+    <div class={cx('kit-metrics', columns === 3 && 'kit-metrics--3', 'kit-metrics--raised')}>
       {codes.map((code) => {
         const kind = accountKind(code, account);
         return <MetricCard key={code} label={kind.title} value={kind.value} />;
