@@ -222,7 +222,7 @@ const clientClassStems = new Set([
   'com',
   'ordering',
   'orders',
-  'wal',
+  'wallet',
   'is',
   'num',
   'sr',

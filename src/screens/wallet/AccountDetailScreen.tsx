@@ -27,7 +27,7 @@ export function AccountDetailScreen({ path, navigate, auth }: Props) {
   });
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <BalanceCard
         figure={accountKind(kind, account)}
         icon={<Wallet size={22} strokeWidth={2.35} />}

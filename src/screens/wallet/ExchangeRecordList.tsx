@@ -23,11 +23,11 @@ export function ExchangeRecordList({
   if (records.length === 0) return loading ? null : <EmptyState title={emptyText} icon={emptyIcon} />;
   const keys = rowKeys(records.map((record) => record.identity));
   return (
-    <ul class="kit-list kit-list--loose wal-records" aria-label="兑换记录列表">
+    <ul class="kit-list kit-list--loose" aria-label="兑换记录列表">
       {records.map((record, index) => (
-        <li class="wal-record" key={keys[index]}>
-          <div class="wal-record__head">
-            <strong class="wal-record__title">{record.kindLabel}</strong>
+        <li class="kit-card wallet-record" key={keys[index]}>
+          <div class="wallet-record__head">
+            <strong class="wallet-record__title">{record.kindLabel}</strong>
             <StatusPill label={record.statusLabel} tone={record.statusTone} />
           </div>
           <CellGrid
@@ -38,8 +38,8 @@ export function ExchangeRecordList({
               ['到账数量', record.credited],
             ]}
           />
-          {record.partnerLine === null ? null : <p class="wal-record__line">{record.partnerLine}</p>}
-          {record.memo ? <p class="wal-record__memo">{record.memo}</p> : null}
+          {record.partnerLine === null ? null : <p class="wallet-record__line">{record.partnerLine}</p>}
+          {record.memo ? <p class="wallet-record__memo">{record.memo}</p> : null}
         </li>
       ))}
     </ul>

@@ -158,15 +158,15 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
   });
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <SectionTitle title="仓单兑换" />
-      <Card class="wal-form-card">
+      <Card class="wallet-form-card">
         <InfoRow title="当前账号" subtitle={member.accountLine} icon={accountIcon} />
         <InfoRow title="可用余额" subtitle={promotionBalance(account)} icon={balanceIcon} />
       </Card>
-      {tips ? <p class="kit-message wal-tips">{tips}</p> : null}
-      <Card class="wal-form-card">
-        <form class="wal-form" aria-label="仓单兑换" noValidate onSubmit={review}>
+      {tips ? <p class="kit-message wallet-tips">{tips}</p> : null}
+      <Card class="wallet-form-card">
+        <form class="wallet-form" aria-label="仓单兑换" noValidate onSubmit={review}>
           <SelectField
             label="兑换类型"
             value={type}
@@ -178,7 +178,7 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
           />
           {receipts && !mnemonic ? (
             <InfoRow
-              class="wal-bind"
+              class="wallet-bind"
               title="栖澜汇账户"
               subtitle="兑换仓单前请先绑定栖澜汇账户"
               icon={bindIcon}
@@ -194,7 +194,7 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
             onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
             autoComplete="off"
           />
-          <KeyValueList class="wal-quote" rows={quoteRows} />
+          <KeyValueList class="wallet-quote" rows={quoteRows} />
           <MessageLine text={message.message} tone={message.tone} />
           <RecheckButton state={checked.state} onRecheck={() => void checked.recheck().then(settle)} />
           <Button type="submit" variant="primary" block>

@@ -14,13 +14,13 @@ export function IncomeListScreen({ auth }: Props) {
   // every reply, later pages included, brings the summary anew
   const rows = usePagedList(loadIncomePage, { pageSize: LEDGER_PAGE_SIZE, deps: [auth.token] });
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <SectionTitle title="积分明细" />
-      <section class="wal-summary" aria-label="积分收益汇总">
+      <section class="kit-card wallet-summary" aria-label="积分收益汇总">
         {(rows.summary ?? noIncome).map(({ label, value }, index) => (
-          <div class={cx('wal-summary__item', index === 0 && 'wal-summary__item--lead')} key={label}>
-            <span class="wal-summary__value num">{value}</span>
-            <span class="wal-summary__label">{label}</span>
+          <div class={cx('wallet-summary__item', index === 0 && 'wallet-summary__item--lead')} key={label}>
+            <span class="wallet-summary__value num">{value}</span>
+            <span class="wallet-summary__label">{label}</span>
           </div>
         ))}
       </section>

@@ -12,16 +12,19 @@ function LedgerRowCard({ row, title }: { row: LedgerRowView; title: string }) {
   const { address, direction } = row;
   const Icon = directionIcons[direction];
   return (
-    <li class="wal-ledger">
-      <span class={cx('wal-ledger__icon', `wal-ledger__icon--${direction}`)} aria-hidden="true">
+    <li class="kit-card wallet-ledger">
+      <span class={cx('wallet-ledger__icon', `wallet-ledger__icon--${direction}`)} aria-hidden="true">
         <Icon size={18} strokeWidth={2.35} />
       </span>
-      <span class="wal-ledger__text">
-        <strong class="wal-ledger__title">{title}</strong>
-        {address ? <span class="wal-ledger__address">{address}</span> : null}
-        <span class="wal-ledger__time">{row.time}</span>
+      <span class="wallet-ledger__text">
+        <strong class="wallet-ledger__title">{title}</strong>
+        {address ? <span class="wallet-ledger__address">{address}</span> : null}
+        <span class="wallet-ledger__time">{row.time}</span>
       </span>
-      <strong class={cx('wal-ledger__amount', `wal-amount--${direction}`, 'num')} data-direction={direction}>
+      <strong
+        class={cx('wallet-ledger__amount', `wallet-ledger__amount--${direction}`, 'num')}
+        data-direction={direction}
+      >
         {row.amountText}
       </strong>
     </li>
@@ -46,7 +49,7 @@ export function LedgerList({
   if (rows.length === 0) return loading ? null : <EmptyState title={emptyText} icon={emptyIcon} />;
   const keys = rowKeys(rows.map((row) => row.identity));
   return (
-    <ul class="kit-list kit-list--loose wal-ledgers" aria-label={label}>
+    <ul class="kit-list kit-list--loose" aria-label={label}>
       {rows.map((row, index) => (
         <LedgerRowCard key={keys[index]} row={row} title={titleOf(row, index)} />
       ))}

@@ -91,7 +91,7 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
   const transferOn = transferSwitchOn(data);
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       {/* a pull brings the balance anew as well as the first page of records */}
       <PagedArea
         list={records}
@@ -109,7 +109,7 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
           }}
           icon={<Wallet size={22} strokeWidth={2.35} />}
         />
-        <div class="wal-assets">
+        <div class="wallet-assets">
           {[mall, promotion].map((kind) => (
             <BalanceCard
               key={kind.symbol}
@@ -122,7 +122,7 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
         </div>
         <KindMetrics codes={metricKinds} account={account} />
         <KeyValueList
-          class="wal-rates"
+          class="wallet-rates"
           rows={[
             ['互转手续费率', percentLabel(transferFeeRate(account))],
             ['兑换手续费率', percentLabel(exchangeFeeRate(account))],
@@ -130,20 +130,20 @@ export function PointsCentreScreen({ navigate, auth }: Props) {
             ['商城积分', mall.value],
           ]}
         />
-        <nav class="wal-menu" aria-label="积分服务">
+        <nav class="kit-card wallet-menu" aria-label="积分服务">
           {menu.map((entry) => {
             const disabled = entry.transfer === true && !transferOn;
             return (
               <button
                 key={entry.label}
                 type="button"
-                class="wal-menu__item"
+                class="wallet-menu__item"
                 disabled={disabled}
                 onClick={() => navigate(entry.route)}
               >
                 <ToneIcon icon={{ icon: entry.icon, tone: entry.tone }} size={18} />
-                <span class="wal-menu__label">{entry.label}</span>
-                <ChevronRight class="wal-menu__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+                <span class="wallet-menu__label">{entry.label}</span>
+                <ChevronRight class="wallet-menu__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
               </button>
             );
           })}

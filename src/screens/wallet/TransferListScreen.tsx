@@ -22,7 +22,7 @@ export function TransferListScreen({ auth }: Props) {
   const list = usePagedList(loadTransferRecords, { pageSize: RECORD_PAGE_SIZE, deps: [auth.token] });
   const keys = rowKeys(list.items.map((record) => record.identity));
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <PagedArea list={list}>
         <SectionTitle title="互转记录" />
         {list.items.length === 0 ? (
@@ -30,13 +30,13 @@ export function TransferListScreen({ auth }: Props) {
             <EmptyState title="暂无互转记录" icon={emptyIcon} />
           )
         ) : (
-          <ul class="kit-list kit-list--loose wal-records" aria-label="互转记录列表">
+          <ul class="kit-list kit-list--loose" aria-label="互转记录列表">
             {list.items.map((record, index) => (
-              <li class="wal-record" key={keys[index]}>
-                <div class="wal-record__head">
-                  <span class="wal-record__heading">
-                    <strong class="wal-record__title">{record.title || `互转记录 ${index + 1}`}</strong>
-                    <span class="wal-record__time">{record.time}</span>
+              <li class="kit-card wallet-record" key={keys[index]}>
+                <div class="wallet-record__head">
+                  <span class="wallet-record__heading">
+                    <strong class="wallet-record__title">{record.title || `互转记录 ${index + 1}`}</strong>
+                    <span class="wallet-record__time">{record.time}</span>
                   </span>
                   <StatusPill label={record.directionLabel} tone={record.directionTone} />
                 </div>

@@ -125,11 +125,11 @@ export function TransferScreen({ path, auth }: Props) {
   });
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <SectionTitle title="积分互转" />
-      <Card class="wal-form-card">
+      <Card class="wallet-form-card">
         <InfoRow title="可用余额" subtitle={unitBalance(account, form.unit)} icon={balanceIcon} />
-        <form class="wal-form" aria-label="积分互转" noValidate onSubmit={review}>
+        <form class="wallet-form" aria-label="积分互转" noValidate onSubmit={review}>
           <SelectField
             label="积分类型"
             value={form.unit}
@@ -142,7 +142,7 @@ export function TransferScreen({ path, auth }: Props) {
           <FieldInput field={fields.address} value={form.address} onChange={setField} autoComplete="off" />
           <FieldInput field={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
           <KeyValueList
-            class="wal-quote"
+            class="wallet-quote"
             rows={[
               ['互转类型', label],
               ['手续费率', percentLabel(rate)],
@@ -158,7 +158,7 @@ export function TransferScreen({ path, auth }: Props) {
           </Button>
         </form>
       </Card>
-      <p class="wal-hint">
+      <p class="wallet-hint">
         <ArrowLeftRight size={14} strokeWidth={2.35} aria-hidden="true" />
         转账前请核对接收账号，积分转出后无法撤回。
       </p>

@@ -52,23 +52,27 @@ export function BalanceCard({
   const headingId = useId();
   const { tone } = figure;
   return (
-    <section class={cx('wal-balance', `wal-tone--${tone}`)} data-tone={tone} aria-labelledby={headingId}>
-      <div class="wal-balance__head">
-        <Heading id={headingId} class="wal-balance__label">
+    <section
+      class={cx('kit-card', 'wallet-balance', `wallet-balance--${tone}`)}
+      data-tone={tone}
+      aria-labelledby={headingId}
+    >
+      <div class="wallet-balance__head">
+        <Heading id={headingId} class="wallet-balance__label">
           {figure.title}
         </Heading>
         {icon ? (
-          <span class="wal-balance__icon" aria-hidden="true">
+          <span class="wallet-balance__icon" aria-hidden="true">
             {icon}
           </span>
         ) : null}
       </div>
-      <p class="wal-balance__value num">{figure.value}</p>
-      {figure.subtitle ? <p class="wal-balance__caption">{figure.subtitle}</p> : null}
+      <p class="wallet-balance__value num">{figure.value}</p>
+      {figure.subtitle ? <p class="wallet-balance__caption">{figure.subtitle}</p> : null}
       {actions.length > 0 ? (
-        <div class="kit-actions wal-balance__actions">
+        <div class="kit-actions wallet-balance__actions">
           {actions.map(({ label, route, icon: Icon }) => (
-            <Button key={label} variant="secondary" class="wal-chip" onClick={() => onAction?.(route)}>
+            <Button key={label} variant="glass" onClick={() => onAction?.(route)}>
               {actionIcons ? <Icon size={16} strokeWidth={2.35} aria-hidden="true" /> : null}
               {label}
             </Button>
