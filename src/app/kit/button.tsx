@@ -3,8 +3,7 @@ import type { ButtonHTMLAttributes } from 'preact';
 import { cx } from './cx';
 import '../styles/button.css';
 
-/** `glass`: the secondary look over a translucent surface, for a button on a tinted card. */
-export type ButtonVariant = 'primary' | 'secondary' | 'glass' | 'ghost' | 'danger';
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
 export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class' | 'className'> {
   variant?: ButtonVariant;

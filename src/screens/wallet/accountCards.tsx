@@ -72,7 +72,12 @@ export function BalanceCard({
       {actions.length > 0 ? (
         <div class="kit-actions wallet-balance__actions">
           {actions.map(({ label, route, icon: Icon }) => (
-            <Button key={label} variant="glass" onClick={() => onAction?.(route)}>
+            <Button
+              key={label}
+              variant="secondary"
+              class="wallet-balance__action"
+              onClick={() => onAction?.(route)}
+            >
               {actionIcons ? <Icon size={16} strokeWidth={2.35} aria-hidden="true" /> : null}
               {label}
             </Button>
