@@ -1,9 +1,9 @@
 /** The member's exchange records, shown on the points centre and on the exchange screen. */
 import { ReceiptText } from 'lucide-preact';
-import { EmptyState, type IconSpec, StatusPill } from '../../app/kit';
-import { CellGrid } from '../../app/kit/lists';
+import { EmptyState, type IconSpec } from '../../app/kit';
 import type { ExchangeRecordView } from './exchangeRecords';
 import { rowKeys } from './listKeys';
+import { RecordCard } from './RecordCard';
 
 const emptyIcon: IconSpec = { icon: ReceiptText, tone: 'gold' };
 
@@ -25,22 +25,21 @@ export function ExchangeRecordList({
   return (
     <ul class="kit-list kit-list--loose" aria-label="兑换记录列表">
       {records.map((record, index) => (
-        <li class="kit-card wallet-record" key={keys[index]}>
-          <div class="wallet-record__head">
-            <strong class="wallet-record__title">{record.kindLabel}</strong>
-            <StatusPill label={record.statusLabel} tone={record.statusTone} />
-          </div>
-          <CellGrid
-            cells={[
-              ['创建时间', record.createdAt],
-              ['兑换数量', record.amount],
-              ['手续费', record.fee],
-              ['到账数量', record.credited],
-            ]}
-          />
+        <RecordCard
+          key={keys[index]}
+          title={record.kindLabel}
+          status={record.statusLabel}
+          tone={record.statusTone}
+          cells={[
+            ['创建时间', record.createdAt],
+            ['兑换数量', record.amount],
+            ['手续费', record.fee],
+            ['到账数量', record.credited],
+          ]}
+        >
           {record.partnerLine === null ? null : <p class="wallet-record__line">{record.partnerLine}</p>}
           {record.memo ? <p class="wallet-record__memo">{record.memo}</p> : null}
-        </li>
+        </RecordCard>
       ))}
     </ul>
   );

@@ -1,17 +1,9 @@
 import { ArrowLeftRight } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
-import {
-  EmptyState,
-  type IconSpec,
-  Page,
-  PagedArea,
-  SectionTitle,
-  StatusPill,
-  usePagedList,
-} from '../../app/kit';
-import { CellGrid } from '../../app/kit/lists';
+import { EmptyState, type IconSpec, Page, PagedArea, SectionTitle, usePagedList } from '../../app/kit';
 import { loadTransferRecords, RECORD_PAGE_SIZE } from './api';
 import { rowKeys } from './listKeys';
+import { RecordCard } from './RecordCard';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -32,23 +24,19 @@ export function TransferListScreen({ auth }: Props) {
         ) : (
           <ul class="kit-list kit-list--loose" aria-label="互转记录列表">
             {list.items.map((record, index) => (
-              <li class="kit-card wallet-record" key={keys[index]}>
-                <div class="wallet-record__head">
-                  <span class="wallet-record__heading">
-                    <strong class="wallet-record__title">{record.title || `互转记录 ${index + 1}`}</strong>
-                    <span class="wallet-record__time">{record.time}</span>
-                  </span>
-                  <StatusPill label={record.directionLabel} tone={record.directionTone} />
-                </div>
-                <CellGrid
-                  cells={[
-                    ['对方账户', record.counterpart],
-                    ['转账数量', record.sent],
-                    ['手续费', record.fee],
-                    ['实际到账', record.credited],
-                  ]}
-                />
-              </li>
+              <RecordCard
+                key={keys[index]}
+                title={record.title || `互转记录 ${index + 1}`}
+                time={record.time}
+                status={record.directionLabel}
+                tone={record.directionTone}
+                cells={[
+                  ['对方账户', record.counterpart],
+                  ['转账数量', record.sent],
+                  ['手续费', record.fee],
+                  ['实际到账', record.credited],
+                ]}
+              />
             ))}
           </ul>
         )}
