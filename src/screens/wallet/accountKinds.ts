@@ -112,7 +112,7 @@ export function unitBalance(account: AccountRecord | undefined, unit: string): s
 }
 
 /** The unit label of an income ledger row: "POINT" 茶积分, "BONUSPOINT" 消费积分, else the unit, else 积分. */
-export function ledgerUnitLabel(row: unknown): string {
+export function ledgerUnitLabel(row: ReplyRecord): string {
   const unit = pickText(row, ['accountType', 'symbol', 'unit'], '');
   if (unit === 'POINT') return '茶积分';
   if (unit === 'BONUSPOINT') return '消费积分';

@@ -6,7 +6,7 @@ import type { StatusTone } from '../../app/kit';
 import { fixed2, pickText, type ReplyRecord } from '../../service';
 
 /** "10" 茶票, "20" NFT, anything else 消费积分 (read from `exchangeType`, else `type`). */
-export function exchangeKindLabel(record: unknown): string {
+export function exchangeKindLabel(record: ReplyRecord): string {
   const kind = pickText(record, ['exchangeType', 'type'], '');
   if (kind === '10') return '茶票';
   if (kind === '20') return 'NFT';
@@ -14,12 +14,12 @@ export function exchangeKindLabel(record: unknown): string {
 }
 
 /** The status text as the service words it; empty when none. */
-function statusText(record: unknown): string {
+function statusText(record: ReplyRecord): string {
   return pickText(record, ['status', 'statusName'], '');
 }
 
 /** 失败 danger, else 完成 success, else 中 progress, else muted. */
-export function exchangeStatusTone(record: unknown): StatusTone {
+export function exchangeStatusTone(record: ReplyRecord): StatusTone {
   const text = statusText(record);
   if (text.includes('失败')) return 'danger';
   if (text.includes('完成')) return 'success';

@@ -11,7 +11,7 @@ export function routeAccountKind(route: string): string {
 export type LedgerDirection = 'in' | 'out' | 'neutral';
 
 /** `operatorType` "20" out, "10" in, anything else neutral. */
-export function ledgerDirection(row: unknown): LedgerDirection {
+export function ledgerDirection(row: ReplyRecord): LedgerDirection {
   const direction = pickText(row, ['operatorType'], '');
   if (direction === '20') return 'out';
   if (direction === '10') return 'in';
@@ -19,7 +19,7 @@ export function ledgerDirection(row: unknown): LedgerDirection {
 }
 
 /** The amount with two decimals, "+" for a credit and "-" for a debit. */
-export function ledgerAmountText(row: unknown): string {
+export function ledgerAmountText(row: ReplyRecord): string {
   const amount = fixed2(pickText(row, ['amount'], '0'));
   const direction = ledgerDirection(row);
   if (direction === 'in') return `+${amount}`;
@@ -28,7 +28,7 @@ export function ledgerAmountText(row: unknown): string {
 }
 
 /** What the movement was: `type`, `title` or `name`; empty when none. */
-export function ledgerTitle(row: unknown): string {
+export function ledgerTitle(row: ReplyRecord): string {
   return pickText(row, ['type', 'title', 'name'], '');
 }
 

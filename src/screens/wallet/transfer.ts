@@ -92,14 +92,14 @@ export function transferPayload(form: TransferForm): Record<string, string> {
 }
 
 /** "转入" for `operatorType` "1", "转出" for "0", else the service's direction text, else "互转". */
-export function transferDirectionLabel(record: unknown): string {
+export function transferDirectionLabel(record: ReplyRecord): string {
   const direction = pickText(record, ['operatorType'], '');
   if (direction === '1') return '转入';
   if (direction === '0') return '转出';
   return pickText(record, ['direction', 'operatorName'], '互转');
 }
 
-export function transferDirectionTone(record: unknown): StatusTone {
+export function transferDirectionTone(record: ReplyRecord): StatusTone {
   return pickText(record, ['operatorType'], '') === '1' ? 'success' : 'progress';
 }
 
