@@ -74,7 +74,7 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
   const message = useActionMessage();
   const checked = useCheckedSend(message);
   const later = useLater();
-  const shown = useLatest();
+  const onScreen = useLatest();
   const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
   // Another exchange kind on the same screen starts over; the first one keeps what the member typed already.
@@ -127,7 +127,7 @@ export function ExchangeScreen({ path, navigate, auth }: Props) {
 
   /** After the service answered, or after the records told what became of a lost reply; true once exchanged. */
   const settle = (outcome: SendOutcome): boolean | undefined => {
-    if (!shown.alive()) return;
+    if (!onScreen.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report(replyText(outcome.reply), 'success');
       setStep('closed');

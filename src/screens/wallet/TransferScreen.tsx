@@ -55,7 +55,7 @@ export function TransferScreen({ path, auth }: Props) {
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
-  const shown = useLatest();
+  const onScreen = useLatest();
   const checked = useCheckedSend(message);
 
   // A new unit in the route starts a fresh form.
@@ -95,7 +95,7 @@ export function TransferScreen({ path, auth }: Props) {
 
   /** After the service answered, or after the records told what became of a lost reply. */
   const settle = (outcome: SendOutcome) => {
-    if (!shown.alive()) return;
+    if (!onScreen.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report('成功', 'success');
       setStep('closed');
