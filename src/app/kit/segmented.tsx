@@ -1,19 +1,24 @@
 import '../styles/forms.css';
 import '../styles/fields.css';
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import type { Choice } from './controls';
 
 export interface SegmentedChoice extends Choice {
   icon?: ComponentChildren;
 }
 
-/** Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. */
+/**
+ * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. With `labelShown` the
+ * label heads the choices as a field's label does (a choice among a form's fields).
+ */
 export function Segmented({
   label,
   choices,
   value,
   onChange,
   disabled = false,
+  labelShown = false,
 }: {
   /** The group's accessible name. */
   label: string;
@@ -22,9 +27,17 @@ export function Segmented({
   onChange: (value: string) => void;
   /** Set while a change is being sent: the buttons wait and the group reads as busy. */
   disabled?: boolean;
+  labelShown?: boolean;
 }) {
-  return (
-    <div class="kit-segmented" role="group" aria-label={label} aria-busy={disabled || undefined}>
+  const labelId = `kit-segmented-${useId()}`;
+  const group = (
+    <div
+      class="kit-segmented"
+      role="group"
+      aria-label={labelShown ? undefined : label}
+      aria-labelledby={labelShown ? labelId : undefined}
+      aria-busy={disabled || undefined}
+    >
       {choices.map((choice) => (
         <button
           key={choice.value}
@@ -38,6 +51,15 @@ export function Segmented({
           {choice.label}
         </button>
       ))}
+    </div>
+  );
+  if (!labelShown) return group;
+  return (
+    <div class="kit-field">
+      <span id={labelId} class="kit-field__label">
+        {label}
+      </span>
+      {group}
     </div>
   );
 }
