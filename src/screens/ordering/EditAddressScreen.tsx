@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   Card,
+  cx,
   FieldInput,
   fieldSpec,
   firstMissing,
@@ -19,20 +20,21 @@ import { CheckField } from '../../app/kit/controls';
 import { useSubmit } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
-import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
+import { type ApiReply, isOk, queryOf, replyMessage } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';
 import {
   ADDRESS_LABELS,
   ADDRESS_REQUIRED,
   type AddressForm,
-  addressPayload,
   defaultFlagOf,
   emptyAddressForm,
   mergeLoadedAddress,
   REGION_LEVELS,
+  type Region,
   type RegionLevel,
   regionChoices,
 } from './addressForm';
+import { deleteAddress, loadRegions, loadStoredAddress, saveAddress } from './api';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -45,13 +47,13 @@ const fields = {
 function RegionSelect({
   level,
   value,
-  options,
+  regions,
   disabled,
   onChoose,
 }: {
   level: RegionLevel;
   value: string;
-  options: readonly unknown[];
+  regions: readonly Region[];
   disabled: boolean;
   onChoose: (value: string) => void;
 }) {
@@ -63,12 +65,12 @@ function RegionSelect({
       </label>
       <select
         id={id}
-        class="kit-control"
+        class={cx('kit-control', 'ordering-region__select')}
         value={value}
         disabled={disabled}
         onChange={(event) => onChoose(event.currentTarget.value)}
       >
-        {regionChoices(level, value, options).map((choice, index) => (
+        {regionChoices(level, value, regions).map((choice, index) => (
           <option key={`${index}:${choice.value}`} value={choice.value}>
             {choice.label}
           </option>
@@ -79,11 +81,6 @@ function RegionSelect({
 }
 
 /** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
-/** The regions of one level under a parent region; a failed reply reads as none. */
-function regionsUnder(parentId: string, level: 1 | 2): Promise<unknown[]> {
-  return request('/address/regions', { parentId, level }).then(listOf);
-}
-
 export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const routeId = editedAddressId(path);
@@ -98,7 +95,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const later = useLater();
 
   const { value: provinces } = useRecord(
-    () => (token ? request('/address/regions', { parentId: '0', level: 0 }).then(listOf) : undefined),
+    () => (token ? loadRegions('0', 0) : undefined),
     [token, routeId],
     [],
   );
@@ -108,21 +105,19 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const ticket = opening.next();
     setForm(emptyAddressForm(routeId));
     if (!token || routeId === '') return;
-    void request('/address/detail', { addressId: routeId }).then((reply) => {
+    void loadStoredAddress(routeId).then((record) => {
       // a failed call leaves the form as it was
-      if (!opening.isCurrent(ticket) || !isOk(reply)) return;
-      const record = objectOf(reply);
-      if (record) setForm((old) => mergeLoadedAddress(old, record, routeId));
+      if (opening.isCurrent(ticket) && record) setForm((old) => mergeLoadedAddress(old, record, routeId));
     });
   }, [token, routeId, opening]);
 
   const { value: cities } = useRecord(
-    () => (token && form.provinceId !== '' ? regionsUnder(form.provinceId, 1) : undefined),
+    () => (token && form.provinceId !== '' ? loadRegions(form.provinceId, 1) : undefined),
     [token, form.provinceId],
     [],
   );
   const { value: districts } = useRecord(
-    () => (token && form.cityId !== '' ? regionsUnder(form.cityId, 2) : undefined),
+    () => (token && form.cityId !== '' ? loadRegions(form.cityId, 2) : undefined),
     [token, form.cityId],
     [],
   );
@@ -158,10 +153,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       return;
     }
     await action.run(async () => {
-      const reply = await request(
-        editing ? '/address/update' : '/address/save',
-        addressPayload(form, editing),
-      );
+      const reply = await saveAddress(form, editing);
       return calls.alive() && finish(reply);
     });
   };
@@ -171,7 +163,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const agreed = await confirmDialog('提示', '确认删除该收货地址吗？');
     if (!agreed || !calls.alive()) return;
     await action.run(async () => {
-      const reply = await request('/address/del', { id: routeId });
+      const reply = await deleteAddress(routeId);
       return calls.alive() && finish(reply);
     });
   };
@@ -198,7 +190,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
                 key={level.field}
                 level={level}
                 value={form[level.field]}
-                options={lists[index] ?? []}
+                regions={lists[index] ?? []}
                 disabled={
                   (level.field === 'cityId' && form.provinceId === '') ||
                   (level.field === 'areaId' && form.cityId === '')
