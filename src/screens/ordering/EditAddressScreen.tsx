@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -80,37 +80,39 @@ function RegionSelect({
   );
 }
 
-/** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
-export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+type EditAddressProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/**
+ * Adds, edits or deletes one delivery address; edit mode when the route names an address id. Another address,
+ * or another session, is another form: the key starts it afresh.
+ */
+export function EditAddressScreen(props: EditAddressProps) {
+  return <AddressEditor key={`${props.auth.token}|${editedAddressId(props.path)}`} {...props} />;
+}
+
+function AddressEditor({ path, navigate, auth }: EditAddressProps) {
   const token = auth.token;
   const routeId = editedAddressId(path);
   const editing = routeId !== '';
   const inChooseFlow = queryOf(path).pretype === 'choose';
+  // Empty from the first render on, so what the member types while the screen opens stays.
   const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
   // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
   const action = useSubmit();
   const message = useActionMessage();
-  const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
 
-  const { value: provinces } = useRecord(
-    () => (token ? loadRegions('0', 0) : undefined),
+  const { value: provinces } = useRecord(() => (token ? loadRegions('0', 0) : undefined), [token], []);
+  // In edit mode the stored address fills the form when it arrives; a failed call leaves the form as it was.
+  useRecord(
+    () => (token && editing ? loadStoredAddress(routeId) : undefined),
     [token, routeId],
-    [],
+    undefined,
+    (record) => {
+      if (record) setForm((old) => mergeLoadedAddress(old, record, routeId));
+    },
   );
-
-  // Opening (and a new session or id): a fresh form and, in edit mode, the stored address.
-  useEffect(() => {
-    const ticket = opening.next();
-    setForm(emptyAddressForm(routeId));
-    if (!token || routeId === '') return;
-    void loadStoredAddress(routeId).then((record) => {
-      // a failed call leaves the form as it was
-      if (opening.isCurrent(ticket) && record) setForm((old) => mergeLoadedAddress(old, record, routeId));
-    });
-  }, [token, routeId, opening]);
-
   const { value: cities } = useRecord(
     () => (token && form.provinceId !== '' ? loadRegions(form.provinceId, 1) : undefined),
     [token, form.provinceId],
