@@ -91,6 +91,8 @@ describe('My tab', () => {
     const page = await loggedInPage();
     await page.evaluate(() => localStorage.setItem('oriveth_theme', 'dark'));
     await page.reload();
+    // the reloaded client follows hash changes once its home tab shows
+    await page.getByRole('navigation', { name: '快捷服务' }).waitFor();
     await openMy(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await expectNoSeriousA11y(page, 'my tab (dark)');

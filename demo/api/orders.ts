@@ -97,7 +97,7 @@ function orderItems(order: Order): Record<string, unknown>[] {
       productTitle: order.productTitle,
       salesPrice: yuan(order.unitPrice),
       productNum: order.num,
-      productPic: `img/p/${order.productId}.svg`,
+      productPic: order.productPicture,
       // Items of a split delivery keep no status of their own: the order's applies.
       ...(order.parcels.length > 1 ? {} : { productStatus: order.status }),
     },

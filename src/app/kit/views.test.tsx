@@ -5,7 +5,7 @@ import { onSignal } from '../../service';
 import { toneOf } from '../testing';
 import { useActionMessage } from './actionMessage';
 import { LoginRequired } from './notices';
-import { ImageStrip, KeyValueList, MessageLine } from './views';
+import { ImageStrip, KeyValueList, MessageLine, MetricCard } from './views';
 
 describe('KeyValueList', () => {
   it('shows the plain text of each value and "--" when nothing is left', () => {
@@ -97,5 +97,21 @@ describe('MessageLine', () => {
     await user.click(screen.getByRole('button', { name: '失败' }));
     expect(screen.getByRole('status')).toHaveTextContent('复制失败');
     expect(toneOf(screen.getByRole('status'))).not.toBe('success');
+  });
+});
+
+describe('MetricCard', () => {
+  it.each([
+    ['a short count', '27', 2],
+    ['ten digits', '1234567890', 7],
+    ['an amount', '268000.00', 6],
+    ['a Chinese level', '金卡会员', 4],
+    ['a date and a time, measured by the longer word', '2026-01-02 08:00', 7],
+    ['a figure wider than any tile', '1234567890123456789012', 16],
+  ])('sizes %s by its widest word in ems', (_name, value, ems) => {
+    render(<MetricCard label="积分" value={value} />);
+    const figure = screen.getByText('积分').previousElementSibling;
+    expect(figure).toHaveTextContent(value);
+    expect(figure?.className).toContain(`kit-metric__value--em${ems} `);
   });
 });

@@ -103,6 +103,8 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     });
     const onHash = () => setRoute(currentRoute());
     window.addEventListener('hashchange', onHash);
+    // A link may have changed the hash after the first render and before this listener existed.
+    if (currentRoute() !== routeRef.current) onHash();
     const offExpired = onSignal(Signal.authExpired, () => {
       setToken('');
       setUser(null);

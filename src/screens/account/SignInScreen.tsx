@@ -61,7 +61,7 @@ function DailySignIn() {
           </span>
           <span class="acc-hero__kicker">每日签到</span>
           <strong class="acc-hero__name">{accountLine(record)}</strong>
-          <div class="acc-metrics">
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero acc-metrics">
             <MetricCard
               label="可用积分"
               value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')}

@@ -269,7 +269,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           </div>
           <StatusPill label={activityStateLabel(state)} tone={activityStateTone(state)} />
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
           <MetricCard label="上月奖励" value={pickAmount(activity, ['lastMonthTotalAward'])} />
           <MetricCard label="累计奖励" value={pickAmount(activity, ['totalAward'])} />
           <MetricCard label="开始时间" value={pickText(activity, ['startDate'], '--')} />
@@ -281,7 +281,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <span class="com-kicker">销售与参与</span>
           <h3 class="com-panel__title">{pickText(sales, ['saleName', 'title', 'name'], '活动统计')}</h3>
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3">
           <MetricCard label="总业绩" value={pickAmount(sales, ['totalAmount'])} />
           <MetricCard label="个人业绩" value={pickAmount(sales, ['selfAmount'])} />
           <MetricCard label="团队业绩" value={pickAmount(sales, ['teamAmount'])} />
@@ -406,7 +406,7 @@ function PromotionDetailView({ path, token }: { path: string; token: string }) {
             </div>
             <StatusPill label={promotionStatusLabel(promotion)} tone={promotionStatusTone(promotion)} />
           </div>
-          <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
             <MetricCard
               label="活动编号"
               value={pickText(promotion, PROMOTION_KEYS.number) || promotionId || '--'}

@@ -104,7 +104,7 @@ export function MyScreen({ navigate, auth }: Props) {
         )}
       </section>
 
-      <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+      <div class="kit-metrics kit-metrics--3 kit-metrics--raised">
         <MetricCard label="会员等级" value={profile.memberLevel} />
         <MetricCard label="积分" value={profile.points} />
         <MetricCard label="团队" value={profile.teamSize} />

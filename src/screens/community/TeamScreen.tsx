@@ -68,7 +68,7 @@ function Team({ token }: { token: string }) {
           </div>
         </section>
 
-        <div class="kit-metrics com-metrics">
+        <div class="kit-metrics kit-metrics--raised">
           <MetricCard label="团队人数" value={teamValue(info, TEAM_INFO_KEYS.teamSize)} />
           <MetricCard label="直推人数" value={teamValue(info, TEAM_INFO_KEYS.direct)} />
           <MetricCard label="团队业绩" value={teamValue(info, TEAM_INFO_KEYS.teamAmount)} />

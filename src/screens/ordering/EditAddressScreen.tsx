@@ -1,10 +1,9 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useId, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
   Card,
-  cx,
   FieldInput,
   fieldSpec,
   firstMissing,
@@ -16,7 +15,8 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { CheckField } from '../../app/kit/controls';
+import { CheckField, SelectField } from '../../app/kit/controls';
+import { FieldGroup } from '../../app/kit/fieldGroup';
 import { useSubmit } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
@@ -30,7 +30,6 @@ import {
   emptyAddressForm,
   mergeLoadedAddress,
   REGION_LEVELS,
-  type Region,
   type RegionLevel,
   regionChoices,
 } from './addressForm';
@@ -43,42 +42,6 @@ const fields = {
   name: fieldSpec('name', '收货人', 'text'),
   phone: fieldSpec('phone', '手机号', 'tel'),
 };
-
-function RegionSelect({
-  level,
-  value,
-  regions,
-  disabled,
-  onChoose,
-}: {
-  level: RegionLevel;
-  value: string;
-  regions: readonly Region[];
-  disabled: boolean;
-  onChoose: (value: string) => void;
-}) {
-  const id = `ordering-region-${useId()}`;
-  return (
-    <div class="ordering-region">
-      <label class="ordering-region__label" for={id}>
-        {level.label}
-      </label>
-      <select
-        id={id}
-        class={cx('kit-control', 'ordering-region__select')}
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChoose(event.currentTarget.value)}
-      >
-        {regionChoices(level, value, regions).map((choice, index) => (
-          <option key={`${index}:${choice.value}`} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
 
 type EditAddressProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -185,22 +148,22 @@ function AddressEditor({ path, navigate, auth }: EditAddressProps) {
             autoComplete="tel"
             maxLength={20}
           />
-          <fieldset class="ordering-regions">
-            <legend class="ordering-regions__legend">所在地区</legend>
+          <FieldGroup label="所在地区">
             {REGION_LEVELS.map((level, index) => (
-              <RegionSelect
+              <SelectField
                 key={level.field}
-                level={level}
+                class="kit-field--aside"
+                label={level.label}
                 value={form[level.field]}
-                regions={lists[index] ?? []}
+                choices={regionChoices(level, form[level.field], lists[index] ?? [])}
                 disabled={
                   (level.field === 'cityId' && form.provinceId === '') ||
                   (level.field === 'areaId' && form.cityId === '')
                 }
-                onChoose={(value) => choose(level.field, value)}
+                onChange={(value) => choose(level.field, value)}
               />
             ))}
-          </fieldset>
+          </FieldGroup>
           <TextAreaField
             label="详细地址"
             placeholder="街道、门牌号等详细信息"

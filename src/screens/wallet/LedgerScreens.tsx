@@ -141,7 +141,7 @@ function AccountDetail({
           账户中心
         </Button>
       </BalanceCard>
-      <div class="kit-metrics kit-metrics--3 wal-metrics wal-metrics--three">
+      <div class="kit-metrics kit-metrics--3 kit-metrics--raised">
         <MetricCard label="商城积分" value={pickAmount(account, ['mallPoint'])} />
         <MetricCard label="茶票积分" value={pickAmount(account, ['promotionOnePoint'])} />
         <MetricCard

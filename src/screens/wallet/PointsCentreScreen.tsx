@@ -154,7 +154,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
             </Button>
           </BalanceCard>
         </div>
-        <div class="kit-metrics wal-metrics">
+        <div class="kit-metrics kit-metrics--raised">
           {metricKinds.map((code) => {
             const kind = accountKind(code, account);
             return <MetricCard key={code} label={kind.title} value={kind.value} />;

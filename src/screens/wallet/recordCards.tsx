@@ -52,7 +52,7 @@ export function BalanceCard({
       </div>
       <p class="wal-balance__value num">{value}</p>
       {caption ? <p class="wal-balance__caption">{caption}</p> : null}
-      {children ? <div class="wal-balance__actions">{children}</div> : null}
+      {children ? <div class="kit-actions wal-balance__actions">{children}</div> : null}
     </section>
   );
 }
