@@ -137,14 +137,19 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
 export interface PagedAreaProps {
   /** The list's paging state, as `usePagedList` gives it. */
   list: Pick<PagedList<unknown>, 'loading' | 'hasMore' | 'refresh' | 'loadMore'>;
+  /** What a pull refreshes when it is more than the list (the screen's other records too); else the list. */
+  onPull?: () => void;
   class?: string;
   children?: ComponentChildren;
 }
 
-/** A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. */
-export function PagedArea({ list, class: extra, children }: PagedAreaProps) {
+/**
+ * A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. The bar's
+ * "刷新" loads the list's first page again.
+ */
+export function PagedArea({ list, onPull, class: extra, children }: PagedAreaProps) {
   return (
-    <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class={extra}>
+    <PullToRefresh onRefresh={onPull ?? list.refresh} disabled={list.loading} class={extra}>
       {children}
       <PagerControls
         loading={list.loading}

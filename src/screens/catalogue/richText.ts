@@ -230,7 +230,7 @@ const clientClassStems = new Set([
   'upload',
   'acc',
   'cat',
-  'com',
+  'community',
   'ordering',
   'orders',
   'wal',
