@@ -51,7 +51,7 @@ export function defaultFlagOf(form: Record<string, string | undefined>): string 
  */
 export function mergeLoadedAddress(form: AddressForm, record: unknown, routeId: string): AddressForm {
   if (!isPlainObject(record)) return form;
-  const merged: AddressForm = { ...form, ...stringFields(record) } as AddressForm;
+  const merged: AddressForm = { ...form, ...stringFields(record) };
   merged.id = routeId;
   merged.details = pickText(record, ['details', 'address'], form.details);
   merged.defaultFlag = pickText(record, ['defaultFlag', 'isDefault'], form.defaultFlag || '0');

@@ -223,14 +223,15 @@ export function quoteOrder(
       : [use(owned), cashFromRest(amount - use(owned))];
 
   if (pointsOrder) {
+    // one kind alone, else the mixes of PAY_TYPE_KINDS
     switch (payType) {
-      case '20':
+      case POINTS.lock:
         [uL, cash] = single(bL, rL);
         break;
-      case '30':
+      case POINTS.contribution:
         [uC, cash] = single(bC, rC);
         break;
-      case '40':
+      case POINTS.available:
         [uP, cash] = single(bP, rP);
         break;
       case '50':
