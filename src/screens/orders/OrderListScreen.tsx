@@ -86,6 +86,7 @@ export function OrderListScreen({
       <PagedArea list={paging} class="orders-screen__pull">
         <Segmented
           look="chips"
+          scroll
           label={afterService ? '售后状态' : '订单状态'}
           choices={tabs}
           value={status}
