@@ -1,4 +1,7 @@
-/** The parts of the order and after-sales detail screens: the state summary, item cards, the service telephone row and the detail load. */
+/**
+ * The parts of the order and after-sales screens: the state summary, the telephone row, the empty card, the item
+ * cards and the detail load.
+ */
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
