@@ -1,6 +1,8 @@
 import { RefreshCw } from 'lucide-preact';
 import type { ComponentChildren, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { Button } from './button';
+import { cx } from './cx';
 import type { PagedList } from './hooks';
 import '../styles/paging.css';
 
@@ -45,7 +47,7 @@ export function PagerControls({ loading, hasMore, onRefresh, onLoadMore }: Pager
   return (
     <div class="kit-pager">
       <div class="kit-pager__buttons">
-        <button type="button" class="kit-btn kit-btn--secondary" disabled={loading} onClick={onRefresh}>
+        <Button variant="secondary" disabled={loading} onClick={onRefresh}>
           <RefreshCw
             size={16}
             strokeWidth={2.35}
@@ -53,15 +55,10 @@ export function PagerControls({ loading, hasMore, onRefresh, onLoadMore }: Pager
             class={loading ? 'kit-spin' : undefined}
           />
           {' 刷新'}
-        </button>
-        <button
-          type="button"
-          class="kit-btn kit-btn--primary"
-          disabled={loading || !hasMore}
-          onClick={onLoadMore}
-        >
+        </Button>
+        <Button disabled={loading || !hasMore} onClick={onLoadMore}>
           {moreText}
-        </button>
+        </Button>
       </div>
       <p class="kit-pager__status">{status}</p>
       <AutoLoadTrigger onTrigger={onLoadMore} enabled={hasMore && !loading} />
@@ -128,7 +125,7 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
     onTouchCancel: handlers.onTouchCancel,
   };
   return (
-    <div class={extra ? `kit-pull ${extra}` : 'kit-pull'} {...props}>
+    <div class={cx('kit-pull', extra)} {...props}>
       {children}
     </div>
   );
