@@ -1,42 +1,23 @@
 import { BellRing } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { Button } from '../../app/kit/button';
 import { DockedPage } from '../../app/kit/dockedPage';
-import { useLatest } from '../../app/kit/hooks';
+import { useRecord } from '../../app/kit/hooks';
 import { ToneIcon } from '../../app/kit/ToneIcon';
 import { links } from '../../app/routeTable';
-import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
+import { showToast } from '../../service';
+import { homeBanner, loadHomeBanner } from './homeBanner';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './lifeRoutes';
 
-const homeBanner = '/static/orvt/images/index/banner.png';
 const pendingOrdersRoute = links.orderList({ orderStatus: '1', source: 'index' });
 const loginRoute = links.login();
 const notOpen = '功能暂未开放';
 
-/** The banner images of a home banner reply (none when it lists nothing) and its pending-order flag. */
-export function readHomeBanner(reply: unknown): { images: string[]; pendingOrders: boolean } {
-  const images = listOf(reply)
-    .map((entry) => resolveImage(entry, reply, homeBanner))
-    .filter((image) => image !== '');
-  const pendingOrders = pickText(unwrapData(reply), ['showTips'], 'OFF') === 'ON';
-  return { images, pendingOrders };
-}
-
 export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'auth'>) {
-  const [banners, setBanners] = useState<string[]>([homeBanner]);
-  const [pendingOrders, setPendingOrders] = useState(false);
-  const latest = useLatest();
-
-  useEffect(() => {
-    void request('/index/slidePicList', { belongArea: '10' }).then((reply) => {
-      if (!latest.alive()) return;
-      const read = readHomeBanner(reply);
-      if (read.images.length > 0) setBanners(read.images);
-      setPendingOrders(read.pendingOrders);
-    });
-  }, [latest]);
+  // The hero shows the first banner image alone.
+  const banner = useRecord(loadHomeBanner, [], { images: [], pendingOrders: false });
+  const { pendingOrders } = banner.value;
 
   const openLive = () => {
     if (!auth.token) {
@@ -71,7 +52,7 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
         ) : null
       }
     >
-      <img class="cat-hero" src={banners[0]} alt="Oriveth 精选权益" width={860} height={400} />
+      <img class="cat-hero" src={banner.value.images[0] ?? homeBanner} alt="Oriveth 精选权益" width={860} height={400} />
 
       <nav class="cat-tiles" aria-label="快捷服务">
         {homeQuickTiles.slice(0, quickTileIcons.length).map((tile, index) => (

@@ -3,5 +3,6 @@ import './screens.css';
 
 export { DiscoverScreen } from './DiscoverScreen';
 export { LifeScreen } from './LifeScreen';
-export { NewsDetailScreen, NewsListScreen } from './NewsScreens';
+export { NewsDetailScreen } from './NewsDetailScreen';
+export { NewsListScreen } from './NewsListScreen';
 export { ProductDetailScreen } from './ProductDetailScreen';
