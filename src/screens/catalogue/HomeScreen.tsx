@@ -52,7 +52,13 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
         ) : null
       }
     >
-      <img class="cat-hero" src={banner.value.images[0] ?? homeBanner} alt="Oriveth 精选权益" width={860} height={400} />
+      <img
+        class="cat-hero"
+        src={banner.value.images[0] ?? homeBanner}
+        alt="Oriveth 精选权益"
+        width={860}
+        height={400}
+      />
 
       <nav class="cat-tiles" aria-label="快捷服务">
         {homeQuickTiles.slice(0, quickTileIcons.length).map((tile, index) => (

@@ -1,19 +1,11 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useCallback, useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { PullToRefresh, useLatest, usePagedList } from '../../app/kit';
-import {
-  type Category,
-  isOk,
-  listOf,
-  type ProductCard,
-  request,
-  resolveImage,
-  toCategories,
-} from '../../service';
+import { PagedArea, usePagedList, useRecord } from '../../app/kit';
+import type { Category, ProductCard } from '../../service';
+import { loadCatalogueStart, loadProductPage } from './api';
 import { lifeRoute, savePartnerLink } from './partnerLink';
 import { PagedProductGrid, PartnerCard } from './productGrid';
-import { loadProductPage } from './products';
 import './screens.css';
 
 /** The categories shown before the service's list arrives. */
@@ -38,7 +30,6 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   const [categories, setCategories] = useState<readonly Category[]>(mallPresetCategories);
   const [selectedId, setSelectedId] = useState('');
   const [collapsed, setCollapsed] = useState(false);
-  const start = useLatest();
   const listId = useId();
 
   const selected = categories.find((category) => category.id === selectedId);
@@ -50,23 +41,21 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   );
   const { setItems } = products;
 
-  // Banner and categories, whenever the session or the catalogue changes.
-  useEffect(() => {
-    const ticket = start.next();
-    const banners = request('/index/slidePicList', { belongArea: bannerArea });
-    const types = token ? request('/product/typeList', { belongId }) : Promise.resolve(null);
-    void Promise.all([banners, types]).then(([bannerReply, typeReply]) => {
-      if (!start.isCurrent(ticket)) return;
-      if (isOk(bannerReply)) setBanner(resolveImage(listOf(bannerReply)[0], bannerReply, fallbackBanner));
-      if (typeReply === null || !isOk(typeReply)) return;
-      const list = toCategories(typeReply);
+  // Banner and categories, whenever the session or the catalogue changes; a part whose call failed stays.
+  useRecord(
+    () => loadCatalogueStart(bannerArea, fallbackBanner, token ? belongId : null),
+    [token, bannerArea, belongId, fallbackBanner],
+    {},
+    (start) => {
+      if (start.banner !== undefined) setBanner(start.banner);
+      const list = start.categories ?? [];
       if (list.length === 0) return;
       setCategories(list);
       const linked = list.find((category) => category.targetHref !== '');
       if (linked) savePartnerLink(linked.targetHref);
       setSelectedId((current) => (list.some((category) => category.id === current) ? current : list[0]!.id));
-    });
-  }, [token, bannerArea, belongId, fallbackBanner, start]);
+    },
+  );
 
   // A new category (or session) starts from an empty grid; a partner category remembers its link instead.
   useEffect(() => {
@@ -92,7 +81,8 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   const status = loading ? '正在同步' : hasMore ? '上拉加载' : '已加载';
 
   return (
-    <PullToRefresh onRefresh={refresh} disabled={loading} class="cat-screen cat-mall">
+    // The paging bar sits in the content column, under the grid.
+    <PagedArea list={products} onPull={refresh} bar={false} layout="flow" class="cat-screen cat-mall">
       <figure class="cat-banner">
         <img class="cat-banner__image" src={banner} alt={title} width={860} height={344} />
         <figcaption class="cat-banner__label" aria-hidden="true">
@@ -151,6 +141,6 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
           )}
         </div>
       </section>
-    </PullToRefresh>
+    </PagedArea>
   );
 }

@@ -1,12 +1,22 @@
 import { ShoppingCart } from 'lucide-preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { MessageLine, MetricCard, previewImages, useActionMessage, useLatest } from '../../app/kit';
-import { isOk, objectOf, replyMessage, request } from '../../service';
+import {
+  MessageLine,
+  MetricCard,
+  previewImages,
+  useActionMessage,
+  useLatest,
+  useRecord,
+} from '../../app/kit';
+import { loadProductView, validateProduct } from './api';
 import { orderFormOf, type ProductFamily, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
 
 const SWIPE_DISTANCE = 40;
+
+/** What the screen shows before the product arrives, and after a failed call. */
+const noProduct = productView(null);
 
 function Carousel({ images }: { images: readonly string[] }) {
   const [slide, setSlide] = useState(0);
@@ -90,25 +100,17 @@ export function ProductDetailScreen({
   const token = auth.token;
   const productId = productIdOf(path);
   const indexVariant = family === 'index';
-  const [product, setProduct] = useState<Record<string, unknown> | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [buying, setBuying] = useState(false);
   const message = useActionMessage();
-  const detail = useLatest();
   const buy = useLatest();
-
-  useEffect(() => {
-    const ticket = detail.next();
-    setProduct(null);
-    if (!token || !productId) return;
-    void request('/index/product/detail', { productId }).then((reply) => {
-      if (!detail.isCurrent(ticket)) return;
-      // A failed call leaves the defaults, whatever fields its reply carries.
-      setProduct(isOk(reply) ? (objectOf(reply) ?? null) : null);
-    });
-  }, [token, productId, detail]);
-
-  const view = useMemo(() => productView(product), [product]);
+  const detail = useRecord(
+    () => (token && productId ? loadProductView(productId) : undefined),
+    [token, productId],
+    noProduct,
+  );
+  // While a product loads the screen shows the defaults, not the product it showed before.
+  const view = detail.loading ? noProduct : detail.value;
 
   const confirm = async () => {
     if (!productId) return;
@@ -119,14 +121,14 @@ export function ProductDetailScreen({
     }
     const ticket = buy.next();
     setBuying(true);
-    const reply = await request('/index/product/validate', { productId });
+    const outcome = await validateProduct(productId);
     if (!buy.isCurrent(ticket)) return;
     setBuying(false);
-    if (isOk(reply)) {
+    if (outcome.ok) {
       message.clear();
       navigate(target);
     } else {
-      message.report(replyMessage(reply));
+      message.report(outcome.message);
     }
   };
 

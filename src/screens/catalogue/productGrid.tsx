@@ -10,41 +10,13 @@
 import { ShoppingBag, Sparkles } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
-import { Button, EmptyState, type IconSpec, type PagedList, PagerControls, ToneIcon } from '../../app/kit';
-import { links } from '../../app/routeTable';
-import { type ProductCard, pickText } from '../../service';
+import { Button, EmptyState, type IconSpec, PagedBar, type PagedList, ToneIcon } from '../../app/kit';
+import type { ProductCard } from '../../service';
 import { GIFT_IMAGE } from '../shared/images';
+import { cardExtras, cardKeys, productRoute } from './productCards';
 
 /** The icon of the mall tab, shown by the empty grid. */
 export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
-
-/** The detail route of a card. */
-export function productRoute(id: string): string {
-  return links.productDetail({ productId: id });
-}
-
-/** What a card shows beside the price and in its meta line, read from the raw record. */
-export function cardExtras(raw: Record<string, unknown> | null | undefined): {
-  unit: string;
-  stock: string;
-  sales: string;
-} {
-  return {
-    unit: pickText(raw, ['unit', 'coinType', 'pointType']),
-    stock: pickText(raw, ['stock', 'inventory', 'productStock']),
-    sales: pickText(raw, ['sales', 'saleNum', 'saleCount']),
-  };
-}
-
-/** Keys by card id; a repeated id (the service may number cards per page) gets a suffix so keys stay unique. */
-export function cardKeys(cards: readonly ProductCard[]): string[] {
-  const seen = new Map<string, number>();
-  return cards.map((card) => {
-    const count = seen.get(card.id) ?? 0;
-    seen.set(card.id, count + 1);
-    return count === 0 ? card.id : `${card.id}~${count}`;
-  });
-}
 
 function showGiftOnError(event: Event): void {
   const image = event.currentTarget as HTMLImageElement;
@@ -66,7 +38,7 @@ class ProductCardView extends Component<CardProps> {
   }
 
   override render({ card, onOpen, lazy }: CardProps) {
-    const { unit, stock, sales } = cardExtras(card.raw as Record<string, unknown>);
+    const { unit, stock, sales } = cardExtras(card.raw);
     // One text per line: every element a card holds is paid for again by each of the hundreds of cards.
     const meta = [stock ? `库存 ${stock}` : '', sales ? `销量 ${sales}` : ''].filter(Boolean).join('\u2003');
     return (
@@ -208,12 +180,7 @@ export function PagedProductGrid({
   return (
     <>
       <ProductGrid cards={list.items} navigate={navigate} loading={list.loading} />
-      <PagerControls
-        loading={list.loading}
-        hasMore={list.hasMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-      />
+      <PagedBar list={list} />
     </>
   );
 }
