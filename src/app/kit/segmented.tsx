@@ -13,7 +13,8 @@ export interface SegmentedChoice extends Choice {
 /**
  * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
  * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
- * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
+ * over a list); the rail look stacks them down a side bar, the chosen one marked at its start (a list's
+ * categories); the tabs look sets them side by side in equal columns, each an icon over its label (a tab row). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
  * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields).
  */
 export function Segmented({
@@ -32,13 +33,13 @@ export function Segmented({
   onChange: (value: string) => void;
   /** Set while a change is being sent: the buttons wait and the group reads as busy. */
   disabled?: boolean;
-  look?: 'bar' | 'chips';
+  look?: 'bar' | 'chips' | 'rail' | 'tabs';
   labelShown?: boolean;
 }) {
   const labelId = `kit-segmented-${useId()}`;
   const group = (
     <div
-      class={cx('kit-segmented', look === 'chips' && 'kit-segmented--chips')}
+      class={cx('kit-segmented', look !== 'bar' && `kit-segmented--${look}`)}
       role="group"
       aria-label={labelShown ? undefined : label}
       aria-labelledby={labelShown ? labelId : undefined}
@@ -54,7 +55,7 @@ export function Segmented({
           onClick={() => onChange(choice.value)}
         >
           {choice.icon}
-          {choice.label}
+          <span class="kit-segmented__label">{choice.label}</span>
         </button>
       ))}
     </div>
