@@ -45,9 +45,10 @@ export function Segmented({
       aria-labelledby={labelShown ? labelId : undefined}
       aria-busy={disabled || undefined}
     >
-      {choices.map((choice) => (
+      {choices.map((choice, index) => (
         <button
-          key={choice.value}
+          // Two choices may carry the same value (categories as the service lists them).
+          key={`${index}:${choice.value}`}
           type="button"
           class={cx('kit-segmented__button', choice.value === value && 'is-active')}
           aria-pressed={choice.value === value}

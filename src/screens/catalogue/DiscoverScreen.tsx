@@ -1,7 +1,8 @@
 import { ArrowRight, Clapperboard } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { Button, PagedArea, ToneIcon, usePagedList, useRecord } from '../../app/kit';
+import { Button, Card, PagedArea, ToneIcon, usePagedList, useRecord } from '../../app/kit';
+import { Segmented } from '../../app/kit/segmented';
 import { type Category, type ProductCard, showToast } from '../../service';
 import { type CatalogueStart, loadCatalogueStart, loadProductPage } from './api';
 import { discoverCategoryIcons, discoverChoice, movieEntry } from './discover';
@@ -73,9 +74,10 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
   // A new selection starts from an empty grid.
   useEffect(() => setItems([]), [token, selectedId, setItems]);
 
-  const choose = (category: Category) => {
-    if (category.targetHref) savePartnerLink(category.targetHref);
-    setSelectedId(category.id);
+  const choose = (id: string) => {
+    const category = shown.find((entry) => entry.id === id);
+    if (category?.targetHref) savePartnerLink(category.targetHref);
+    setSelectedId(id);
   };
 
   const enterMovie = () => {
@@ -103,24 +105,25 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
     <PagedArea list={products} onPull={refresh} bar={gridShown} class="cat-screen cat-discover">
       <img class="cat-banner__image cat-discover__banner" src={banner} alt="发现" width={860} height={400} />
       {shown.length > 0 ? (
-        <div class="cat-tabs" role="group" aria-label="发现分类">
-          {shown.map((category, index) => (
-            <button
-              key={`${index}:${category.id}`}
-              type="button"
-              class="cat-tabs__tab"
-              aria-pressed={category.id === selectedId}
-              onClick={() => choose(category)}
-            >
-              <ToneIcon
-                icon={discoverCategoryIcons[index % discoverCategoryIcons.length]!}
-                size={20}
-                active={category.id === selectedId}
-              />
-              <span class="cat-tabs__name">{category.name}</span>
-            </button>
-          ))}
-        </div>
+        <Card class="cat-tabs">
+          <Segmented
+            look="tabs"
+            label="发现分类"
+            choices={shown.map((category, index) => ({
+              value: category.id,
+              label: category.name,
+              icon: (
+                <ToneIcon
+                  icon={discoverCategoryIcons[index % discoverCategoryIcons.length]!}
+                  size={20}
+                  active={category.id === selectedId}
+                />
+              ),
+            }))}
+            value={selectedId}
+            onChange={choose}
+          />
+        </Card>
       ) : null}
 
       {movieCardShown ? (

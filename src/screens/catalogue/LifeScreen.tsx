@@ -1,6 +1,6 @@
 import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
-import { Button, ToneIcon, useRecord } from '../../app/kit';
+import { Button, IconButton, ToneIcon, useRecord } from '../../app/kit';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
 import { isNativePlatform, pickText, queryOf } from '../../service';
@@ -25,9 +25,9 @@ function useLocationReady(token: string): boolean {
  */
 function BackControl() {
   return (
-    <button type="button" class="cat-life__back-control" aria-label="返回" onClick={() => goBack()}>
+    <IconButton label="返回" look="floating" class="cat-life__back-control" onClick={() => goBack()}>
       <ChevronLeft size={22} strokeWidth={2.35} aria-hidden="true" />
-    </button>
+    </IconButton>
   );
 }
 

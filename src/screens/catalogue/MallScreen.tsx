@@ -1,7 +1,8 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useCallback, useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { PagedArea, usePagedList, useRecord } from '../../app/kit';
+import { cx, PagedArea, usePagedList, useRecord } from '../../app/kit';
+import { Segmented } from '../../app/kit/segmented';
 import type { Category, ProductCard } from '../../service';
 import { loadCatalogueStart, loadProductPage } from './api';
 import { lifeRoute, savePartnerLink } from './partnerLink';
@@ -71,9 +72,10 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
     products.refresh();
   }, [partnerHref, token, products.refresh]);
 
-  const choose = (category: Category) => {
-    if (category.targetHref) savePartnerLink(category.targetHref);
-    setSelectedId(category.id);
+  const choose = (id: string) => {
+    const category = categories.find((entry) => entry.id === id);
+    if (category?.targetHref) savePartnerLink(category.targetHref);
+    setSelectedId(id);
   };
 
   const loading = partnerHref ? false : products.loading;
@@ -89,10 +91,7 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
           {title}
         </figcaption>
       </figure>
-      <section
-        class={collapsed ? 'cat-catalogue cat-catalogue--folded' : 'cat-catalogue'}
-        aria-label="商品分类"
-      >
+      <section class={cx('cat-catalogue', collapsed && 'cat-catalogue--folded')} aria-label="商品分类">
         <nav class="cat-sidebar" aria-label="分类">
           <button
             type="button"
@@ -108,20 +107,15 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
             )}
             <span>{collapsed ? '展开' : '收起'}</span>
           </button>
-          <ul class="cat-sidebar__list" id={listId} hidden={collapsed}>
-            {categories.map((category, index) => (
-              <li key={`${index}:${category.id}`}>
-                <button
-                  type="button"
-                  class="cat-sidebar__item"
-                  aria-pressed={category.id === selectedId}
-                  onClick={() => choose(category)}
-                >
-                  {category.name}
-                </button>
-              </li>
-            ))}
-          </ul>
+          <div id={listId} hidden={collapsed}>
+            <Segmented
+              look="rail"
+              label="分类列表"
+              choices={categories.map((category) => ({ value: category.id, label: category.name }))}
+              value={selectedId}
+              onChange={choose}
+            />
+          </div>
         </nav>
         <div class="cat-catalogue__content">
           <header class="cat-catalogue__head">

@@ -2,6 +2,7 @@ import { ShoppingCart } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
+  Button,
   MessageLine,
   MetricCard,
   previewImages,
@@ -9,6 +10,7 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
+import { QuantityStepper } from '../../app/kit/stepper';
 import { loadProductView, validateProduct } from './api';
 import { orderFormOf, type ProductFamily, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
@@ -100,7 +102,7 @@ export function ProductDetailScreen({
   const token = auth.token;
   const productId = productIdOf(path);
   const indexVariant = family === 'index';
-  const [quantity, setQuantity] = useState(1);
+  const [quantity, setQuantity] = useState('1');
   const [buying, setBuying] = useState(false);
   const message = useActionMessage();
   const buy = useLatest();
@@ -114,7 +116,7 @@ export function ProductDetailScreen({
 
   const confirm = async () => {
     if (!productId) return;
-    const target = orderFormOf[family]({ productId, num: String(quantity) });
+    const target = orderFormOf[family]({ productId, num: quantity });
     if (!indexVariant) {
       navigate(target);
       return;
@@ -148,43 +150,14 @@ export function ProductDetailScreen({
           <MetricCard label="库存" value={view.stock} />
           <MetricCard label="收藏" value={view.collected ? '已收藏' : '未收藏'} />
         </div>
-        <div class="cat-quantity" role="group" aria-label="数量">
-          <span class="cat-quantity__label">数量</span>
-          <div class="cat-quantity__stepper">
-            <button
-              type="button"
-              class="cat-quantity__step"
-              aria-label="减少数量"
-              onClick={() => setQuantity((value) => Math.max(1, value - 1))}
-            >
-              <span aria-hidden="true">-</span>
-            </button>
-            <output class="cat-quantity__value num" aria-live="polite">
-              {quantity}
-            </output>
-            <button
-              type="button"
-              class="cat-quantity__step"
-              aria-label="增加数量"
-              onClick={() => setQuantity((value) => value + 1)}
-            >
-              <span aria-hidden="true">+</span>
-            </button>
-          </div>
-        </div>
+        <QuantityStepper value={quantity} onChange={setQuantity} />
       </section>
       {view.richText ? <RichTextSection html={view.richText} /> : null}
       <div class="cat-buybar">
-        <button
-          type="button"
-          class="kit-btn kit-btn--primary kit-btn--block cat-buybar__button"
-          disabled={buying}
-          aria-busy={buying ? 'true' : undefined}
-          onClick={() => void confirm()}
-        >
+        <Button block busy={buying} class="cat-buybar__button" onClick={() => void confirm()}>
           <ShoppingCart size={18} strokeWidth={2.35} aria-hidden="true" />
           确认兑换
-        </button>
+        </Button>
       </div>
     </div>
   );
