@@ -6,8 +6,11 @@ import { Segmented } from '../../app/kit/segmented';
 import { type Category, type ProductCard, showToast } from '../../service';
 import { type CatalogueStart, loadCatalogueStart, loadProductPage } from './api';
 import { discoverCategoryIcons, discoverChoice, movieEntry } from './discover';
+import { PartnerCard } from './partnerCard';
 import { lifeRoute, savePartnerLink } from './partnerLink';
-import { PartnerCard, ProductGrid } from './productGrid';
+import { ProductGrid } from './productGrid';
+import './banner.css';
+import './discover.css';
 
 const discoverBackground = '/static/orvt/images/discover/bg.png';
 const discoverBelongId = '20';
@@ -102,10 +105,10 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
   const gridShown = !movieCardShown && !partnerHref;
 
   return (
-    <PagedArea list={products} onPull={refresh} bar={gridShown} class="cat-screen cat-discover">
-      <img class="cat-banner__image cat-discover__banner" src={banner} alt="发现" width={860} height={400} />
+    <PagedArea list={products} onPull={refresh} bar={gridShown} class="catalogue-discover">
+      <img class="catalogue-banner" src={banner} alt="发现" width={860} height={400} />
       {shown.length > 0 ? (
-        <Card class="cat-tabs">
+        <Card class="catalogue-discover__tabs">
           <Segmented
             look="tabs"
             label="发现分类"
@@ -127,12 +130,12 @@ export function DiscoverScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
       ) : null}
 
       {movieCardShown ? (
-        <section class="cat-movie" aria-label={movie?.name || '电影票'}>
-          <img class="cat-movie__image" src={discoverBackground} alt="" width={860} height={400} />
-          <div class="cat-movie__overlay">
+        <section class="catalogue-movie" aria-label={movie?.name || '电影票'}>
+          <img class="catalogue-movie__image" src={discoverBackground} alt="" width={860} height={400} />
+          <div class="catalogue-movie__overlay">
             <ToneIcon icon={{ icon: Clapperboard, tone: 'gold' }} size={24} />
-            <strong class="cat-movie__title">{movie?.name || '电影票'}</strong>
-            <Button variant="primary" class="cat-movie__enter" onClick={enterMovie}>
+            <strong class="catalogue-movie__title">{movie?.name || '电影票'}</strong>
+            <Button onClick={enterMovie}>
               进入
               <ArrowRight size={18} strokeWidth={2.35} aria-hidden="true" />
             </Button>

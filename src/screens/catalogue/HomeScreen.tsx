@@ -9,10 +9,14 @@ import { showToast } from '../../service';
 import { homeBanner, loadHomeBanner } from './homeBanner';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './lifeRoutes';
+import './banner.css';
+import './home.css';
 
 const pendingOrdersRoute = links.orderList({ orderStatus: '1', source: 'index' });
 const loginRoute = links.login();
 const notOpen = '功能暂未开放';
+/** The pending-order notice is named by its title. */
+const pendingTitle = 'catalogue-pending-title';
 
 export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'auth'>) {
   // The hero shows the first banner image alone.
@@ -30,20 +34,21 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
 
   return (
     <DockedPage
-      class="cat-home"
       // Held at the foot of the view, below the scrolling body: its arrival with the banner reply moves nothing
       // (placed above the tiles it would push everything below it down), and it never lies over a tile.
       foot={
         pendingOrders ? (
-          <section class="cat-notice" aria-labelledby="cat-notice-title">
+          <section class="catalogue-pending" aria-labelledby={pendingTitle}>
             <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
-            <div class="cat-notice__text">
-              <strong id="cat-notice-title">待处理订单提醒</strong>
-              <p>有订单等待处理，可进入订单列表查看。</p>
+            <div class="catalogue-pending__text">
+              <strong id={pendingTitle} class="catalogue-pending__title">
+                待处理订单提醒
+              </strong>
+              <p class="catalogue-pending__line">有订单等待处理，可进入订单列表查看。</p>
             </div>
             <Button
               variant="secondary"
-              class="cat-notice__action"
+              class="catalogue-pending__action"
               onClick={() => navigate(pendingOrdersRoute)}
             >
               查看
@@ -53,37 +58,55 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
       }
     >
       <img
-        class="cat-hero"
+        class="catalogue-banner catalogue-banner--hero"
         src={banner.value.images[0] ?? homeBanner}
         alt="Oriveth 精选权益"
         width={860}
         height={400}
       />
 
-      <nav class="cat-tiles" aria-label="快捷服务">
+      <nav class="catalogue-tiles" aria-label="快捷服务">
         {homeQuickTiles.slice(0, quickTileIcons.length).map((tile, index) => (
           <button
             key={tile.label}
             type="button"
-            class="cat-tile"
+            class="catalogue-tile"
             onClick={() => (tile.waitOpen ? void showToast(notOpen) : navigate(tile.route))}
           >
-            <ToneIcon icon={quickTileIcons[index]!} size={22} class="cat-tile__icon" />
-            <span class="cat-tile__label">{tile.label}</span>
+            <ToneIcon icon={quickTileIcons[index]!} size={22} />
+            <span class="catalogue-tile__label">{tile.label}</span>
           </button>
         ))}
       </nav>
 
-      <section class="cat-promos" aria-label="精选活动">
-        <button type="button" class="cat-promo cat-promo--large" onClick={openLive}>
-          <img src="/static/orvt/images/index/zbzx.png" alt="直播专享" width={400} height={520} />
+      <section class="catalogue-promos" aria-label="精选活动">
+        <button type="button" class="catalogue-promo catalogue-promo--large" onClick={openLive}>
+          <img
+            class="catalogue-promo__image"
+            src="/static/orvt/images/index/zbzx.png"
+            alt="直播专享"
+            width={400}
+            height={520}
+          />
         </button>
-        <div class="cat-promos__column">
-          <button type="button" class="cat-promo" onClick={() => void showToast(notOpen)}>
-            <img src="/static/orvt/images/index/airec.png" alt="AI 推荐" width={400} height={250} />
+        <div class="catalogue-promos__column">
+          <button type="button" class="catalogue-promo" onClick={() => void showToast(notOpen)}>
+            <img
+              class="catalogue-promo__image"
+              src="/static/orvt/images/index/airec.png"
+              alt="AI 推荐"
+              width={400}
+              height={250}
+            />
           </button>
-          <button type="button" class="cat-promo" onClick={() => void showToast(notOpen)}>
-            <img src="/static/orvt/images/index/chain.png" alt="链上服务" width={400} height={250} />
+          <button type="button" class="catalogue-promo" onClick={() => void showToast(notOpen)}>
+            <img
+              class="catalogue-promo__image"
+              src="/static/orvt/images/index/chain.png"
+              alt="链上服务"
+              width={400}
+              height={250}
+            />
           </button>
         </div>
       </section>

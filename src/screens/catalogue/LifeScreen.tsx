@@ -7,6 +7,7 @@ import { isNativePlatform, pickText, queryOf } from '../../service';
 import { loadPartnerPage, type PartnerPage } from './api';
 import { embeddableAddress, lifeTypeTitle } from './lifePage';
 import { aiLiveAddress } from './partnerLink';
+import './life.css';
 
 /** Whether the one-time location request has finished (at once outside the native shell or without a session). */
 function useLocationReady(token: string): boolean {
@@ -25,7 +26,7 @@ function useLocationReady(token: string): boolean {
  */
 function BackControl() {
   return (
-    <IconButton label="返回" look="floating" class="cat-life__back-control" onClick={() => goBack()}>
+    <IconButton label="返回" look="floating" class="catalogue-life__back-control" onClick={() => goBack()}>
       <ChevronLeft size={22} strokeWidth={2.35} aria-hidden="true" />
     </IconButton>
   );
@@ -60,11 +61,11 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
 
   if (address && locationReady && !busy) {
     return (
-      <div class="cat-life cat-life--framed">
+      <div class="catalogue-life catalogue-life--framed">
         <BackControl />
         <iframe
           key={address}
-          class="cat-life__frame"
+          class="catalogue-life__frame"
           src={address}
           title={title}
           allow="geolocation *; clipboard-read; clipboard-write; payment"
@@ -75,21 +76,26 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
   }
 
   return (
-    <div class="cat-life cat-life--status">
+    <div class="catalogue-life catalogue-life--status">
       {preparing ? <BackControl /> : null}
       {preparing ? (
-        <div class="cat-life__panel" role="status" aria-label="正在准备服务页面">
-          <LoaderCircle class="kit-spin cat-life__spinner" size={32} strokeWidth={2.35} aria-hidden="true" />
-          <h2 class="cat-life__heading">正在准备服务页面</h2>
+        <div class="catalogue-life__panel" role="status" aria-label="正在准备服务页面">
+          <LoaderCircle
+            class="kit-spin catalogue-life__spinner"
+            size={32}
+            strokeWidth={2.35}
+            aria-hidden="true"
+          />
+          <h2 class="catalogue-life__heading">正在准备服务页面</h2>
         </div>
       ) : (
-        <div class="cat-life__panel">
+        <div class="catalogue-life__panel">
           <ToneIcon icon={{ icon: MapPinned, tone: 'orange' }} size={28} />
-          <h2 class="cat-life__heading">生活服务地址未就绪</h2>
-          <p class="cat-life__note">
+          <h2 class="catalogue-life__heading">生活服务地址未就绪</h2>
+          <p class="catalogue-life__note">
             {known && !address ? '该服务地址无法在应用内打开' : note || '正在准备服务页面'}
           </p>
-          <Button variant="secondary" class="cat-life__back" onClick={() => goBack()}>
+          <Button variant="secondary" class="catalogue-life__back" onClick={() => goBack()}>
             返回
           </Button>
         </div>

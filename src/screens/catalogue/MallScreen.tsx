@@ -5,9 +5,11 @@ import { cx, PagedArea, usePagedList, useRecord } from '../../app/kit';
 import { Segmented } from '../../app/kit/segmented';
 import type { Category, ProductCard } from '../../service';
 import { loadCatalogueStart, loadProductPage } from './api';
+import { PartnerCard } from './partnerCard';
 import { lifeRoute, savePartnerLink } from './partnerLink';
-import { PagedProductGrid, PartnerCard } from './productGrid';
-import './screens.css';
+import { PagedProductGrid } from './productGrid';
+import './banner.css';
+import './mall.css';
 
 /** The categories shown before the service's list arrives. */
 export const mallPresetCategories: readonly Category[] = [
@@ -84,18 +86,21 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
 
   return (
     // The paging bar sits in the content column, under the grid.
-    <PagedArea list={products} onPull={refresh} bar={false} layout="flow" class="cat-screen cat-mall">
-      <figure class="cat-banner">
-        <img class="cat-banner__image" src={banner} alt={title} width={860} height={344} />
-        <figcaption class="cat-banner__label" aria-hidden="true">
+    <PagedArea list={products} onPull={refresh} bar={false} layout="flow" class="catalogue-mall">
+      <figure class="catalogue-mall__banner">
+        <img class="catalogue-banner" src={banner} alt={title} width={860} height={344} />
+        <figcaption class="catalogue-mall__banner-label" aria-hidden="true">
           {title}
         </figcaption>
       </figure>
-      <section class={cx('cat-catalogue', collapsed && 'cat-catalogue--folded')} aria-label="商品分类">
-        <nav class="cat-sidebar" aria-label="分类">
+      <section
+        class={cx('catalogue-browser', collapsed && 'catalogue-browser--folded')}
+        aria-label="商品分类"
+      >
+        <nav class="kit-card catalogue-sidebar" aria-label="分类">
           <button
             type="button"
-            class="cat-sidebar__toggle"
+            class="catalogue-sidebar__toggle"
             aria-expanded={!collapsed}
             aria-controls={listId}
             onClick={() => setCollapsed((value) => !value)}
@@ -117,10 +122,10 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
             />
           </div>
         </nav>
-        <div class="cat-catalogue__content">
-          <header class="cat-catalogue__head">
-            <h2 class="cat-catalogue__title">{selected?.name ?? title}</h2>
-            <span class="cat-catalogue__status" aria-live="polite">
+        <div class="catalogue-browser__content">
+          <header class="catalogue-browser__head">
+            <h2 class="catalogue-browser__title">{selected?.name ?? title}</h2>
+            <span class="catalogue-browser__status" aria-live="polite">
               {status}
             </span>
           </header>

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/context';
 import { Card, cx, Page, PagedArea, useRecord } from '../../app/kit';
 import { loadNotice } from './api';
 import { noticeIdOf, noticeView } from './news';
+import './news.css';
 
 const noNotice = noticeView(null);
 
@@ -31,15 +32,15 @@ export function NewsDetailScreen({ path, auth }: Pick<ScreenProps, 'path' | 'aut
   const view = notice.value;
   const list = { loading: notice.loading, hasMore: false, refresh: notice.reload, loadMore: () => {} };
   return (
-    <Page class="cat-screen cat-news">
+    <Page class="catalogue-news">
       <PagedArea list={list}>
-        <Card class="cat-notice-card">
-          <p class="cat-notice-card__time num">{view.time}</p>
-          <h2 class="cat-notice-card__title">{view.title}</h2>
-          <p class="cat-notice-card__content">{view.content}</p>
+        <Card>
+          <p class="catalogue-news-card__time num">{view.time}</p>
+          <h2 class="catalogue-news-card__title">{view.title}</h2>
+          <p class="catalogue-news-card__content">{view.content}</p>
           <button
             type="button"
-            class={cx('cat-like', liked && 'cat-like--on')}
+            class={cx('catalogue-like', liked && 'catalogue-like--on')}
             aria-pressed={liked}
             onClick={toggleLike}
           >

@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../app/context';
 import { EmptyState, Page, PagedArea, SectionTitle, ToneIcon, useRecord } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
 import { loadNotices } from './api';
+import './news.css';
 
 const noticeIcon = { icon: Megaphone, tone: 'orange' } as const;
 
@@ -12,17 +13,22 @@ export function NewsListScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' 
   const rows = notices.value ?? [];
   const list = { loading: notices.loading, hasMore: false, refresh: notices.reload, loadMore: () => {} };
   return (
-    <Page class="cat-screen cat-news">
+    <Page class="catalogue-news">
       <PagedArea list={list}>
         <SectionTitle title="重要公告" />
         {rows.length > 0 ? (
-          <ul class="kit-list cat-news__list">
+          <ul class="kit-list">
             {rows.map((row, index) => (
               <li key={`${index}:${row.route}`}>
-                <TapCard class="cat-news__row" onClick={() => navigate(row.route)}>
+                <TapCard class="catalogue-news__row" onClick={() => navigate(row.route)}>
                   <ToneIcon icon={noticeIcon} size={20} />
                   <TapCardText title={row.title} line={row.line} />
-                  <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" class="cat-news__chevron" />
+                  <ChevronRight
+                    size={18}
+                    strokeWidth={2.35}
+                    aria-hidden="true"
+                    class="catalogue-news__chevron"
+                  />
                 </TapCard>
               </li>
             ))}

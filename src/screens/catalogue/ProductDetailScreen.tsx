@@ -14,6 +14,7 @@ import { QuantityStepper } from '../../app/kit/stepper';
 import { loadProductView, validateProduct } from './api';
 import { orderFormOf, type ProductFamily, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
+import './productDetail.css';
 
 const SWIPE_DISTANCE = 40;
 
@@ -29,9 +30,9 @@ function Carousel({ images }: { images: readonly string[] }) {
   useEffect(() => setSlide(0), [images]);
 
   return (
-    <section class="cat-carousel" aria-roledescription="carousel" aria-label="商品图片">
+    <section class="catalogue-carousel" aria-roledescription="carousel" aria-label="商品图片">
       <div
-        class="cat-carousel__viewport"
+        class="catalogue-carousel__viewport"
         onTouchStart={(event) => {
           touchX.current = event.touches[0]?.clientX ?? null;
           swiped.current = false;
@@ -47,12 +48,12 @@ function Carousel({ images }: { images: readonly string[] }) {
           setSlide((current) => Math.min(Math.max(current + (distance < 0 ? 1 : -1), 0), images.length - 1));
         }}
       >
-        <div class="cat-carousel__strip" style={{ transform: `translateX(${-shown * 100}%)` }}>
+        <div class="catalogue-carousel__strip" style={{ transform: `translateX(${-shown * 100}%)` }}>
           {images.map((image, index) => (
             <button
               key={`${index}:${image}`}
               type="button"
-              class="cat-carousel__slide"
+              class="catalogue-carousel__slide"
               aria-label={`预览商品图片 ${index + 1}`}
               onFocus={() => setSlide(index)}
               onClick={() => {
@@ -76,12 +77,12 @@ function Carousel({ images }: { images: readonly string[] }) {
         </div>
       </div>
       {images.length > 0 ? (
-        <div class="cat-carousel__dots">
+        <div class="catalogue-carousel__dots">
           {images.map((image, index) => (
             <button
               key={`${index}:${image}`}
               type="button"
-              class="cat-carousel__dot"
+              class="catalogue-carousel__dot"
               aria-label={`切换到第 ${index + 1} 张`}
               aria-current={index === shown ? 'true' : undefined}
               onClick={() => setSlide(index)}
@@ -135,15 +136,15 @@ export function ProductDetailScreen({
   };
 
   return (
-    <div class="cat-screen cat-detail">
+    <div class="catalogue-detail">
       <Carousel images={view.slides} />
-      <section class="cat-detail__info">
+      <section class="kit-card catalogue-detail__info">
         {message.message ? <MessageLine text={message.message} tone={message.tone} /> : null}
-        <h2 class="cat-detail__name">{view.name}</h2>
-        <p class="cat-detail__description">{view.description}</p>
-        <p class="cat-detail__price-row">
-          <strong class="cat-detail__price num">{view.price}</strong>
-          <span class="cat-detail__beside num">{view.besidePrice}</span>
+        <h2 class="catalogue-detail__name">{view.name}</h2>
+        <p class="catalogue-detail__description">{view.description}</p>
+        <p class="catalogue-detail__price-row">
+          <strong class="catalogue-detail__price num">{view.price}</strong>
+          <span class="catalogue-detail__beside num">{view.besidePrice}</span>
         </p>
         <div class="kit-metrics kit-metrics--3">
           <MetricCard label="运费" value={view.freight} />
@@ -153,8 +154,8 @@ export function ProductDetailScreen({
         <QuantityStepper value={quantity} onChange={setQuantity} />
       </section>
       {view.richText ? <RichTextSection html={view.richText} /> : null}
-      <div class="cat-buybar">
-        <Button block busy={buying} class="cat-buybar__button" onClick={() => void confirm()}>
+      <div class="catalogue-buybar">
+        <Button block busy={buying} class="catalogue-buybar__button" onClick={() => void confirm()}>
           <ShoppingCart size={18} strokeWidth={2.35} aria-hidden="true" />
           确认兑换
         </Button>

@@ -1,6 +1,4 @@
 /** The second catalogue chunk: product detail, discover, notices and the partner page. */
-import './screens.css';
-
 export { DiscoverScreen } from './DiscoverScreen';
 export { LifeScreen } from './LifeScreen';
 export { NewsDetailScreen } from './NewsDetailScreen';
