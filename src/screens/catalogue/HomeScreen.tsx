@@ -15,8 +15,6 @@ import './home.css';
 const pendingOrdersRoute = links.orderList({ orderStatus: '1', source: 'index' });
 const loginRoute = links.login();
 const notOpen = '功能暂未开放';
-/** The pending-order notice is named by its title. */
-const pendingTitle = 'catalogue-pending-title';
 
 export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'auth'>) {
   // The hero shows the first banner image alone.
@@ -38,13 +36,11 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
       // (placed above the tiles it would push everything below it down), and it never lies over a tile.
       foot={
         pendingOrders ? (
-          <section class="catalogue-pending" aria-labelledby={pendingTitle}>
+          <section class="catalogue-pending" aria-labelledby="catalogue-pending-title">
             <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
             <div class="catalogue-pending__text">
-              <strong id={pendingTitle} class="catalogue-pending__title">
-                待处理订单提醒
-              </strong>
-              <p class="catalogue-pending__line">有订单等待处理，可进入订单列表查看。</p>
+              <strong id="catalogue-pending-title">待处理订单提醒</strong>
+              <p>有订单等待处理，可进入订单列表查看。</p>
             </div>
             <Button
               variant="secondary"
@@ -81,32 +77,14 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
 
       <section class="catalogue-promos" aria-label="精选活动">
         <button type="button" class="catalogue-promo catalogue-promo--large" onClick={openLive}>
-          <img
-            class="catalogue-promo__image"
-            src="/static/orvt/images/index/zbzx.png"
-            alt="直播专享"
-            width={400}
-            height={520}
-          />
+          <img src="/static/orvt/images/index/zbzx.png" alt="直播专享" width={400} height={520} />
         </button>
         <div class="catalogue-promos__column">
           <button type="button" class="catalogue-promo" onClick={() => void showToast(notOpen)}>
-            <img
-              class="catalogue-promo__image"
-              src="/static/orvt/images/index/airec.png"
-              alt="AI 推荐"
-              width={400}
-              height={250}
-            />
+            <img src="/static/orvt/images/index/airec.png" alt="AI 推荐" width={400} height={250} />
           </button>
           <button type="button" class="catalogue-promo" onClick={() => void showToast(notOpen)}>
-            <img
-              class="catalogue-promo__image"
-              src="/static/orvt/images/index/chain.png"
-              alt="链上服务"
-              width={400}
-              height={250}
-            />
+            <img src="/static/orvt/images/index/chain.png" alt="链上服务" width={400} height={250} />
           </button>
         </div>
       </section>
