@@ -21,6 +21,8 @@ import { links } from '../../app/routeTable';
 import { isOk, request } from '../../service';
 import { accountIcon } from './fields';
 import { accountLine, useUserRecord } from './userRecord';
+import './panels.css';
+import './deletion.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -28,12 +30,12 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
-      <div class="kit-empty">
-        <span class="acc-notice__icon" aria-hidden="true">
+      <div class="kit-empty account-notice">
+        <span class="account-notice__icon" aria-hidden="true">
           <UserX size={44} />
         </span>
-        <strong class="acc-notice__title">申请注销账户</strong>
-        <p class="acc-line">请确认注销说明后进入账号注销验证。</p>
+        <strong class="account-notice__title">申请注销账户</strong>
+        <p class="account-line">请确认注销说明后进入账号注销验证。</p>
         <Button variant="danger" type="button" block onClick={() => navigate(links.deleteAccount())}>
           继续注销
           <ArrowRight size={18} aria-hidden="true" />

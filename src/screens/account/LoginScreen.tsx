@@ -9,6 +9,7 @@ import { Card, Page } from '../../app/kit/frame';
 import { useLatest, useOpeningReply } from '../../app/kit/latest';
 import { MessageLine } from '../../app/kit/message';
 import { loginAreaCodes } from './formRules';
+import './login.css';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -46,10 +47,10 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
 
   return (
     <Page>
-      <div class="acc-login">
-        <div class="acc-brand">
-          <img class="acc-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
-          <span class="acc-brand__name">Oriveth</span>
+      <div class="account-login">
+        <div class="account-brand">
+          <img class="account-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
+          <span class="account-brand__name">Oriveth</span>
         </div>
         <Card>
           <FormShell label="登录" onSubmit={send.submit}>

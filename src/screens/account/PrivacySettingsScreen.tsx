@@ -20,6 +20,7 @@ import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
 import { isOk, pickText, request } from '../../service';
 import { accountIcon } from './fields';
 import { accountLine, useUserRecord } from './userRecord';
+import './panels.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -77,11 +78,11 @@ function PrivacySettings() {
         <InfoRow title="当前账号" subtitle={accountLine(user.record)} icon={accountIcon} />
       </Card>
       <Card>
-        <div class="acc-panel">
+        <div class="account-panel">
           <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
-          <div class="acc-panel__text">
-            <strong class="acc-title">个性化推荐</strong>
-            <span class="acc-line">
+          <div class="account-panel__text">
+            <strong class="account-title">个性化推荐</strong>
+            <span class="account-line">
               {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
             </span>
           </div>
@@ -98,11 +99,11 @@ function PrivacySettings() {
         />
       </Card>
       <Card>
-        <div class="acc-panel">
+        <div class="account-panel">
           <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
-          <div class="acc-panel__text">
-            <strong class="acc-title">相机权限</strong>
-            <span class="acc-line" aria-live="polite">
+          <div class="account-panel__text">
+            <strong class="account-title">相机权限</strong>
+            <span class="account-line" aria-live="polite">
               {camera}
             </span>
           </div>

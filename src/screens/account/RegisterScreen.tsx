@@ -24,6 +24,7 @@ import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import { regionIcon } from './fields';
 import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
+import './register.css';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -103,15 +104,15 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
           <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
           <FieldInput {...form.field('upSaleUid')} />
           <FieldInput {...form.field('region')} />
-          <div class="acc-consent">
+          <div class="account-consent">
             <CheckField checked={agreed} onChange={setAgreed}>
               我已阅读并同意
             </CheckField>
-            <button type="button" class="acc-link" onClick={() => navigate(links.protocol())}>
+            <button type="button" class="account-consent__link" onClick={() => navigate(links.protocol())}>
               服务协议
             </button>
             <span>和</span>
-            <button type="button" class="acc-link" onClick={() => navigate(links.privacy())}>
+            <button type="button" class="account-consent__link" onClick={() => navigate(links.privacy())}>
               隐私政策
             </button>
           </div>

@@ -20,6 +20,8 @@ import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { isOk, listOf, pickText, request } from '../../service';
 import { accountIcon, signInIcon } from './fields';
 import { accountLine, type Rec, useUserRecord } from './userRecord';
+import './panels.css';
+import './signIn.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -54,14 +56,14 @@ function DailySignIn() {
 
   return (
     <Page>
-      <PagedArea list={records} class="acc-signin">
-        <section class="acc-hero" aria-label="每日签到">
-          <span class="acc-hero__icon" aria-hidden="true">
+      <PagedArea list={records} class="account-signin">
+        <section class="kit-card account-hero" aria-label="每日签到">
+          <span class="account-hero__icon" aria-hidden="true">
             <CalendarCheck size={36} />
           </span>
-          <span class="acc-hero__kicker">每日签到</span>
-          <strong class="acc-hero__name">{accountLine(record)}</strong>
-          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero acc-metrics">
+          <span class="account-hero__kicker">每日签到</span>
+          <strong class="account-hero__name">{accountLine(record)}</strong>
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero account-hero__metrics">
             <MetricCard
               label="可用积分"
               value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')}
@@ -88,15 +90,15 @@ function DailySignIn() {
         {records.items.length === 0 ? (
           <EmptyState title="暂无签到记录" icon={signInIcon} />
         ) : (
-          <ul class="kit-list acc-records" aria-label="签到记录">
+          <ul class="kit-list" aria-label="签到记录">
             {records.items.map((item, index) => (
-              <li key={index} class="acc-record">
+              <li key={index} class="kit-card account-record">
                 <ToneIcon icon={{ icon: CalendarDays, tone: 'gold' }} size={20} />
-                <span class="acc-row__text">
-                  <strong class="acc-title num">
+                <span class="account-record__text">
+                  <strong class="account-title num">
                     {pickText(item, ['amount', 'point', 'score', 'reward'], `记录 ${index + 1}`)}
                   </strong>
-                  <span class="acc-line num">
+                  <span class="account-line num">
                     {pickText(item, ['createTime', 'signinTime', 'signDate', 'remark'], '暂无签到时间')}
                   </span>
                 </span>

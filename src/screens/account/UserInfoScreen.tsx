@@ -19,6 +19,7 @@ import { ImageUploadField } from '../../app/upload';
 import { isOk, pickText, request } from '../../service';
 import { accountIcon } from './fields';
 import { type Rec, useUserRecord } from './userRecord';
+import './profile.css';
 
 const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入昵称', fieldHints.nickname) };
 
@@ -74,8 +75,8 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
     <Page>
       <SectionTitle title="个人信息" />
       <Card>
-        <div class="acc-profile">
-          {avatar ? <img class="acc-avatar" src={avatar} alt="当前头像" width={56} height={56} /> : null}
+        <div class="account-profile">
+          {avatar ? <img class="account-avatar" src={avatar} alt="当前头像" width={56} height={56} /> : null}
           <InfoRow
             title={pickText(shown, ['userName', 'nickName', 'name', 'phone'], '当前用户')}
             subtitle={pickText(shown, ['phone', 'uid', 'userCode'], '账户资料')}

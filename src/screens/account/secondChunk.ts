@@ -1,5 +1,4 @@
 /** The account screens other than login; loaded as their own chunk on first use. */
-import './screens.css';
 
 export { AgreementScreen } from './AgreementScreen';
 export { BindUserCodeScreen } from './BindUserCodeScreen';
