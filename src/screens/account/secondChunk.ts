@@ -2,7 +2,8 @@
 
 export { AgreementScreen } from './AgreementScreen';
 export { BindUserCodeScreen } from './BindUserCodeScreen';
-export { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
+export { DeleteAccountApplyScreen } from './DeleteAccountApplyScreen';
+export { DeleteAccountScreen } from './DeleteAccountScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { ModifyPasswordScreen } from './ModifyPasswordScreen';
 export { ModifyTradePasswordScreen } from './ModifyTradePasswordScreen';
