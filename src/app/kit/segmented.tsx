@@ -2,6 +2,7 @@ import '../styles/forms.css';
 import '../styles/fields.css';
 import '../styles/segmented.css';
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import type { Choice } from './controls';
 import { cx } from './cx';
 
@@ -12,7 +13,9 @@ export interface SegmentedChoice extends Choice {
 /**
  * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
  * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
- * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it.
+ * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
+ * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields); with `scroll`
+ * the chips keep to one line that scrolls sideways where they do not fit (the status tabs over a list).
  */
 export function Segmented({
   label,
@@ -21,6 +24,8 @@ export function Segmented({
   onChange,
   disabled = false,
   look = 'bar',
+  labelShown = false,
+  scroll = false,
 }: {
   /** The group's accessible name. */
   label: string;
@@ -30,12 +35,20 @@ export function Segmented({
   /** Set while a change is being sent: the buttons wait and the group reads as busy. */
   disabled?: boolean;
   look?: 'bar' | 'chips';
+  labelShown?: boolean;
+  scroll?: boolean;
 }) {
-  return (
+  const labelId = `kit-segmented-${useId()}`;
+  const group = (
     <div
-      class={cx('kit-segmented', look === 'chips' && 'kit-segmented--chips')}
+      class={cx(
+        'kit-segmented',
+        look === 'chips' && 'kit-segmented--chips',
+        scroll && 'kit-segmented--scroll',
+      )}
       role="group"
-      aria-label={label}
+      aria-label={labelShown ? undefined : label}
+      aria-labelledby={labelShown ? labelId : undefined}
       aria-busy={disabled || undefined}
     >
       {choices.map((choice) => (
@@ -51,6 +64,15 @@ export function Segmented({
           {choice.label}
         </button>
       ))}
+    </div>
+  );
+  if (!labelShown) return group;
+  return (
+    <div class="kit-field">
+      <span id={labelId} class="kit-field__label">
+        {label}
+      </span>
+      {group}
     </div>
   );
 }

@@ -233,7 +233,7 @@ const clientClassStems = new Set([
   'community',
   'ordering',
   'orders',
-  'wal',
+  'wallet',
   'is',
   'num',
   'sr',
