@@ -1,5 +1,5 @@
 import { Camera, Settings2, Sparkles } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -13,6 +13,7 @@ import {
   useActionMessage,
   useLater,
   useLatest,
+  useRecord,
 } from '../../app/kit';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { Segmented } from '../../app/kit/segmented';
@@ -30,7 +31,6 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 export function PrivacySettingsScreen(_props: Props) {
   const [setting, setSetting] = useState<string>(recommendation.on);
   const action = useSubmit();
-  const [camera, setCamera] = useState('检测中');
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
@@ -38,13 +38,12 @@ export function PrivacySettingsScreen(_props: Props) {
     if (loaded) setSetting(loaded.recommendation);
   });
 
-  const readCamera = async () => {
-    const label = await cameraPermissionLabel().catch(() => '去设置');
-    if (latest.alive()) setCamera(label);
-  };
-  useEffect(() => {
-    void readCamera();
-  }, []);
+  // Read when the screen opens and again after a visit to the system settings; a failed read offers the way there.
+  const { value: camera, reload: readCamera } = useRecord(
+    () => cameraPermissionLabel().catch(() => '去设置'),
+    [],
+    '检测中',
+  );
 
   const change = (value: string) => {
     if (value === setting) return;
