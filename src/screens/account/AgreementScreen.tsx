@@ -1,6 +1,6 @@
 import { ExternalLink } from 'lucide-preact';
+import { privacyPolicyAddress, userAgreementAddress } from '../../app/agreements';
 import { Button, Card, Page, SectionTitle } from '../../app/kit';
-import { privacyPolicyAddress, userAgreementAddress } from '../../app/shell/PrivacyConsentScreen';
 import { openExternal } from '../../device';
 import './agreement.css';
 
