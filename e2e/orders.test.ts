@@ -59,10 +59,9 @@ async function waitForRows(page: Page, count: number) {
   await page.getByText('正在同步数据').waitFor({ state: 'detached' });
 }
 
-/** Runs axe once loading has ended and the buttons' fade from their disabled look has finished. */
+/** Runs axe once loading has ended (axe itself waits for the motion that follows to settle). */
 async function checkA11y(page: Page, label: string) {
   await page.getByText('正在同步数据').waitFor({ state: 'detached' });
-  await page.waitForTimeout(250);
   await expectNoSeriousA11y(page, label);
 }
 

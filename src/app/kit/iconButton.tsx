@@ -8,10 +8,11 @@ export interface IconButtonProps
   /** The accessible name: the button shows only its icon. */
   label: string;
   /**
-   * Plain sits flat in a bar or a sheet head; raised is a round surface of its own (on a hero card); floating is a
-   * round glass button over content that fills the window (an embedded page), which the screen places.
+   * Plain sits flat in a bar or a sheet head; brand sits flat in the brand colour (the app header's back and
+   * settings buttons); raised is a round surface of its own (on a hero card); floating is a round glass button
+   * over content that fills the window (an embedded page), which the screen places.
    */
-  look?: 'plain' | 'raised' | 'floating';
+  look?: 'plain' | 'brand' | 'raised' | 'floating';
   class?: string;
 }
 

@@ -62,6 +62,7 @@ export {
   EmptyState,
   ImageStrip,
   InfoRow,
+  type InfoRowProps,
   InlineError,
   KeyValueList,
   type KeyValueRow,

@@ -14,8 +14,10 @@ export interface SegmentedChoice extends Choice {
  * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
  * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
  * over a list); the rail look stacks them down a side bar, the chosen one marked at its start (a list's
- * categories); the tabs look sets them side by side in equal columns, each an icon over its label (a tab row). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
- * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields).
+ * categories); the tabs look sets them side by side in equal columns, each an icon over its label (a tab row).
+ * A tap on the chosen one calls `onChange` too, so a screen may load again on it. With `labelShown` the label
+ * heads the choices as a field's label does (a choice among a form's fields); with `scroll` the chips keep to
+ * one line that scrolls sideways where they do not fit (the status tabs over a list).
  */
 export function Segmented({
   label,
@@ -25,6 +27,7 @@ export function Segmented({
   disabled = false,
   look = 'bar',
   labelShown = false,
+  scroll = false,
 }: {
   /** The group's accessible name. */
   label: string;
@@ -35,11 +38,16 @@ export function Segmented({
   disabled?: boolean;
   look?: 'bar' | 'chips' | 'rail' | 'tabs';
   labelShown?: boolean;
+  scroll?: boolean;
 }) {
   const labelId = `kit-segmented-${useId()}`;
   const group = (
     <div
-      class={cx('kit-segmented', look !== 'bar' && `kit-segmented--${look}`)}
+      class={cx(
+        'kit-segmented',
+        look !== 'bar' && `kit-segmented--${look}`,
+        scroll && 'kit-segmented--scroll',
+      )}
       role="group"
       aria-label={labelShown ? undefined : label}
       aria-labelledby={labelShown ? labelId : undefined}
