@@ -9,10 +9,9 @@ export interface IconButtonProps
   label: string;
   /**
    * Plain sits flat in a bar or a sheet head; brand sits flat in the brand colour (the app header's back and
-   * settings buttons); raised is a round surface of its own (on a hero card); floating is a round glass button
-   * over content that fills the window (an embedded page), which the screen places.
+   * settings buttons); raised is a round surface of its own (on a hero card).
    */
-  look?: 'plain' | 'brand' | 'raised' | 'floating';
+  look?: 'plain' | 'brand' | 'raised';
   class?: string;
 }
 

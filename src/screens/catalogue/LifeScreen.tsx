@@ -1,6 +1,7 @@
 import { ChevronLeft, LoaderCircle, MapPinned } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
-import { Button, IconButton, ToneIcon, useRecord } from '../../app/kit';
+import { Button, ToneIcon, useRecord } from '../../app/kit';
+import { FloatingIconButton } from '../../app/kit/floatingButton';
 import { goBack } from '../../app/routes';
 import { requestLocation } from '../../device';
 import { isNativePlatform, pickText, queryOf } from '../../service';
@@ -26,9 +27,9 @@ function useLocationReady(token: string): boolean {
  */
 function BackControl() {
   return (
-    <IconButton label="返回" look="floating" class="catalogue-life__back-control" onClick={() => goBack()}>
+    <FloatingIconButton label="返回" class="catalogue-life__back-control" onClick={() => goBack()}>
       <ChevronLeft size={22} strokeWidth={2.35} aria-hidden="true" />
-    </IconButton>
+    </FloatingIconButton>
   );
 }
 
