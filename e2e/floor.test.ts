@@ -117,7 +117,9 @@ describe('on an engine of the support floor', () => {
     const rows = page.getByRole('list', { name: '订单列表' }).getByRole('button');
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await page.getByRole('group', { name: '订单状态' }).getByRole('button', { name: '待发货' }).click();
-    await expect.poll(() => rows.getByText('待发货', { exact: true }).count()).toBe(3);
+    // The list keeps the rows of all orders, dimmed, until the filtered page arrives.
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.getByText('待发货', { exact: true }).count()).toBe(3);
     await expectFloorScreen(page, 'order list');
   });
 

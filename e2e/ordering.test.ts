@@ -31,21 +31,9 @@ async function fillNewAddress(page: Page, name: string, details: string) {
   await page.getByLabel('详细地址').fill(details);
 }
 
-/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
-async function settledMotion(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
-      ),
-  );
-}
-
 /** Waits until the list's last page has arrived and its pager has settled. */
 async function settledPager(page: Page) {
   await waitForText(page, '没有更多数据');
-  await settledMotion(page);
 }
 
 /** The addresses of the page's images that failed to load, once every image has settled. */
@@ -117,7 +105,6 @@ describe('order form', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.waitFor();
-    await settledMotion(page);
     await expectNoSeriousA11y(page, 'payment password dialog');
     await page.getByRole('textbox', { name: '支付密码' }).fill('654321');
     await dialog.getByRole('button', { name: '确认提交' }).click();
@@ -144,7 +131,6 @@ describe('order form', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     const picker = page.getByRole('dialog', { name: '选择现金支付方式' });
     await picker.waitFor();
-    await settledMotion(page);
     await expectNoSeriousA11y(page, 'cash method picker');
     const popup = page.waitForEvent('popup');
     await picker.getByRole('button', { name: /^链接支付/ }).click();

@@ -9,13 +9,19 @@
  *
  * Pages and navigation
  * - `newPage(options?)` → a Playwright `Page` in a fresh browser context (own storage: first run, no consent, no
- *   session), phone viewport 390×844, locale zh-CN. Options: `viewport`, `colorScheme`. Uncaught page errors are
- *   collected (`pageErrors(page)`), and a screenshot goes to e2e/results/ when the test fails.
+ *   session), phone viewport 390×844, locale zh-CN, reduced motion (sheets, fades and transitions end at once).
+ *   Options: `viewport`, `colorScheme`, `reducedMotion` ("no-preference" for a journey about the motion itself).
+ *   Uncaught page errors are collected (`pageErrors(page)`), and a screenshot goes to e2e/results/ when the test
+ *   fails. Every wait of the page ends at `STEP_LIMIT` (e2e/limits.ts): a bound for what never comes, no speed goal.
  * - `openApp(page, route = '')` → loads the client at `demoUrl()` with the route in the hash ("/#/pages/my/team");
  *   an empty route opens the bare address (the client then picks "/pages/tabbar/index").
  * - `routeOf(page)` → the current route as the client keeps it in the location hash (decoded, with its query).
  * - `waitForRoute(page, path)` → waits until the route's path (before "?") equals `path`; returns the route.
  * - `waitForText(page, text)` → waits until an element with that exact text is visible; returns the locator.
+ * - `nextFrames(page, count = 2)` → waits until the page has drawn that many more frames: what a tap, a reply or a
+ *   scroll set going has been handled and painted (for checking that something did NOT happen).
+ * - `waitForStillScreen(page)` → waits until nothing on the screen moves or waits: no finite animation or
+ *   transition runs and no element is marked busy (`aria-busy`), so colours and texts are final.
  *
  * Session helpers
  * - `acceptConsent(page)` → opens the app when the page is blank, taps "同意并接受" and waits for the consent
@@ -40,8 +46,9 @@
  *   `serviceToken(phone?, password?)` → a fresh session token from "/public/login" (for set-up through the service).
  *
  * Checks
- * - `expectNoSeriousA11y(page, label?, options?)` → runs axe-core (node_modules/axe-core/axe.min.js, injected into
- *   the page) on the whole document and fails listing every violation of impact "serious" or "critical".
+ * - `expectNoSeriousA11y(page, label?, options?)` → once the screen is still (`waitForStillScreen`), runs axe-core
+ *   (node_modules/axe-core/axe.min.js, injected into the page) on the whole document and fails listing every
+ *   violation of impact "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
  *
@@ -54,8 +61,10 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject, onTestFailed } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium';
+import { STEP_LIMIT } from './limits';
 
 export type { Browser, BrowserContext, Locator, Page };
+export { STEP_LIMIT };
 
 export type Reply = Record<string, unknown> & {
   success?: boolean;
@@ -116,6 +125,8 @@ afterAll(async () => {
 export interface NewPageOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /** "reduce" unless the journey is about the motion itself. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export async function newPage(options: NewPageOptions = {}): Promise<Page> {
@@ -124,13 +135,15 @@ export async function newPage(options: NewPageOptions = {}): Promise<Page> {
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
+    // As a member who asks for less motion: sheets and fades end at once, so a check never reads a screen midway.
+    reducedMotion: options.reducedMotion ?? 'reduce',
     serviceWorkers: 'block',
   });
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  page.setDefaultNavigationTimeout(20_000);
+  page.setDefaultTimeout(STEP_LIMIT);
+  page.setDefaultNavigationTimeout(STEP_LIMIT);
   const pageErrorList: string[] = [];
   errors.set(page, pageErrorList);
   page.on('pageerror', (error) => pageErrorList.push(error.message));
@@ -168,7 +181,7 @@ export async function routeOf(page: Page): Promise<string> {
   });
 }
 
-export async function waitForRoute(page: Page, routePath: string, timeout = 10_000): Promise<string> {
+export async function waitForRoute(page: Page, routePath: string, timeout = STEP_LIMIT): Promise<string> {
   await page.waitForFunction(
     (expected) => {
       const hash = window.location.hash.replace(/^#/, '');
@@ -184,17 +197,45 @@ export async function waitForRoute(page: Page, routePath: string, timeout = 10_0
   return routeOf(page);
 }
 
-export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<Locator> {
+export async function waitForText(page: Page, text: string, timeout = STEP_LIMIT): Promise<Locator> {
   const locator = page.getByText(text, { exact: true }).first();
   await locator.waitFor({ state: 'visible', timeout });
   return locator;
+}
+
+/** Waits until the page has drawn `count` more frames: what was set going before has been handled and painted. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let index = 0; index < frames; index += 1) {
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  }, count);
+}
+
+/**
+ * Waits until nothing on the screen moves or waits: every animation and transition has ended (endless ones, the
+ * spinners and shimmers, aside) and no element is marked busy. Colours read before that may be midway: a sheet
+ * rising, a button fading from its disabled look, a list dimmed while it loads.
+ */
+export async function waitForStillScreen(page: Page, timeout = STEP_LIMIT): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-busy="true"]') === null &&
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+        ),
+    undefined,
+    { timeout },
+  );
 }
 
 /**
  * Waits until the paging bar's status line says no request is in flight ("支持下拉刷新与上拉加载" or
  * "没有更多数据"; "正在同步数据" while a page loads).
  */
-export async function waitForSettledPager(scope: Page | Locator, timeout = 10_000): Promise<void> {
+export async function waitForSettledPager(scope: Page | Locator, timeout = STEP_LIMIT): Promise<void> {
   await scope
     .getByText(/^(支持下拉刷新与上拉加载|没有更多数据)$/)
     .first()
@@ -229,14 +270,19 @@ export function messageLine(page: Page, text: string): Locator {
 }
 
 /**
- * Brings a list's pager into view and loads the next page. Coming into view may already start the automatic load,
- * which disables the button under a pending click, so the click is only a fallback; the caller then waits for the
- * rows it expects.
+ * Brings a list's pager into view and loads the next page, as a member does: coming into view starts the automatic
+ * load; only when the page has drawn its next frames without starting it is the button tapped. The caller then
+ * waits for the rows it expects.
  */
 export async function loadNextPage(page: Page): Promise<void> {
-  const more = page.getByRole('button', { name: '加载更多' });
-  await more.scrollIntoViewIfNeeded();
-  if ((await more.count()) > 0) await more.click({ timeout: 1000 }).catch(() => {});
+  // The pager's button in any state: "加载更多", "加载中..." while a page loads, "已加载全部" at the end.
+  await page.getByRole('button', { name: /^(加载更多|加载中\.\.\.|已加载全部)$/ }).scrollIntoViewIfNeeded();
+  await nextFrames(page);
+  const more = page.getByRole('button', { name: '加载更多', exact: true });
+  const waiting = await more.evaluateAll((buttons) =>
+    buttons.some((button) => !(button as HTMLButtonElement).disabled),
+  );
+  if (waiting) await more.click();
 }
 
 // --- session helpers ---------------------------------------------------------------------------------------------
@@ -354,6 +400,7 @@ export interface A11yOptions {
 }
 
 export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  await waitForStillScreen(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });
