@@ -64,3 +64,29 @@ describe('chaos mode', () => {
     expect(demo.chaos).toBeNull();
   });
 });
+
+describe('planned faults', () => {
+  it('lose the reply of the next call of an endpoint once, as planned', () => {
+    const demo = createDemo();
+    expect(demo.control('fault', { endpoint: '/account/transfer' })).toMatchObject({ success: true });
+    expect(demo.faults.take('/account/balance', reply)).toBeNull();
+    expect(demo.faults.take('/account/transfer', reply)).toMatchObject({ kind: 'drop', body: null });
+    expect(demo.faults.take('/account/transfer', reply)).toBeNull();
+
+    demo.control('fault', { endpoint: '/account/transfer', kind: 'cut' });
+    expect(demo.faults.take('/account/transfer', reply)).toMatchObject({ kind: 'cut', cutOff: true });
+    demo.control('fault', { endpoint: '/account/exchange', kind: 'html-502' });
+    expect(demo.faults.take('/account/exchange', reply)).toMatchObject({ kind: 'html-502', status: 502 });
+    demo.control('fault', { endpoint: '/mall/cqOrder/confirm', kind: 'truncated' });
+    demo.control('reset');
+    expect(demo.faults.take('/mall/cqOrder/confirm', reply)).toBeNull();
+  });
+
+  it.each([
+    [{ endpoint: '/account/nothing' }, '接口不存在'],
+    [{ endpoint: '/account/transfer', kind: 'delay' }, '未知的故障类型'],
+    [{ endpoint: '/account/transfer', kind: 'anything' }, '未知的故障类型'],
+  ])('refuse %j', (params, message) => {
+    expect(createDemo().control('fault', params)).toMatchObject({ success: false, message });
+  });
+});

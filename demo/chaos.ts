@@ -30,6 +30,8 @@ export interface ChaosAnswer {
   body: string | null;
   /** Wait this long before answering. */
   delayMs: number;
+  /** The connection breaks off after the headers and the first half of the body. */
+  cutOff?: boolean;
 }
 
 /** "7" → seed 7; any text is hashed into a seed; empty or absent → off. */
@@ -300,21 +302,23 @@ function mutateReply(random: Random, reply: Record<string, Json>): ChaosAnswer {
   return json(200, text, kinds.join('+'));
 }
 
-/** A transport fault instead of the reply. */
-function transportFault(random: Random, text: string, delayMs: number): ChaosAnswer {
-  switch (
-    pick(random, [
-      'bom',
-      'no-content',
-      'html-502',
-      'status-401',
-      'status-500',
-      'drop',
-      'delay',
-      'truncated',
-      'null',
-    ])
-  ) {
+const TRANSPORT_FAULTS = [
+  'bom',
+  'no-content',
+  'html-502',
+  'status-401',
+  'status-500',
+  'drop',
+  'delay',
+  'truncated',
+  'null',
+] as const;
+
+export type TransportFault = (typeof TRANSPORT_FAULTS)[number];
+
+/** The answer of one transport fault, given the text of the reply it stands in for. */
+function faultAnswer(kind: TransportFault, text: string, delayMs: number): ChaosAnswer {
+  switch (kind) {
     case 'bom':
       return json(200, `\ufeff${text}`, 'bom');
     case 'no-content':
@@ -341,6 +345,50 @@ function transportFault(random: Random, text: string, delayMs: number): ChaosAns
       return json(200, 'null', 'null');
   }
 }
+
+/** A transport fault instead of the reply. */
+function transportFault(random: Random, text: string, delayMs: number): ChaosAnswer {
+  return faultAnswer(pick(random, TRANSPORT_FAULTS), text, delayMs);
+}
+
+/**
+ * The faults a demo control can plan: the transport faults but the delayed answer, and "cut", a reply that breaks
+ * off after its headers. A connection dropped before any byte of the reply ("drop") may be sent again by the
+ * browser itself on a fresh connection (browsers do so for a reused connection), so a journey that needs the
+ * reply lost for sure plans "cut".
+ */
+export type PlannedFault = Exclude<TransportFault, 'delay'> | 'cut';
+
+export function isPlannableFault(kind: string): kind is PlannedFault {
+  return kind === 'cut' || (kind !== 'delay' && (TRANSPORT_FAULTS as readonly string[]).includes(kind));
+}
+
+/**
+ * Faults planned one call ahead (the demo control "fault"): the next call of the endpoint is carried out as
+ * usual, and its reply is then lost in the planned way (by default the connection is dropped), once. So a test
+ * can make a call that moves points reach the service while its reply never reaches the client.
+ */
+export function createPlannedFaults() {
+  const planned = new Map<string, PlannedFault>();
+  return {
+    plan(endpoint: string, kind: PlannedFault = 'drop'): void {
+      planned.set(endpoint, kind);
+    },
+    clear(): void {
+      planned.clear();
+    },
+    /** The planned answer of this call of the endpoint, taken once; null when none is planned. */
+    take(endpoint: string, reply: Record<string, Json>): ChaosAnswer | null {
+      const kind = planned.get(endpoint);
+      if (kind === undefined) return null;
+      planned.delete(endpoint);
+      const text = JSON.stringify(reply);
+      return kind === 'cut' ? { ...json(200, text, 'cut'), cutOff: true } : faultAnswer(kind, text, 0);
+    },
+  };
+}
+
+export type PlannedFaults = ReturnType<typeof createPlannedFaults>;
 
 /** The chaos of one server: counts the calls per endpoint, so a seed replays the same answers. */
 export function createChaos(settings: ChaosSettings) {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemo, type Demo } from './core';
 import type { Params, Reply } from './reply';
 import { MEMBER_ONE, MEMBER_TWO } from './seed';
+import { demoCredentials } from './settings';
 
 const NOW = new Date(2025, 5, 18, 10, 30, 0);
 let now = NOW;
@@ -17,7 +18,7 @@ function call(endpoint: string, params: Params = {}, token = ''): Promise<Reply>
   return demo.handle({ endpoint, params, token });
 }
 
-async function login(phone = MEMBER_ONE, password = 'oriveth123'): Promise<string> {
+async function login(phone = MEMBER_ONE, password = demoCredentials.loginPassword): Promise<string> {
   const data = (await call('/public/login', { phone, password, region: '+86' })).data as Record<
     string,
     string
@@ -40,9 +41,9 @@ describe('envelope and session', () => {
     });
     // The other member's replies carry the token and the payload under their other names.
     const second = await login(MEMBER_TWO);
-    expect((await call('/public/login', { phone: MEMBER_TWO, password: 'oriveth123' })).data).toHaveProperty(
-      'accessToken',
-    );
+    expect(
+      (await call('/public/login', { phone: MEMBER_TWO, password: demoCredentials.loginPassword })).data,
+    ).toHaveProperty('accessToken');
     expect(await call('/person/userinfo', {}, second)).toMatchObject({
       success: true,
       result: { phone: MEMBER_TWO },
@@ -74,9 +75,13 @@ describe('envelope and session', () => {
     expect(await call('/person/deleteAccount/submit', { code: '000000' }, again)).toMatchObject({
       success: false,
     });
-    expect((await call('/person/deleteAccount/submit', { code: '123456' }, again)).success).toBe(true);
+    expect((await call('/person/deleteAccount/submit', { code: demoCredentials.code }, again)).success).toBe(
+      true,
+    );
     expect((await call('/account/balance', {}, again)).code).toBe(40003);
-    expect(await call('/public/login', { phone: MEMBER_ONE, password: 'oriveth123' })).toMatchObject({
+    expect(
+      await call('/public/login', { phone: MEMBER_ONE, password: demoCredentials.loginPassword }),
+    ).toMatchObject({
       success: false,
       message: '该账户已注销',
     });
@@ -278,9 +283,11 @@ describe('state that behaves', () => {
 
   it('a login hashes off the event loop: a request made after it is answered first', async () => {
     const order: string[] = [];
-    const slow = call('/public/login', { phone: MEMBER_ONE, password: 'oriveth123', region: '+86' }).then(
-      () => order.push('login'),
-    );
+    const slow = call('/public/login', {
+      phone: MEMBER_ONE,
+      password: demoCredentials.loginPassword,
+      region: '+86',
+    }).then(() => order.push('login'));
     const quick = call('/public/version/checkUpdate').then(() => order.push('update check'));
     await Promise.all([slow, quick]);
     expect(order).toEqual(['update check', 'login']);
@@ -457,6 +464,11 @@ describe('seed', () => {
         await page('/promotion/list', { pageSize: '20', promotionType: '10' }),
       ).promotionList,
     ).toHaveLength(7);
+  });
+
+  it('prices every product in hundredths above 999, which the cards and the order form read alike', () => {
+    const low = demo.state.products.filter((product) => product.price <= 999).map((product) => product.name);
+    expect(low).toEqual([]);
   });
 
   it('has orders in every status and after-sales requests in every state', async () => {

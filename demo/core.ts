@@ -9,7 +9,14 @@ import { communityEndpoints } from './api/community';
 import { orderingEndpoints } from './api/ordering';
 import { ordersEndpoints } from './api/orders';
 import { walletEndpoints } from './api/wallet';
-import { type Chaos, createChaos, parseChaos } from './chaos';
+import {
+  type Chaos,
+  createChaos,
+  createPlannedFaults,
+  isPlannableFault,
+  type PlannedFaults,
+  parseChaos,
+} from './chaos';
 import {
   type Ctx,
   type EndpointTable,
@@ -35,7 +42,7 @@ export interface DemoRequest {
 
 export interface Demo {
   handle(request: DemoRequest): Promise<Reply>;
-  /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "revoke", "advanceService", "payOrder", "session", "richText"). */
+  /** Demo-only controls for tests and the demo pages ("reset", "config", "chaos", "fault", "revoke", "advanceService", "payOrder", "session", "richText"). */
   control(action: string, params?: Params): Reply;
   /** Back to the seed, as after a restart. */
   reset(): void;
@@ -43,6 +50,8 @@ export interface Demo {
   readonly state: State;
   /** The chaos of the replies while `settings.chaos` holds a seed (see chaos.ts), else null. */
   readonly chaos: Chaos | null;
+  /** The transport faults planned for the next call of an endpoint (the control "fault"; see chaos.ts). */
+  readonly faults: PlannedFaults;
   /** All endpoints the service answers. */
   readonly endpoints: readonly string[];
 }
@@ -76,6 +85,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
         : createChaos({ seed: settings.chaos, rate: settings.chaosRate, delayMs: settings.chaosDelayMs });
   };
   restartChaos();
+  const faults = createPlannedFaults();
 
   function memberOf(token: string): Member | undefined {
     if (token === '') return undefined;
@@ -117,6 +127,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
         Object.assign(settings, initialSettings);
         state = seedState(clock(), settings);
         restartChaos();
+        faults.clear();
         return ok(null, '演示数据已重置');
       case 'config': {
         if (params.forceUpdate !== undefined) settings.forceUpdate = isOnFlag(text(params, 'forceUpdate'));
@@ -139,6 +150,15 @@ export function createDemo(options: DemoOptions = {}): Demo {
           },
           '已更新',
         );
+      }
+      case 'fault': {
+        // The next call of `endpoint` is carried out, then its reply is lost as `kind` says (default "drop").
+        const endpoint = text(params, 'endpoint');
+        const kind = text(params, 'kind') || 'drop';
+        if (!Object.hasOwn(endpointTable, endpoint)) return fail('接口不存在');
+        if (!isPlannableFault(kind)) return fail('未知的故障类型');
+        faults.plan(endpoint, kind);
+        return ok({ endpoint, kind }, '已安排');
       }
       case 'chaos':
         return chaos ? ok({ tally: chaos.tally(), ...chaos.given() }, '混沌模式') : fail('混沌模式未开启');
@@ -194,6 +214,7 @@ export function createDemo(options: DemoOptions = {}): Demo {
     get chaos() {
       return chaos;
     },
+    faults,
     endpoints: Object.keys(endpointTable),
   };
 }

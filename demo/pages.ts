@@ -1,9 +1,12 @@
 /**
  * The web pages the client embeds or opens, served by the demo under "/demo-pages/": the agreement pages, the
  * partner pages (movie tickets, life services) showing the identity they received, the AI live page, the payment
- * link page, the invitation page, the update package page, activity pages, and generated SVG pictures.
- * Every value taken from the address is HTML-escaped.
+ * link page, the invitation page, the update package page, activity pages, the pictures drawn for the demo
+ * (demo/pictures/) and generated SVG avatars. Every value taken from the address is HTML-escaped.
  */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from './build';
 
 export interface PageResult {
   status: number;
@@ -245,7 +248,7 @@ function index(): PageResult {
   );
 }
 
-// --- generated pictures -------------------------------------------------------------------------------------
+// --- pictures --------------------------------------------------------------------------------------------
 
 function hue(key: string): number {
   let hash = 7;
@@ -261,17 +264,6 @@ function svg(width: number, height: number, inner: string): PageResult {
   };
 }
 
-function productPicture(key: string, label: string): PageResult {
-  const h = hue(key);
-  return svg(
-    400,
-    400,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},62%,86%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},58%,70%)"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><rect x="110" y="150" width="180" height="150" rx="14" fill="hsl(${h},45%,42%)"/><rect x="96" y="120" width="208" height="46" rx="10" fill="hsl(${h},50%,34%)"/><rect x="190" y="120" width="20" height="180" fill="#f5d68a"/><text x="200" y="352" font-family="system-ui,sans-serif" font-size="26" text-anchor="middle" fill="hsl(${h},40%,25%)">${escapeHtml(
-      label,
-    )}</text>`,
-  );
-}
-
 function avatarPicture(key: string): PageResult {
   const h = hue(`avatar${key}`);
   return svg(
@@ -281,27 +273,20 @@ function avatarPicture(key: string): PageResult {
   );
 }
 
-function bannerPicture(key: string): PageResult {
-  const h = hue(`banner${key}`);
-  return svg(
-    750,
-    320,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},60%,32%)"/><stop offset="1" stop-color="hsl(${(h + 50) % 360},65%,55%)"/></linearGradient></defs><rect width="750" height="320" fill="url(#b)"/><circle cx="640" cy="70" r="120" fill="rgba(255,255,255,.12)"/><circle cx="90" cy="300" r="90" fill="rgba(255,255,255,.1)"/><text x="60" y="150" font-family="system-ui,sans-serif" font-size="56" font-weight="700" fill="#fff">Oriveth</text><text x="62" y="205" font-family="system-ui,sans-serif" font-size="26" fill="rgba(255,255,255,.85)">${escapeHtml(
-      key.toUpperCase(),
-    )}</text>`,
-  );
+function picture(path: string): PageResult | null {
+  const match = /^avatar\/(\d{1,3})\.svg$/.exec(path.toLowerCase());
+  return match ? avatarPicture(match[1]!) : null;
 }
 
-function picture(path: string): PageResult | null {
-  const lower = path.toLowerCase();
-  let match = /^p\/(\d{1,6}|detail-\d)\.svg$/.exec(lower);
-  if (match) return productPicture(match[1]!, match[1]!.startsWith('detail') ? 'DETAIL' : `No.${match[1]}`);
-  match = /^avatar\/(\d{1,3})\.svg$/.exec(lower);
-  if (match) return avatarPicture(match[1]!);
-  match = /^(banner|act)\/([a-z0-9-]{1,32})\.svg$/.exec(lower);
-  if (match)
-    return match[1] === 'banner' ? bannerPicture(match[2]!) : productPicture(`act${match[2]}`, 'EVENT');
-  return null;
+/**
+ * The file of a picture drawn for the demo ("/img/p/tea-box.png", "/img/banner/home.png", "/img/act/1.png": the
+ * path under "/demo-pages", in any case), rendered from art/demo/ by `npm run art`; null for any other path.
+ */
+export function demoPictureFile(path: string): string | null {
+  const match = /^\/img\/((?:p|banner|act)\/[a-z0-9-]{1,40}\.png)$/.exec(path.toLowerCase());
+  if (!match) return null;
+  const file = join(projectRoot, 'demo', 'pictures', match[1]!);
+  return existsSync(file) ? file : null;
 }
 
 /** The page for a path under "/demo-pages" (the path without that prefix), or null for none. */

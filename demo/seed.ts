@@ -1,7 +1,7 @@
 /** The deterministic seed of the demo service: the same records on every start, dated relative to "now". */
 
 import { day, stamp } from './reply';
-import type { DemoSettings } from './settings';
+import { type DemoSettings, demoCredentials } from './settings';
 import {
   type Account,
   type Activity,
@@ -26,8 +26,8 @@ import {
   type TransferRecord,
 } from './state';
 
-export const MEMBER_ONE = '13800000000';
-export const MEMBER_TWO = '13900000000';
+export const MEMBER_ONE = demoCredentials.memberOne;
+export const MEMBER_TWO = demoCredentials.memberTwo;
 
 const daysAgo = (now: Date, days: number, hour = 10, minute = 0): Date => {
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute, 0);
@@ -291,18 +291,59 @@ function seedCategories(): Category[] {
 }
 
 const richTexts = [
-  '<p>精选原料，严格品控。</p><p><img src="/demo-pages/img/p/detail-1.svg" alt="商品细节"></p><p>兑换后 48 小时内发货，支持 7 天售后。</p>',
+  '<p>精选原料，严格品控。</p><p><img src="/demo-pages/img/p/detail-1.png" alt="商品细节"></p><p>兑换后 48 小时内发货，支持 7 天售后。</p>',
   '<p>商品参数：</p><ul><li>规格：标准装</li><li>产地：福建武夷山</li></ul><p>温馨提示：<br/>图片仅供参考，以实物为准。</p>',
   '<p onclick="alert(1)">点击查看更多</p><script>alert("x")</script><p><a href="javascript:alert(2)">活动规则</a></p><p>活动期间兑换享双倍积分。</p>',
   '',
 ];
 
+/** The picture drawn for each product (art/demo/p-<name>.svg, served as "img/p/<name>.png"), by product name. */
+const productPictures: Readonly<Record<string, string>> = {
+  '降噪蓝牙耳机 Pro': 'headphones',
+  '智能手环 5 代': 'band',
+  '便携充电宝 20000mAh': 'powerbank',
+  桌面无线充电座: 'charger',
+  智能台灯: 'lamp',
+  '武夷岩茶 大红袍礼盒': 'tea-box',
+  '福鼎白茶 寿眉饼': 'tea-cake',
+  '正山小种 罐装': 'tea-can',
+  手工坚果礼包: 'nuts',
+  '云南滇红 金芽': 'tea-pouch',
+  真丝枕套两件装: 'pillow',
+  香薰加湿器: 'diffuser',
+  不粘锅三件套: 'pan',
+  乳胶记忆枕: 'contour-pillow',
+  北欧陶瓷餐具套装: 'tableware',
+  玻尿酸保湿面膜: 'mask',
+  氨基酸洁面乳: 'cleanser',
+  电动牙刷: 'toothbrush',
+  护手霜礼盒: 'hand-cream',
+  迷你投影仪: 'projector',
+  全棉四件套: 'bedding',
+  有机红枣: 'dates',
+  香氛沐浴露: 'bottle',
+  机械键盘: 'keyboard',
+  故宫文创书签: 'bookmark',
+  手绘帆布包: 'tote',
+  敦煌丝巾: 'scarf',
+  国潮笔记本: 'notebook',
+  建盏茶杯: 'teacup',
+  旅行茶具套装: 'teapot',
+  竹制茶盘: 'tea-tray',
+  玻璃公道杯: 'pitcher',
+  景区门票代金券: 'ticket',
+  高铁出行礼包: 'travel',
+  酒店住宿券: 'hotel',
+  会员专享年卡: 'card',
+};
+
+/** Prices are hundredths of a yuan and above 999, so a product card and the order form read the same price. */
 function seedProducts(): Product[] {
   const mall: [string, string, number, string][] = [
     ['101', '降噪蓝牙耳机 Pro', 129900, '主动降噪，长续航'],
     ['101', '智能手环 5 代', 24900, '心率血氧全天监测'],
     ['101', '便携充电宝 20000mAh', 15900, '双向快充'],
-    ['101', '桌面无线充电座', 899, '三合一快充'],
+    ['101', '桌面无线充电座', 8990, '三合一快充'],
     ['101', '智能台灯', 19900, '护眼无频闪'],
     ['102', '武夷岩茶 大红袍礼盒', 68800, '岩骨花香，馈赠佳品'],
     ['102', '福鼎白茶 寿眉饼', 32800, '三年陈'],
@@ -313,7 +354,7 @@ function seedProducts(): Product[] {
     ['103', '香薰加湿器', 16900, '静音夜灯'],
     ['103', '不粘锅三件套', 42900, '麦饭石涂层'],
     ['103', '乳胶记忆枕', 26900, '人体工学'],
-    ['103', '北欧陶瓷餐具套装', 500, '16 件套'],
+    ['103', '北欧陶瓷餐具套装', 50000, '16 件套'],
     ['104', '玻尿酸保湿面膜', 12900, '10 片装'],
     ['104', '氨基酸洁面乳', 6900, '温和不紧绷'],
     ['104', '电动牙刷', 29900, '声波清洁'],
@@ -332,7 +373,7 @@ function seedProducts(): Product[] {
     ['204', '建盏茶杯', 38800, '兔毫釉'],
     ['204', '旅行茶具套装', 21900, '一壶四杯'],
     ['204', '竹制茶盘', 16800, '储水式'],
-    ['204', '玻璃公道杯', 900, '耐热高硼硅'],
+    ['204', '玻璃公道杯', 3900, '耐热高硼硅'],
     ['205', '景区门票代金券', 10000, '全国 200 家景区通用'],
     ['205', '高铁出行礼包', 30000, '含颈枕与眼罩'],
     ['205', '酒店住宿券', 58800, '精选连锁酒店'],
@@ -368,6 +409,7 @@ function seedProducts(): Product[] {
         restricted,
         unit: index % 2 === 0 ? '积分' : '茶积分',
         richText: richTexts[index % richTexts.length] ?? '',
+        picture: `img/p/${productPictures[name] ?? 'detail-2'}.png`,
       });
       id += 1;
       index += 1;
@@ -461,6 +503,7 @@ function seedOrders(now: Date, products: Product[], addresses: Address[], region
       belongId: product.belongId,
       productId: product.id,
       productTitle: product.name,
+      productPicture: product.picture,
       num,
       unitPrice: product.price,
       freight: product.freight,
@@ -507,7 +550,7 @@ function seedServices(now: Date, orders: Order[]): ServiceRequest[] {
       productTitle: order.productTitle,
       productNum: 1,
       reasonContent: '外包装破损，内件有划痕',
-      reasonImgs: ['img/p/detail-1.svg', '/demo-pages/img/p/detail-2.svg'],
+      reasonImgs: ['img/p/detail-1.png', '/demo-pages/img/p/detail-2.png'],
       serviceStatus: '10',
       productStatus: '10',
       resultType: '0',
@@ -821,27 +864,27 @@ function seedTeam(now: Date): TeamRecord[] {
 
 function seedActivities(): Activity[] {
   return [
-    { id: 51, title: '琉汐祈愿', banner: 'img/act/1.svg', subTitle: '开启祈愿，赢取月度奖励', pageHref: '' },
+    { id: 51, title: '琉汐祈愿', banner: 'img/act/1.png', subTitle: '开启祈愿，赢取月度奖励', pageHref: '' },
     {
       id: 52,
       title: '每日签到赢积分',
-      banner: 'img/act/2.svg',
+      banner: 'img/act/2.png',
       subTitle: '连续签到 7 天额外奖励',
       pageHref: '/pages/my/signin',
     },
     {
       id: 53,
       title: '夏日茶旅',
-      banner: 'img/act/3.svg',
+      banner: 'img/act/3.png',
       subTitle: '武夷山茶旅线路报名',
       pageHref: 'ORIGIN/demo-pages/activity/tea-trip',
     },
     // The same activity listed twice by the service under another id (picture with a query and capitals).
-    { id: 54, title: '琉汐祈愿', banner: 'IMG/ACT/1.svg?v=2', subTitle: '重复活动', pageHref: '' },
+    { id: 54, title: '琉汐祈愿', banner: 'IMG/ACT/1.png?v=2', subTitle: '重复活动', pageHref: '' },
     {
       id: 55,
       title: '会员日双倍积分',
-      banner: 'img/act/4.svg',
+      banner: 'img/act/4.png',
       subTitle: '',
       pageHref: '/pages/index/newsList',
     },

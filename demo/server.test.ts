@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemo, type Demo } from './core';
 import { type RunningDemo, startDemoServer } from './server';
+import { demoCredentials } from './settings';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -34,7 +35,11 @@ async function token(): Promise<string> {
   const reply = await (
     await api('/public/login', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: 'phone=13800000000&password=oriveth123&region=%2B86',
+      body: new URLSearchParams({
+        phone: demoCredentials.memberOne,
+        password: demoCredentials.loginPassword,
+        region: '+86',
+      }).toString(),
     })
   ).json();
   return reply.data.token;
@@ -70,7 +75,7 @@ describe('the service over HTTP', () => {
   it('reads the token from Authorization without a scheme word', async () => {
     const session = await token();
     const ok = await (await api('/person/userinfo', { headers: { Authorization: session } })).json();
-    expect(ok).toMatchObject({ success: true, data: { phone: '13800000000' } });
+    expect(ok).toMatchObject({ success: true, data: { phone: demoCredentials.memberOne } });
     const withScheme = await (
       await api('/person/userinfo', { headers: { Authorization: `Bearer ${session}` } })
     ).json();

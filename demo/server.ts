@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createDemo, type Demo } from './core';
 import { boundaryOf, parseMultipart } from './multipart';
-import { demoPage } from './pages';
+import { demoPage, demoPictureFile } from './pages';
 import { fail, type Params, type Reply } from './reply';
 import { drawLatency, settingsFromEnv } from './settings';
 import { MAX_UPLOAD_BYTES } from './uploads';
@@ -222,7 +222,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const token = String(request.headers.authorization ?? '');
     const reply = await demo.handle({ endpoint, params, token, files, origin: originOf(request) });
     const status = reply.code === 404 && reply.success === false ? 404 : 200;
-    const chaotic = demo.chaos?.answer(endpoint, reply);
+    const chaotic = demo.faults.take(endpoint, reply) ?? demo.chaos?.answer(endpoint, reply);
     if (!chaotic || chaotic.kind === 'none') {
       sendJson(response, status, reply, request);
       return;
@@ -230,6 +230,17 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     if (chaotic.delayMs > 0) await wait(chaotic.delayMs);
     if (chaotic.body === null) {
       request.socket.destroy();
+      return;
+    }
+    if (chaotic.cutOff) {
+      const body = Buffer.from(chaotic.body);
+      const headers = {
+        ...CORS_HEADERS,
+        'Content-Type': chaotic.contentType,
+        'Content-Length': `${body.length}`,
+      };
+      response.writeHead(chaotic.status, headers);
+      response.write(body.subarray(0, body.length >> 1), () => request.socket.destroy());
       return;
     }
     send(
@@ -269,6 +280,22 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
   }
 
   function serveDemoPage(request: http.IncomingMessage, response: http.ServerResponse, url: URL) {
+    const picture = demoPictureFile(url.pathname.slice('/demo-pages'.length));
+    if (picture) {
+      send(
+        response,
+        200,
+        {
+          'Content-Type': 'image/png',
+          'Cache-Control': 'no-cache',
+          'Content-Security-Policy': "default-src 'none'",
+          'Access-Control-Allow-Origin': '*',
+        },
+        readFileSync(picture),
+        request,
+      );
+      return;
+    }
     const result = demoPage(url.pathname.slice('/demo-pages'.length), url.searchParams);
     if (!result) {
       send(response, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, '页面不存在', request);

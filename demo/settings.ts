@@ -48,6 +48,20 @@ export const defaultSettings: DemoSettings = {
   chaosDelayMs: 12_000,
 };
 
+/**
+ * The published demo credentials, the one source for the demo's seed, its tests, the browser journeys and the
+ * benchmarks: the two seeded members and the default passwords and code.
+ */
+export const demoCredentials = {
+  /** Bound partner account, orders in every status, after-sales in every state, ledgers, team, check-ins. */
+  memberOne: '13800000000',
+  /** Unbound, invited by member one. */
+  memberTwo: '13900000000',
+  loginPassword: defaultSettings.loginPassword,
+  payPassword: defaultSettings.payPassword,
+  code: defaultSettings.code,
+};
+
 /** "80-400" → [80, 400]; "200" → [200, 200]; anything unreadable → null. */
 export function parseLatency(text: string | undefined): [number, number] | null {
   if (!text) return null;

@@ -5,7 +5,7 @@
  */
 import { distDir, ensureBuilt } from './build';
 import { startDemoServer } from './server';
-import { isOnFlag } from './settings';
+import { demoCredentials, isOnFlag } from './settings';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   console.log(`Oriveth demo running at ${running.url}/`);
   console.log(`  service: ${running.url}/api  · demo pages: ${running.url}/demo-pages/`);
   console.log(
-    `  members 13800000000 / 13900000000, login password "${settings.loginPassword}", payment password "${settings.payPassword}", code "${settings.code}"`,
+    `  members ${demoCredentials.memberOne} / ${demoCredentials.memberTwo}, login password "${settings.loginPassword}", payment password "${settings.payPassword}", code "${settings.code}"`,
   );
   if (settings.forceUpdate) console.log('  forced update: on');
   if (settings.latency) console.log(`  latency: ${settings.latency[0]}-${settings.latency[1]} ms`);

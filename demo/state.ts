@@ -90,6 +90,8 @@ export interface Product {
   restricted: boolean;
   unit: string;
   richText: string;
+  /** The product's picture, relative to the image prefix ("img/p/<name>.png", drawn in art/demo/). */
+  picture: string;
 }
 
 export interface Parcel {
@@ -121,6 +123,8 @@ export interface Order {
   belongId: Belong;
   productId: number;
   productTitle: string;
+  /** The picture of the product ordered, as the product names it. */
+  productPicture: string;
   num: number;
   unitPrice: number;
   freight: number;

@@ -19,6 +19,13 @@ beforeEach(async () => {
   await resetDemo();
 });
 
+/** The floating way back lies above the embedded page, clear of the page's own header and title. */
+async function expectBackClearOfPage(page: Page) {
+  const back = await page.getByRole('button', { name: '返回', exact: true }).boundingBox();
+  const frame = await page.locator('iframe').boundingBox();
+  expect(back!.y + back!.height).toBeLessThanOrEqual(frame!.y);
+}
+
 const cards = (page: Page) => page.getByRole('list', { name: '商品列表' }).getByRole('listitem');
 
 /** Opens the mall and waits for the service's categories (the presets show until they arrive). */
@@ -76,6 +83,7 @@ describe('home tab', () => {
     expect(src.searchParams.get('programUserToken')).not.toBe('');
     expect(src.hash).toBe('#/pages/index/index');
     await expect(page.getByRole('banner').count()).resolves.toBe(0);
+    await expectBackClearOfPage(page);
   });
 });
 
@@ -166,6 +174,7 @@ describe('mall tab', () => {
     const box = await back.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(44);
     expect(box?.y).toBeLessThan(80);
+    await expectBackClearOfPage(page);
     await expectNoSeriousA11y(page, 'partner page');
     // the previous route, not the home tab
     await back.focus();
@@ -193,11 +202,15 @@ describe('product detail', () => {
     await waitForSettledGrid(page);
     const first = cards(page).first();
     const title = (await first.locator('strong').textContent()) ?? '';
+    const cardPrice = /¥[\d.]+/.exec((await first.textContent()) ?? '')?.[0] ?? '';
+    expect(cardPrice).toMatch(/^¥\d+\.\d{2}$/);
     await first.getByRole('button').click();
     const route = await waitForRoute(page, '/pages/product/productDetail');
     const productId = new URLSearchParams(route.split('?')[1]).get('productId') ?? '';
     expect(productId).not.toBe('');
     await page.getByRole('heading', { name: title }).waitFor();
+    // one product, one price: the card's, the detail's and the order form's
+    await waitForText(page, cardPrice);
     await page.getByRole('button', { name: '预览商品图片 1' }).waitFor();
     await expectNoSeriousA11y(page, 'product detail');
 
@@ -210,6 +223,7 @@ describe('product detail', () => {
     await page.getByRole('button', { name: '确认兑换' }).click();
     const order = await waitForRoute(page, '/pages/product/submitOrder');
     expect(order).toBe(`/pages/product/submitOrder?productId=${productId}&num=2`);
+    await expect.poll(() => page.getByText(/^单价/).locator('strong').textContent()).toBe(cardPrice);
     expect(pageErrors(page)).toEqual([]);
   });
 

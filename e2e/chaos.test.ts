@@ -5,8 +5,8 @@
  */
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeTable } from '../src/app/routeTable';
-import { demoControl, loggedInPage, type Page, pageErrors, resetDemo, STEP_LIMIT } from './support';
+import { routeRows } from '../src/app/routeTable';
+import { DEMO, demoControl, loggedInPage, type Page, pageErrors, resetDemo, STEP_LIMIT } from './support';
 
 // CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
 const SEED = process.env.CHAOS_SEED ?? '20251';
@@ -31,7 +31,7 @@ const queries: Record<string, string> = {
   '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
   '/pages/my/activityDetail': 'id=51',
   '/pages/my/promotionDetails': 'promotionId=6003',
-  '/pages/my/bindUserCode': 'phone=13800000000',
+  '/pages/my/bindUserCode': `phone=${DEMO.memberOne}`,
   '/pages/index/life': 'typeName=LIFE_TTLQ',
 };
 
@@ -43,8 +43,8 @@ const last = [
   '/pages/public/login',
 ];
 
-const routes = routeTable
-  .flatMap((row) => row.paths)
+const routes = routeRows
+  .flatMap((row) => [row.path, ...(row.aliases ?? [])])
   .sort((a, b) => last.indexOf(a) - last.indexOf(b))
   .map((path) => (queries[path] ? `${path}?${queries[path]}` : path));
 

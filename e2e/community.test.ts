@@ -9,6 +9,7 @@ import {
   loadNextPage,
   loggedInPage,
   messageLine,
+  messageTone,
   metricTexts,
   metricValue,
   nextFrames,
@@ -47,7 +48,7 @@ describe('My tab', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demoUrl() });
     await openMy(page);
     const panel = page.getByRole('region', { name: '账户信息' });
-    await expect(panel.getByText('13800000000 · UID 880001').isVisible()).resolves.toBe(true);
+    await expect(panel.getByText(`${DEMO.memberOne} · UID 880001`).isVisible()).resolves.toBe(true);
     expect(await panel.getByRole('listitem').allTextContents()).toEqual(['金卡会员', 'V3', 'V2']);
     const figures = await metricTexts(page, ['会员等级', '积分', '团队']);
     expect(figures).toEqual(['金卡会员会员等级', '268000积分', '27团队']);
@@ -73,7 +74,7 @@ describe('My tab', () => {
     await openMy(page);
     await page.getByRole('button', { name: '绑定栖岚汇' }).click();
     expect(await waitForRoute(page, '/pages/my/bindUserCode')).toBe(
-      '/pages/my/bindUserCode?phone=13800000000',
+      `/pages/my/bindUserCode?phone=${DEMO.memberOne}`,
     );
     await openMy(page);
 
@@ -91,6 +92,8 @@ describe('My tab', () => {
     const page = await loggedInPage();
     await page.evaluate(() => localStorage.setItem('oriveth_theme', 'dark'));
     await page.reload();
+    // the reloaded client follows hash changes once its home tab shows
+    await page.getByRole('navigation', { name: '快捷服务' }).waitFor();
     await openMy(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await expectNoSeriousA11y(page, 'my tab (dark)');
@@ -162,6 +165,7 @@ describe('share poster', () => {
 
     await page.getByRole('button', { name: '复制分享链接' }).click();
     await messageLine(page, '分享链接已复制').waitFor();
+    await expect(messageTone(messageLine(page, '分享链接已复制'))).resolves.toBe('success');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${demoUrl()}/demo-pages/invite/?upSaleUid=ORV880001`,
     );
@@ -170,6 +174,7 @@ describe('share poster', () => {
     await page.getByRole('button', { name: '保存分享海报' }).click();
     expect((await download).suggestedFilename()).toBe('oriveth-share-ORV880001.png');
     await messageLine(page, '分享海报已保存').waitFor();
+    await expect(messageTone(messageLine(page, '分享海报已保存'))).resolves.toBe('success');
 
     await poster.click();
     const viewer = page.getByRole('dialog');
@@ -233,7 +238,7 @@ describe('activities', () => {
     expect(await waitForRoute(page, '/pages/my/activityDetail')).toBe('/pages/my/activityDetail?id=51');
 
     await waitForText(page, '可开启');
-    await waitForText(page, '13800000000 · 880001 · V3 · V2');
+    await waitForText(page, `${DEMO.memberOne} · 880001 · V3 · V2`);
     expect(await page.getByRole('list', { name: '参与成员' }).locator('xpath=./li').count()).toBe(6);
     await expectNoSeriousA11y(page, 'activity detail');
 

@@ -6,6 +6,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  DEMO,
   expectNoSeriousA11y,
   loginAs,
   newPage,
@@ -14,6 +15,7 @@ import {
   pageErrors,
   resetDemo,
   waitForRoute,
+  waitForSettledPager,
 } from './support';
 
 beforeEach(async () => {
@@ -103,7 +105,10 @@ describe('on an engine of the support floor', () => {
     // The My tab with the refreshed user record.
     await openApp(page, '/pages/tabbar/my');
     await page.getByRole('heading', { name: '林清禾' }).waitFor();
-    await page.getByRole('region', { name: '账户信息' }).getByText('13800000000 · UID 880001').waitFor();
+    await page
+      .getByRole('region', { name: '账户信息' })
+      .getByText(`${DEMO.memberOne} · UID 880001`)
+      .waitFor();
     await expectFloorScreen(page, 'my tab');
 
     // The points centre with its balances and records.
@@ -117,9 +122,10 @@ describe('on an engine of the support floor', () => {
     const rows = page.getByRole('list', { name: '订单列表' }).getByRole('button');
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await page.getByRole('group', { name: '订单状态' }).getByRole('button', { name: '待发货' }).click();
-    // The list keeps the rows of all orders, dimmed, until the filtered page arrives.
+    // the tab's own list: only its rows (the full list may hold as many of them), and its pager settled
     await expect.poll(() => rows.count()).toBe(3);
-    expect(await rows.getByText('待发货', { exact: true }).count()).toBe(3);
+    await expect.poll(() => rows.getByText('待发货', { exact: true }).count()).toBe(3);
+    await waitForSettledPager(page);
     await expectFloorScreen(page, 'order list');
   });
 

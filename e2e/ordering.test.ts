@@ -4,13 +4,19 @@ import {
   callService,
   DEMO,
   expectNoSeriousA11y,
+  isUncovered,
+  keyValue,
+  type Locator,
   loggedInPage,
+  messageLine,
+  messageTone,
   openApp,
   type Page,
   pageErrors,
   resetDemo,
   routeOf,
   serviceToken,
+  settledMotion,
   waitForRoute,
   waitForText,
 } from './support';
@@ -21,6 +27,8 @@ beforeEach(async () => {
 
 /** Fills the address form with a new address in 福建省南平市武夷山市. */
 async function fillNewAddress(page: Page, name: string, details: string) {
+  // the form is fresh once the provinces are offered (typing before it opens would be cleared)
+  await page.getByLabel('省份').locator('option', { hasText: '福建省' }).waitFor({ state: 'attached' });
   await page.getByLabel('收货人').fill(name);
   await page.getByLabel('手机号').fill('13800000009');
   await page.getByLabel('省份').selectOption({ label: '福建省' });
@@ -34,6 +42,7 @@ async function fillNewAddress(page: Page, name: string, details: string) {
 /** Waits until the list's last page has arrived and its pager has settled. */
 async function settledPager(page: Page) {
   await waitForText(page, '没有更多数据');
+  await settledMotion(page);
 }
 
 /** The addresses of the page's images that failed to load, once every image has settled. */
@@ -44,6 +53,69 @@ async function brokenImages(page: Page): Promise<string[]> {
       .filter((image) => image.naturalWidth === 0)
       .map((image) => image.src),
   );
+}
+
+/**
+ * The check raised by the pay button is in view and uncovered, above the button, and the address row is marked with
+ * it; the same at the size of a small phone.
+ */
+async function expectStopInView(page: Page, text: string) {
+  const line = messageLine(page, text);
+  const pay = page.getByRole('button', { name: '确认支付' });
+  const address = page.getByRole('group', { name: '收货地址' });
+  const start = page.viewportSize();
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    await line.waitFor();
+    await expect.poll(() => isUncovered(line)).toBe(true);
+    const [lineBox, payBox] = [await line.boundingBox(), await pay.boundingBox()];
+    expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(payBox!.y);
+    await expect(address.getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect.poll(() => isUncovered(address)).toBe(true);
+  }
+  await expect(messageTone(line)).resolves.toBe('failure');
+  if (start) await page.setViewportSize(start);
+}
+
+/** The payment password reads as one entry: six boxes, the one (transparent) text field lying over them. */
+async function expectOneVisibleEntry(page: Page, dialog: Locator) {
+  const field = dialog.getByRole('textbox', { name: '支付密码' });
+  await expect(dialog.getByRole('textbox').count()).resolves.toBe(1);
+  await expect(field.evaluate((node) => getComputedStyle(node).opacity)).resolves.toBe('0');
+  const entry = await field.evaluate((node) => {
+    const row = (node.nextElementSibling as HTMLElement).getBoundingClientRect();
+    const own = node.getBoundingClientRect();
+    return {
+      covers:
+        own.top <= row.top && own.bottom >= row.bottom && own.left <= row.left && own.right >= row.right,
+      boxes: node.nextElementSibling?.children.length,
+      centre: { x: row.left + row.width / 2, y: row.top + row.height / 2 },
+    };
+  });
+  expect(entry).toMatchObject({ covers: true, boxes: 6 });
+  // a tap on the boxes types into the one entry
+  await page.mouse.click(entry.centre.x, entry.centre.y);
+  await page.keyboard.type('12');
+  await expect(field.inputValue()).resolves.toBe('12');
+  await field.fill('');
+}
+
+/** The toast with the text shows wholly above the element (a sheet's buttons). */
+async function expectToastAbove(page: Page, text: string, below: Locator) {
+  const toast = await page.waitForFunction((wanted) => {
+    for (const node of document.querySelectorAll('[role="status"]')) {
+      if (node.closest('main') || node.textContent !== wanted || !node.firstElementChild) continue;
+      const box = node.firstElementChild.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    }
+    return null;
+  }, text);
+  const { bottom } = (await toast.jsonValue())!;
+  const belowBox = await below.boundingBox();
+  expect(bottom).toBeLessThanOrEqual(belowBox!.y);
 }
 
 const cashDue = (page: Page) =>
@@ -63,9 +135,9 @@ describe('order form', () => {
     await expect(brokenImages(page)).resolves.toEqual([]);
     await expectNoSeriousA11y(page, 'order form');
 
-    // Without an address the form stops before any call.
+    // Without an address the form stops before any call, with its message in view and the address marked.
     await page.getByRole('button', { name: '确认支付' }).click();
-    await waitForText(page, '请填写收货地址');
+    await expectStopInView(page, '请填写收货地址');
 
     // Choose → add a new address → back in the chooser → tap it → back on the order form.
     await page.getByRole('button', { name: '选择', exact: true }).click();
@@ -90,14 +162,14 @@ describe('order form', () => {
     // Points kinds: lock points take the whole amount, then all points off leaves the amount in cash.
     await page.getByRole('button', { name: /^锁仓积分/ }).click();
     await expect(
-      page.getByRole('button', { name: '锁仓积分 ¥24900.00' }).getAttribute('aria-pressed'),
+      page.getByRole('button', { name: '锁仓积分 24900.00' }).getAttribute('aria-pressed'),
     ).resolves.toBe('true');
     await page.getByRole('button', { name: /^锁仓积分/ }).click();
     await page.getByRole('button', { name: /^可用积分/ }).click();
     await expect(cashDue(page).textContent()).resolves.toBe('¥249.00');
     await page.getByRole('button', { name: /^可用积分/ }).click();
     await expect(
-      page.getByRole('button', { name: '可用积分 ¥24900.00' }).getAttribute('aria-pressed'),
+      page.getByRole('button', { name: '可用积分 24900.00' }).getAttribute('aria-pressed'),
     ).resolves.toBe('true');
     await expect(cashDue(page).textContent()).resolves.toBe('¥0.00');
 
@@ -105,7 +177,12 @@ describe('order form', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.waitFor();
+    await settledMotion(page);
     await expectNoSeriousA11y(page, 'payment password dialog');
+    await expectOneVisibleEntry(page, dialog);
+    // a check raised while the sheet is open shows above its buttons, not over them
+    await dialog.getByRole('button', { name: '确认提交' }).click();
+    await expectToastAbove(page, '请填写支付密码', dialog.getByRole('button', { name: '确认提交' }));
     await page.getByRole('textbox', { name: '支付密码' }).fill('654321');
     await dialog.getByRole('button', { name: '确认提交' }).click();
     await waitForText(page, '支付密码错误');
@@ -124,13 +201,18 @@ describe('order form', () => {
 
   it('cash due: link payment opens the payment page and asks for the result', async () => {
     const page = await loggedInPage();
-    // 1001: 129900 with available points up to half the amount, 649.50 in cash
+    // 1001: 129900 hundredths (¥1299.00) with available points up to half the amount, ¥649.50 in cash
     await openApp(page, '/pages/product/submitOrder?productId=1001&num=1&addressId=301');
     await waitForText(page, '广东省深圳市南山区 科技园南区 8 栋 1201');
     await expect(cashDue(page).textContent()).resolves.toBe('¥649.50');
+    await expect(page.getByText(/^单价/).locator('strong').textContent()).resolves.toBe('¥1299.00');
+    await expect(keyValue(page, '订单金额').textContent()).resolves.toBe('¥1299.00');
+    await expect(keyValue(page, '运费').textContent()).resolves.toBe('¥0.00');
+    await page.getByRole('button', { name: '可用积分 64950.00', pressed: true }).waitFor();
     await page.getByRole('button', { name: '确认支付' }).click();
     const picker = page.getByRole('dialog', { name: '选择现金支付方式' });
     await picker.waitFor();
+    await settledMotion(page);
     await expectNoSeriousA11y(page, 'cash method picker');
     const popup = page.waitForEvent('popup');
     await picker.getByRole('button', { name: /^链接支付/ }).click();

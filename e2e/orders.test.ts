@@ -7,6 +7,7 @@ import {
   loadNextPage,
   loggedInPage,
   messageLine,
+  messageTone,
   openApp,
   type Page,
   pageErrors,
@@ -200,6 +201,8 @@ describe('after-sales service', () => {
       orderId: '5008',
     });
     await waitForText(page, '可申请数量 1');
+    // the parcel's product by name
+    await waitForText(page, '玻尿酸保湿面膜');
     await page.getByLabel('换货数量').fill('2');
     await page.getByRole('button', { name: '提交售后' }).click();
     await messageLine(page, '换货数量不能超出发货数量').waitFor();
@@ -208,11 +211,21 @@ describe('after-sales service', () => {
     await page.getByRole('button', { name: '提交售后' }).click();
     await messageLine(page, '请上传至少一张商品图片').waitFor();
 
+    // The picture shows once, where it stays; the form does not move; the success reads as one.
+    const uploadButton = page.getByRole('button', { name: '本地文件' });
+    const submit = page.getByRole('button', { name: '提交售后' });
+    const before = [await uploadButton.boundingBox(), await submit.boundingBox()];
     await page
       .locator('input[type="file"]')
       .setInputFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PNG });
     await messageLine(page, '图片上传成功').waitFor();
-    await page.getByRole('button', { name: '预览图片' }).waitFor();
+    await expect(messageTone(messageLine(page, '图片上传成功'))).resolves.toBe('success');
+    await page.getByRole('button', { name: '查看第 1 张图片' }).waitFor();
+    await expect(
+      page.getByRole('main').getByRole('button', { name: /图片/ }).allTextContents(),
+    ).resolves.toHaveLength(1);
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    expect([await uploadButton.boundingBox(), await submit.boundingBox()]).toEqual(before);
     await checkA11y(page, 'after-sales form');
     await page.getByRole('button', { name: '提交售后' }).click();
 

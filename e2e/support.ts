@@ -32,25 +32,32 @@
  * - `loggedInPage(phone?)` → `newPage()` + `loginAs()`, the usual start of a journey of a logged-in member.
  *
  * The demo service
- * - `DEMO` → the seeded credentials: `memberOne` "13800000000" (bound partner account, orders in every status,
- *   after-sales in every state, ledgers, team of 27, check-in history), `memberTwo` "13900000000" (unbound,
- *   invited by member one), `loginPassword` "oriveth123", `payPassword` "123456", `code` "123456".
+ * - `DEMO` → the seeded credentials (`demoCredentials` of demo/settings.ts): `memberOne` (bound partner account,
+ *   orders in every status, after-sales in every state, ledgers, team of 27, check-in history), `memberTwo`
+ *   (unbound, invited by member one), `loginPassword`, `payPassword`, `code`.
  * - `demoUrl()` → the server's address, e.g. "http://127.0.0.1:40123".
  * - `resetDemo()` → back to the seed and to the default settings (no forced update, no latency).
  * - `demoControl(action, params)` → POST "/api/__demo/<action>": "reset"; "config" with `forceUpdate` "1"/"0",
  *   `latency` "min-max" (ms) or "", `code`, `chaos` (a seed, or "off"), `chaosRate` (0 to 1), `chaosDelay` (ms);
- *   "chaos" (the kinds of chaos answers given so far); "revoke" with `phone` (ends that member's sessions on the service);
+ *   "chaos" (the kinds of chaos answers given so far); "fault" with `endpoint` and `kind` (the next call of the
+ *   endpoint is carried out, then its reply is lost: "cut" breaks the connection off in the middle of the reply,
+ *   "drop" before it (the browser may then send the call again by itself), "html-502", "status-500", "truncated");
+ *   "revoke" with `phone` (ends that member's sessions on the service);
  *   "advanceService" with `id` (the service reviews / reships an after-sales request); "payOrder" with `orderNo`.
  * - `setForceUpdate(on)`, `setLatency("80-300" | "")`, `revokeSessions(phone)` → shortcuts of the above.
  * - `callService(endpoint, params?, token?)` → one form-encoded POST to "/api" + endpoint, the parsed reply;
  *   `serviceToken(phone?, password?)` → a fresh session token from "/public/login" (for set-up through the service).
  *
  * Checks
+ * - `settledMotion(page)` → waits until no finite animation or transition runs (sheets rise, buttons fade in).
  * - `expectNoSeriousA11y(page, label?, options?)` → once the screen is still (`waitForStillScreen`), runs axe-core
  *   (node_modules/axe-core/axe.min.js, injected into the page) on the whole document and fails listing every
  *   violation of impact "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
  * - `pageErrors(page)` → uncaught errors raised in the page so far (expect it to be empty at the end of a journey).
+ *
+ * - `messageTone(line)` → "success", "failure", "info" or "other": the tone a message line reads in.
+ * - `isUncovered(element)` → whether the element is in view and nothing covers its centre.
  *
  * Selectors: prefer roles and the client's own texts (`page.getByRole('button', { name: '登录' })`,
  * `page.getByLabel('手机号')`); the texts are the system's exact Chinese strings.
@@ -60,6 +67,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject, onTestFailed } from 'vitest';
+import { demoCredentials } from '../demo/settings';
 import { chromiumArgs, findChromium } from './chromium';
 import { STEP_LIMIT } from './limits';
 
@@ -74,13 +82,7 @@ export type Reply = Record<string, unknown> & {
   data?: unknown;
 };
 
-export const DEMO = {
-  memberOne: '13800000000',
-  memberTwo: '13900000000',
-  loginPassword: 'oriveth123',
-  payPassword: '123456',
-  code: '123456',
-} as const;
+export const DEMO = demoCredentials;
 
 export const LOGIN_ROUTE = '/pages/public/login';
 export const HOME_ROUTE = '/pages/tabbar/index';
@@ -270,6 +272,41 @@ export function messageLine(page: Page, text: string): Locator {
 }
 
 /**
+ * The tone a message line reads in: "success", "failure" (checks and failures), "info" (a step under way), told by
+ * its background against the theme's colours for them; "other" when it matches none.
+ */
+export function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+  return line.evaluate((node) => {
+    const colourOf = (token: string) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = `var(${token})`;
+      node.parentElement?.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    };
+    const background = getComputedStyle(node).backgroundColor;
+    if (background === colourOf('--status-success-bg')) return 'success';
+    if (background === colourOf('--warm-tint')) return 'failure';
+    if (background === colourOf('--status-progress-bg')) return 'info';
+    return 'other';
+  });
+}
+
+/**
+ * Whether an element is in view and uncovered: the window's topmost element at its centre is the element itself or
+ * lies inside it.
+ */
+export function isUncovered(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= window.innerHeight || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+}
+
+/**
  * Brings a list's pager into view and loads the next page, as a member does: coming into view starts the automatic
  * load; only when the page has drawn its next frames without starting it is the button tapped. The caller then
  * waits for the rows it expects.
@@ -399,7 +436,23 @@ export interface A11yOptions {
   exclude?: string[];
 }
 
+/** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
+export async function settledMotion(page: Page, timeout = STEP_LIMIT): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+        ),
+    undefined,
+    { timeout },
+  );
+}
+
 export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
+  // A sheet still rising, a button still fading in or a list dimmed while it loads shows colours that are not the
+  // ones the member reads.
   await waitForStillScreen(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');

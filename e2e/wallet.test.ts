@@ -1,9 +1,12 @@
 /** Journeys of the points wallet: the points centre, a transfer, an exchange and the ledgers. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  callService,
   DEMO,
+  demoControl,
   expectNoSeriousA11y,
   keyValue,
+  type Locator,
   loadNextPage,
   loggedInPage,
   messageLine,
@@ -13,6 +16,7 @@ import {
   pageErrors,
   resetDemo,
   routeOf,
+  serviceToken,
   waitForRoute,
   waitForText,
 } from './support';
@@ -28,6 +32,13 @@ const cellValue = keyValue;
 
 /** A balance card, named by its heading. */
 const balance = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** Waits until the sheet has risen and its controls have faded in, so the colours checked are the final ones. */
+async function risen(sheet: Locator) {
+  await sheet.evaluate((node) =>
+    Promise.all(node.getAnimations({ subtree: true }).map((motion) => motion.finished)),
+  );
+}
 
 async function openCentre(page: Page) {
   await openApp(page, CENTRE);
@@ -57,7 +68,7 @@ describe('points centre', () => {
     await records.first().waitFor();
     expect(await records.count()).toBe(20);
     const receipt = records.filter({ hasText: '茶票' }).first();
-    await expect.poll(() => receipt.textContent()).toContain('13800000000QLH-880001');
+    await expect.poll(() => receipt.textContent()).toContain(`${DEMO.memberOne}QLH-880001`);
     await expectNoSeriousA11y(page, 'points centre');
 
     await loadNextPage(page);
@@ -92,6 +103,7 @@ describe('transfer', () => {
     await review.waitFor();
     await expect.poll(() => cellValue(review, '接收账号').textContent()).toBe(DEMO.memberTwo);
     await expect.poll(() => cellValue(review, '互转数量').textContent()).toBe('100.00');
+    await risen(review);
     await expectNoSeriousA11y(page, 'transfer review');
     await review.getByRole('button', { name: '继续' }).click();
 
@@ -102,6 +114,7 @@ describe('transfer', () => {
     await password.pressSequentially('12a3456');
     await expect.poll(() => password.inputValue()).toBe('123456');
     await sheet.getByText('已输入 6 位，共 6 位').waitFor();
+    await risen(sheet);
     await expectNoSeriousA11y(page, 'payment password');
     await sheet.getByRole('button', { name: '确认提交' }).click();
 
@@ -121,6 +134,46 @@ describe('transfer', () => {
     const cells = await latest.getByRole('definition').allTextContents();
     expect(cells).toEqual([DEMO.memberTwo, '100.00', '1.00', '99.00']);
     await expectNoSeriousA11y(page, 'transfer records');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('a transfer whose reply is lost', () => {
+  it('is found in the records and told as done; it is sent once and the balance falls once', async () => {
+    const page = await loggedInPage();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/account/transfer') sent.push(request.method());
+    });
+    await openApp(page, '/pages/account/transfer?accountType=POINT');
+    await waitForText(page, '268000.00');
+    await expect.poll(() => page.getByLabel('积分类型').inputValue()).toBe('POINT');
+    // the service carries the next transfer out; the connection then breaks off in the middle of its reply
+    await demoControl('fault', { endpoint: '/account/transfer', kind: 'cut' });
+
+    await page.getByLabel('接收人账号').fill(DEMO.memberTwo);
+    await page.getByLabel('互转数量').fill('100');
+    await page.getByRole('button', { name: '确认转账' }).click();
+    await page.getByRole('dialog', { name: '确认转账信息' }).getByRole('button', { name: '继续' }).click();
+    const sheet = page.getByRole('dialog', { name: '请输入支付密码' });
+    await sheet.getByLabel('支付密码').fill(DEMO.payPassword);
+    await sheet.getByRole('button', { name: '确认提交' }).click();
+
+    const done = page
+      .getByRole('main')
+      .getByRole('status')
+      .filter({ hasText: new RegExp(`^已完成：转出 100\\.00 至 ${DEMO.memberTwo}（.+）$`) });
+    await done.waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByLabel('接收人账号').inputValue()).toBe('');
+    await waitForText(page, '267900.00');
+    expect(sent).toEqual(['POST']);
+
+    // the service's own books: one transfer of 100
+    const token = await serviceToken();
+    const balance = await callService('/account/balance', {}, token);
+    expect((balance.data as { account: { newPoint: number } }).account.newPoint).toBe(267900);
+    await expectNoSeriousA11y(page, 'transfer after a lost reply');
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { artJobs, imageSize } from './art';
+import { demoPictureFile } from '../demo/pages';
+import { seedState } from '../demo/seed';
+import { defaultSettings } from '../demo/settings';
+import { artJobs, DEMO_PICTURES, demoArtJobs, imageSize } from './art';
 
 const root = join(__dirname, '..');
 
@@ -40,5 +43,54 @@ describe('artwork', () => {
     }
     expect(problems).toEqual([]);
     expect(named.size).toBeGreaterThanOrEqual(artJobs.length);
+  });
+});
+
+describe("the demo service's pictures", () => {
+  const state = seedState(new Date('2026-05-01T10:00:00'), defaultSettings);
+  const demoSources = ['demo', 'demo/api'].flatMap((dir) =>
+    readdirSync(join(root, dir))
+      .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name))
+      .map((name) => join(root, dir, name)),
+  );
+  /** "img/p/x.png", "/demo-pages/img/p/x.png" or "IMG/ACT/1.png?v=2" as the path under "/demo-pages". */
+  const pathOf = (address: string) => `/${address.split('?')[0]!.replace(/^\/?(demo-pages\/)?/, '')}`;
+
+  it('draws every picture the demo names (products, orders, banners, activities) as a small PNG', () => {
+    const named = new Set<string>([
+      ...state.products.map((product) => product.picture),
+      ...state.orders.map((order) => order.productPicture),
+      ...state.activities.map((activity) => activity.banner).filter((banner) => banner !== ''),
+    ]);
+    for (const file of demoSources) {
+      for (const match of readFileSync(file, 'utf8').matchAll(/img\/(?:p|banner|act)\/[\w-]+\.png/g))
+        named.add(match[0]);
+    }
+    const problems: string[] = [];
+    for (const address of named) {
+      const file = demoPictureFile(pathOf(address));
+      if (!file) {
+        problems.push(`${address}: not in ${DEMO_PICTURES}`);
+        continue;
+      }
+      const bytes = readFileSync(file);
+      const size = imageSize(bytes);
+      if (size?.type !== 'png') problems.push(`${address}: not a PNG`);
+      else if (Math.min(size.width, size.height) < 256 || size.width > 1024) {
+        problems.push(`${address}: ${size.width}×${size.height} is no size for a phone frame`);
+      } else if (bytes.length > 40 * 1024) problems.push(`${address}: ${bytes.length} bytes`);
+    }
+    expect(problems).toEqual([]);
+    // products and their orders show a drawn picture each, none of them a stand-in
+    expect(state.products.every((product) => !product.picture.endsWith('/detail-2.png'))).toBe(true);
+    expect(named.size).toBeGreaterThan(30);
+  });
+
+  it('renders every source in art/demo to demo/pictures, where the demo serves it in any case', () => {
+    for (const job of demoArtJobs) {
+      expect(existsSync(join(root, DEMO_PICTURES, job.output)), job.output).toBe(true);
+      expect(demoPictureFile(`/IMG/${job.output.toUpperCase()}`), job.output).not.toBeNull();
+    }
+    expect(demoPictureFile('/img/p/../../../package.json')).toBeNull();
   });
 });

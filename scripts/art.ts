@@ -1,5 +1,7 @@
 /**
- * Renders the Oriveth artwork in art/*.svg to the images the screens load from public/.
+ * Renders the Oriveth artwork in art/*.svg to the images the screens load from public/, and the demo service's
+ * pictures in art/demo/ (banners, products, activities) to demo/pictures/, which the demo serves under
+ * "/demo-pages/img/".
  *
  *   npm run art
  *
@@ -9,7 +11,7 @@
  * JPEG: resvg renders a PNG, and headless Chromium re-encodes it through a canvas. Without Chromium the
  * committed JPEG is kept.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -18,8 +20,10 @@ import { Resvg } from '@resvg/resvg-js';
 export interface ArtJob {
   /** SVG source under art/ */
   source: string;
-  /** output under public/ */
+  /** output under public/, or under `base` */
   output: string;
+  /** The folder of the output, from the project root; public/ by default. */
+  base?: string;
   format: 'png' | 'jpeg';
   /** Width of the output in pixels; by default twice the SVG's width in CSS pixels. */
   width?: number;
@@ -40,6 +44,29 @@ export const artJobs: readonly ArtJob[] = [
   { source: 'share-bg.svg', output: 'static/orvt/images/my/share-bg.jpg', format: 'jpeg' },
 ];
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where the demo service's pictures are written, from the project root. */
+export const DEMO_PICTURES = 'demo/pictures';
+
+/**
+ * The demo service's pictures: art/demo/<kind>-<name>.svg becomes demo/pictures/<kind>/<name>.png, where the kind
+ * is "banner", "act" (an activity) or "p" (a product, or a picture of its detail).
+ */
+export const demoArtJobs: readonly ArtJob[] = readdirSync(join(root, 'art', 'demo'))
+  .filter((name) => name.endsWith('.svg'))
+  .sort()
+  .map((name) => {
+    const match = /^(banner|act|p)-([a-z0-9-]+)\.svg$/.exec(name);
+    if (!match) throw new Error(`art/demo/${name}: name it banner-, act- or p- followed by its name`);
+    return {
+      source: `demo/${name}`,
+      output: `${match[1]}/${match[2]}.png`,
+      base: DEMO_PICTURES,
+      format: 'png',
+    };
+  });
+
 const DENSITY = 2;
 const JPEG_QUALITY = 0.82;
 /** Outputs above this size are reported, so a heavy drawing gets noticed. */
@@ -49,8 +76,6 @@ const PALETTE_MAX_MEAN_ERROR = 1.5;
 /** ...and when at most this share of pixels moves by more than BAD_PIXEL_ERROR (sum over RGBA). */
 const PALETTE_MAX_BAD_SHARE = 0.002;
 const BAD_PIXEL_ERROR = 30;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /* ---------- PNG encoding ---------- */
 
@@ -318,7 +343,7 @@ async function main(): Promise<void> {
   const jpegJobs: Array<{ job: ArtJob; png: Buffer }> = [];
   const report: string[] = [];
   const write = (job: ArtJob, bytes: Buffer, mode: string) => {
-    const target = join(root, 'public', job.output);
+    const target = join(root, job.base ?? 'public', job.output);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
     const size = imageSize(bytes);
@@ -329,7 +354,7 @@ async function main(): Promise<void> {
     );
   };
 
-  for (const job of artJobs) {
+  for (const job of [...artJobs, ...demoArtJobs]) {
     const svg = readFileSync(join(root, 'art', job.source), 'utf8');
     const { png, mode } = renderSvg(svg, job.width);
     if (job.format === 'jpeg') jpegJobs.push({ job, png });

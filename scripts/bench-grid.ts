@@ -32,7 +32,7 @@ import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
 import { type RunningDemo, startDemoServer } from '../demo/server';
-import { parseLatency } from '../demo/settings';
+import { demoCredentials, parseLatency } from '../demo/settings';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { StorageKey } from '../src/service/storage';
 import { median, printTable } from './report';
@@ -44,8 +44,8 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const COUNT_AT_PAGE = 10;
 /** Pages appended from this many cards on make the headline. */
 const HEADLINE_FROM = 200;
-const phone = '13800000000';
-const password = 'oriveth123';
+const phone = demoCredentials.memberOne;
+const password = demoCredentials.loginPassword;
 const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
   'base64',

@@ -18,6 +18,7 @@ import lighthouse from 'lighthouse';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { distDir, ensureBuilt } from '../demo/build';
 import { startDemoServer } from '../demo/server';
+import { demoCredentials } from '../demo/settings';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { median, printTable } from './report';
 
@@ -45,8 +46,8 @@ interface Sample {
   requests: number;
 }
 
-const PHONE = '13800000000';
-const PASSWORD = 'oriveth123';
+const PHONE = demoCredentials.memberOne;
+const PASSWORD = demoCredentials.loginPassword;
 
 async function consent(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);

@@ -62,6 +62,26 @@ describe('the built-CSS floor check', () => {
       ['.a:focus,.a:focus-visible | :focus-visible'],
     ],
     [':is()', '.a :is(b,i){color:red}', ['.a :is(b,i) | :is() and :where()']],
+    [
+      'a container unit alone',
+      '.a{font-size:min(18px,calc(98cqi / 6))}',
+      ['.a | container queries and container units'],
+    ],
+    [
+      'a container unit under @supports (container-type)',
+      '@supports (container-type:inline-size){.a{container-type:inline-size}.b{font-size:10cqi}}',
+      [],
+    ],
+    [
+      '@container alone',
+      '@container (max-width:300px){.a{flex-direction:column}}',
+      ['@container (max-width:300px) | container queries and container units'],
+    ],
+    [
+      '@container under @supports (container-type)',
+      '@supports (container-type:inline-size){@container (max-width:300px){.a{flex-direction:column}}}',
+      [],
+    ],
     ['nesting', '.a{color:red;.b{color:blue}}', ['.a | nesting']],
     [
       'a keyframe step',

@@ -6,7 +6,7 @@
  * - (aspect-ratio) the rule sets a height, which sizes the box where the ratio is unknown (`auto` on an image: its
  *   own ratio once loaded).
  * A custom property accepts any value in every engine, so one holding a feature beyond the floor only passes inside
- * `@supports`. Reads minified or formatted CSS; nesting is reported, since the build is expected to flatten it.
+ * `@supports`, and so does an at-rule the floor does not know (`@container`), whose whole block it drops. Reads minified or formatted CSS; nesting is reported, since the build is expected to flatten it.
  */
 import type { Engine } from './floor';
 
@@ -19,6 +19,8 @@ export interface Feature {
   value?: RegExp;
   property?: RegExp;
   selector?: RegExp;
+  /** The name of an at-rule whose block the engines without the feature drop. */
+  atRule?: RegExp;
   /** The build rewrites it for the floor (Lightning CSS), so only built CSS is checked for it. */
   lowered?: boolean;
 }
@@ -55,6 +57,13 @@ export const features: Feature[] = [
     since: { chrome: 87, edge: 87, firefox: 66, safari: 14.1, ios: 14.5 },
     supports: /\b(?:inset|margin-inline|margin-block|padding-inline|padding-block)\b/i,
     property: /^(?:inset(?:-(?:inline|block)(?:-start|-end)?)?|(?:margin|padding)-(?:inline|block))$/i,
+  },
+  {
+    name: 'container queries and container units',
+    since: { chrome: 105, edge: 105, firefox: 110, safari: 16, ios: 16 },
+    supports: /container-type/i,
+    value: /(?:^|[^\w-])-?(?:\d+\.?\d*|\.\d+)cq(?:i|b|w|h|min|max)\b/i,
+    atRule: /^container$/i,
   },
   {
     name: ':has()',
@@ -169,6 +178,11 @@ export function checkCss(
     for (const { prelude, body } of scan(text).blocks) {
       if (prelude.startsWith('@')) {
         const name = /^@([\w-]+)/.exec(prelude)?.[1]?.toLowerCase() ?? '';
+        for (const feature of lacking) {
+          if (feature.atRule?.test(name) && !guarded(feature, guards)) {
+            findings.push({ file, rule: prelude, declaration: '(the whole block)', feature: feature.name });
+          }
+        }
         // Keyframes hold no selectors; their declarations are checked like a rule's.
         if (name.endsWith('keyframes')) {
           for (const frame of scan(body).blocks) rule(`${prelude} ${frame.prelude}`, frame.body, guards);

@@ -3,7 +3,8 @@
  * - the layers point one way, service ← device ← app ← screens: a file imports only from its own layer or a
  *   lower one (`src/config.ts` sits below them all; `src/main.tsx`, the composition root, may import any);
  * - no screen area imports another; what areas share lives in the kit (`src/app/kit`) or in
- *   `src/screens/shared`, which itself imports no area. `src/screens/registry.ts` loads the areas.
+ *   `src/screens/shared`, which itself imports no area. `src/screens/registry.ts` loads the areas;
+ * - no file reaches itself through its imports (a type import counts; loading on demand does not).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -93,5 +94,89 @@ describe('import boundaries', () => {
       });
     });
     expect(problems).toEqual([]);
+  });
+});
+
+const sourceSet = new Set(sourceFiles(srcDir));
+
+/** The file a relative specifier names: the path itself, with a source extension, or its folder's index. */
+function resolveImport(from: string, specifier: string): string | null {
+  const base = path.resolve(path.dirname(from), specifier);
+  const candidates = [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    path.join(base, 'index.ts'),
+    path.join(base, 'index.tsx'),
+  ];
+  return candidates.find((candidate) => sourceSet.has(candidate)) ?? null;
+}
+
+const STATIC_IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^;]*?\bfrom\s*['"](\.{1,2}\/[^'"]+)['"]|^import\s*['"](\.{1,2}\/[^'"]+)['"]/gm;
+
+/** The relative specifiers a source text imports or re-exports statically (type imports included). */
+function staticImports(text: string): string[] {
+  return Array.from(text.matchAll(STATIC_IMPORT), (match) => match[1] ?? match[2] ?? '');
+}
+
+/** The import circles among the given files (each as the files it passes through, the first repeated last). */
+function importCircles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const circles: string[][] = [];
+  const done = new Set<string>();
+  const trail: string[] = [];
+  const visit = (file: string) => {
+    const at = trail.indexOf(file);
+    if (at >= 0) {
+      circles.push([...trail.slice(at), file]);
+      return;
+    }
+    if (done.has(file)) return;
+    trail.push(file);
+    for (const next of graph.get(file) ?? []) visit(next);
+    trail.pop();
+    done.add(file);
+  };
+  for (const file of graph.keys()) visit(file);
+  return circles;
+}
+
+describe('import circles', () => {
+  it('reads static, type and side-effect imports and re-exports, not loading on demand', () => {
+    const text = [
+      "import { a } from './a';",
+      'import type {\n  B,\n} from "../b";',
+      "export { c } from './c';",
+      "import './d.css';",
+      "const later = () => import('./e');",
+      "import { f } from 'lucide-preact';",
+    ].join('\n');
+    expect(staticImports(text)).toEqual(['./a', '../b', './c', './d.css']);
+  });
+
+  it('finds a circle and names the files it passes through', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', ['a.ts']],
+    ]);
+    expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts', 'a.ts']]);
+    expect(importCircles(new Map([['a.ts', ['b.ts']]]))).toEqual([]);
+  });
+
+  it('none among the files under src/ (static and type imports; loading on demand is left out)', () => {
+    const graph = new Map<string, string[]>();
+    for (const file of sourceSet) {
+      if (/\.test\.tsx?$/.test(file)) continue;
+      const targets = staticImports(readFileSync(file, 'utf8')).map((specifier) =>
+        resolveImport(file, specifier),
+      );
+      graph.set(
+        file,
+        targets.filter((target): target is string => target !== null),
+      );
+    }
+    expect(importCircles(graph).map((circle) => circle.map(relative).join(' → '))).toEqual([]);
   });
 });

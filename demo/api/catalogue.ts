@@ -29,7 +29,7 @@ function partnerHref(ctx: Ctx, category: Category): string {
 
 /** A product as a card of the list: two namings, relative pictures with the reply's prefix or absolute ones. */
 export function productCard(ctx: Ctx, product: Product): Record<string, unknown> {
-  const picture = `img/p/${product.id}.svg`;
+  const picture = product.picture;
   if (product.style === 'a') {
     return {
       id: product.id,
@@ -64,10 +64,10 @@ export function findProduct(ctx: Ctx, id: string): Product | undefined {
 
 function productDetail(ctx: Ctx, product: Product): Record<string, unknown> {
   const slides = [
-    `img/p/${product.id}.svg`,
-    '/demo-pages/img/p/detail-1.svg',
+    product.picture,
+    '/demo-pages/img/p/detail-1.png',
     // A protocol-relative address stays as it is (it starts with "/").
-    ctx.origin ? `${ctx.origin.replace(/^https?:/, '')}/demo-pages/img/p/detail-2.svg` : 'img/p/detail-2.svg',
+    ctx.origin ? `${ctx.origin.replace(/^https?:/, '')}/demo-pages/img/p/detail-2.png` : 'img/p/detail-2.png',
   ];
   const common = {
     stock: product.stock,
@@ -84,7 +84,7 @@ function productDetail(ctx: Ctx, product: Product): Record<string, unknown> {
       productName: product.name,
       summary: product.summary,
       salePrice: product.price,
-      picUrl: `img/p/${product.id}.svg`,
+      picUrl: product.picture,
       slidePics: slides,
       collected: product.collected,
       belongId: product.belongId,
@@ -97,7 +97,7 @@ function productDetail(ctx: Ctx, product: Product): Record<string, unknown> {
     description: product.summary,
     price: product.price,
     // relative like the other pictures of the record: the client joins it to `imgPrefix`
-    imgUrl: `img/p/${product.id}.svg`,
+    imgUrl: product.picture,
     // Written as one text with a blank piece between two commas.
     slidePics: `${slides[0]}, ,${slides[1]}`,
     isCollected: product.collected === '已收藏' ? '已收藏' : product.collected === '1' ? 'Y' : 'N',
@@ -119,17 +119,17 @@ export const catalogueEndpoints: EndpointTable = {
             showTips: pendingOrders(ctx) ? 'ON' : 'OFF',
             imgPrefix: IMAGE_PREFIX,
             list: [
-              { id: 1, picUrl: 'img/banner/home.svg', title: '会员日' },
-              { id: 2, picUrl: 'img/banner/spring.svg', title: '春季上新' },
+              { id: 1, picUrl: 'img/banner/home.png', title: '会员日' },
+              { id: 2, picUrl: 'img/banner/spring.png', title: '春季上新' },
             ],
           },
           '查询成功',
         );
       }
       if (area === '20') {
-        return ok([{ id: 3, bannerUrl: demoLink(ctx, '/demo-pages/img/banner/mall.svg') }], '查询成功');
+        return ok([{ id: 3, bannerUrl: demoLink(ctx, '/demo-pages/img/banner/mall.png') }], '查询成功');
       }
-      if (area === '30') return okRows([{ id: 4, imageUrl: '/demo-pages/img/banner/discover.svg' }]);
+      if (area === '30') return okRows([{ id: 4, imageUrl: '/demo-pages/img/banner/discover.png' }]);
       if (area === '') refuse('请选择轮播图位置');
       return ok([], '查询成功');
     },

@@ -235,6 +235,7 @@ export const orderingEndpoints: EndpointTable = {
         belongId: product.belongId,
         productId: product.id,
         productTitle: product.name,
+        productPicture: product.picture,
         num,
         unitPrice: product.price,
         freight: product.freight,

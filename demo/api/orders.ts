@@ -46,7 +46,9 @@ function parcelRecord(parcel: Parcel, index: number): Record<string, unknown> {
   return index % 2 === 0
     ? {
         ...common,
+        // the older version names the product under both keys
         title: parcel.title,
+        productName: parcel.title,
         status: parcel.status,
         deliveryName: parcel.deliveryName,
         deliveryId: parcel.deliveryId,
@@ -95,7 +97,7 @@ function orderItems(order: Order): Record<string, unknown>[] {
       productTitle: order.productTitle,
       salesPrice: yuan(order.unitPrice),
       productNum: order.num,
-      productPic: `img/p/${order.productId}.svg`,
+      productPic: order.productPicture,
       // Items of a split delivery keep no status of their own: the order's applies.
       ...(order.parcels.length > 1 ? {} : { productStatus: order.status }),
     },

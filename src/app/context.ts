@@ -46,7 +46,10 @@ export function useTheme(): ThemeValue {
   return useContext(ThemeContext);
 }
 
-/** What the route table hands a screen. Each screen declares the subset it uses. */
+/**
+ * What the route table hands a screen. Each screen declares the subset it uses, and the fixed values of its rows
+ * (`family`, `listKind`, ...) as props of their own.
+ */
 export interface ScreenProps {
   /** The route, with or without its query as the route table says. */
   path: string;

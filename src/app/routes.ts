@@ -1,32 +1,22 @@
 import { readToken } from '../service';
+import { routeRowOf, routeRows, routeTable } from './routeTable';
 import { isUpdateForced } from './updateOffer';
 
-export const HOME_ROUTE = '/pages/tabbar/index';
-export const LOGIN_ROUTE = '/pages/public/login';
-export const UPDATE_ROUTE = '/pages/public/update/update';
-export const SETTINGS_ROUTE = '/pages/my/set';
+export const HOME_ROUTE = routeTable.home.path;
+export const LOGIN_ROUTE = routeTable.login.path;
+export const UPDATE_ROUTE = routeTable.update.path;
+export const SETTINGS_ROUTE = routeTable.settings.path;
 
-export const publicRoutes: readonly string[] = [
-  '/pages/public/login',
-  '/pages/public/login/login',
-  '/pages/common/login/login',
-  '/pages/public/reg',
-  '/pages/public/forgetPwd',
-  '/pages/public/protocol',
-  '/pages/public/private',
-  '/pages/public/update/update',
-];
-export const legacyLoginRoutes: readonly string[] = [
-  '/pages/public/login/login',
-  '/pages/common/login/login',
-];
-export const tabRoots: readonly string[] = [
-  '/pages/tabbar/index',
-  '/pages/tabbar/mall',
-  '/pages/tabbar/discover',
-  '/pages/tabbar/my',
-];
-export const webViewRoutes: readonly string[] = ['/pages/index/life'];
+/** The paths shown without a session: the public rows with their aliases and old paths. */
+export const publicRoutes: readonly string[] = routeRows
+  .filter((row) => row.public)
+  .flatMap((row) => [row.path, ...(row.aliases ?? []), ...(row.legacy ?? [])]);
+const legacyPaths = new Map(
+  routeRows.flatMap((row) => (row.legacy ?? []).map((old) => [old, row.path] as const)),
+);
+export const legacyLoginRoutes: readonly string[] = [...legacyPaths.keys()];
+export const tabRoots: readonly string[] = routeRows.filter((row) => row.tab).map((row) => row.path);
+export const webViewRoutes: readonly string[] = routeRows.filter((row) => row.webView).map((row) => row.path);
 
 /** The route without its query. */
 export function routePath(route: string): string {
@@ -40,7 +30,8 @@ export function normalizeRoute(route: string | null | undefined): string {
   if (text.startsWith('#')) text = text.slice(1);
   if (text === '') return HOME_ROUTE;
   if (!text.startsWith('/')) text = `/${text}`;
-  if (legacyLoginRoutes.includes(routePath(text))) return LOGIN_ROUTE;
+  const current = legacyPaths.get(routePath(text));
+  if (current !== undefined) return current;
   return text;
 }
 
@@ -60,14 +51,15 @@ export function isWebViewRoute(route: string): boolean {
   return webViewRoutes.includes(routePath(route));
 }
 
-export function loginRedirect(_route?: string): string {
+/** Where a refused route leads: the login route, whatever the route (it carries no return target). */
+export function loginRedirect(): string {
   return LOGIN_ROUTE;
 }
 
 export function guardRoute(route: string, token: string): string {
   const normal = normalizeRoute(route);
   if (token !== '' || isPublicRoute(normal)) return normal;
-  return loginRedirect(normal);
+  return loginRedirect();
 }
 
 function decodeOnce(text: string): string {
@@ -193,82 +185,13 @@ export function hardwareBackAction(): 'ignore' | 'exit' | 'back' {
 
 // --- titles ------------------------------------------------------------------------------------------------
 
-const titles: Record<string, string> = {
-  '/pages/tabbar/index': '首页',
-  '/pages/tabbar/mall': '权益商城',
-  '/pages/tabbar/discover': '发现',
-  '/pages/tabbar/my': '我的',
-  '/pages/public/login': '登录',
-  '/pages/public/reg': '注册账号',
-  '/pages/public/forgetPwd': '找回密码',
-  '/pages/public/protocol': '用户服务协议',
-  '/pages/public/private': '隐私政策',
-  '/pages/public/update/update': '版本更新',
-  '/pages/index/productDetail': '商品详情',
-  '/pages/product/productDetail': '商品详情',
-  '/pages/index/submitOrder': '确认订单',
-  '/pages/product/submitOrder': '确认订单',
-  '/pages/index/success': '兑换成功',
-  '/pages/product/success': '兑换成功',
-  '/pages/index/chooseAddress': '选择收货地址',
-  '/pages/product/chooseAddress': '选择收货地址',
-  '/pages/my/address': '收货地址',
-  '/pages/index/newsList': '公告通知',
-  '/pages/index/newsDetail': '公告详情',
-  '/pages/my/order/orderSelectAddress': '选择收货地址',
-  '/pages/my/order/orderDetail': '订单详情',
-  '/pages/my/order/orderList': '我的订单',
-  '/pages/my/order/orderCqList': '权益订单',
-  '/pages/my/cq/orderList': '权益订单',
-  '/pages/my/order/afterServiceList': '售后服务',
-  '/pages/my/order/orderCqDetail': '订单详情',
-  '/pages/my/order/orderCqAfterService': '申请售后',
-  '/pages/my/order/afterServiceApply': '售后申请',
-  '/pages/my/order/afterServiceDetail': '售后详情',
-  '/pages/my/editAddress': '编辑地址',
-  '/pages/account/transfer': '积分转赠',
-  '/pages/account/transferList': '转赠记录',
-  '/pages/account/exchange': '仓单兑换',
-  '/pages/account/accountDetail': '积分明细',
-  '/pages/account/account': '积分中心',
-  '/pages/tabbar/account': '积分中心',
-  '/pages/my/incomeList': '收益明细',
-  '/pages/my/activityDetail': '活动详情',
-  '/pages/my/promotionDetails': '推广详情',
-  '/pages/my/activityList': '活动中心',
-  '/pages/my/promotionList': '推广活动',
-  '/pages/my/userInfo': '个人资料',
-  '/pages/my/set': '设置',
-  '/pages/my/setPrivate': '隐私设置',
-  '/pages/my/deleteAccountApply': '注销账户',
-  '/pages/my/deleteAccount': '确认注销',
-  '/pages/my/bindUserCode': '绑定账户',
-  '/pages/my/modifypwd': '修改登录密码',
-  '/pages/my/modifyTradePwd': '设置支付密码',
-  '/pages/my/signin': '每日签到',
-  '/pages/my/team': '我的经销商',
-  '/pages/my/share': '邀请好友',
-  '/pages/my/version': '版本信息',
-  '/pages/index/life': '生活服务',
-};
-
+/** The header title of a route: its row's title, else the general one. */
 export function routeTitleOf(route: string): string {
-  return titles[routePath(normalizeRoute(route))] ?? 'Oriveth';
+  return routeRowOf(routePath(normalizeRoute(route)))?.title ?? 'Oriveth';
 }
 
-const subtitleRules: ReadonlyArray<[(path: string) => boolean, string]> = [
-  [(p) => p === '/pages/tabbar/index', '精选权益与生活服务'],
-  [(p) => p === '/pages/tabbar/mall', '积分好物与会员商城'],
-  [(p) => p === '/pages/tabbar/discover', '活动专区与灵感推荐'],
-  [(p) => p === '/pages/tabbar/my', '账户、订单与积分'],
-  [(p) => p.includes('/public/login'), '安全登录'],
-  [(p) => p.includes('/my/set'), '外观与账户安全'],
-  [(p) => p.includes('/order'), '订单进度同步'],
-  [(p) => p.includes('/account'), '积分资产管理'],
-  [(p) => p.includes('/product'), '商品详情与下单'],
-];
-
+/** The header subtitle of a route: its row's subtitle, else the general one. */
 export function routeSubtitle(route: string): string {
   const path = routePath(route);
-  return subtitleRules.find(([fits]) => fits(path))?.[1] ?? 'Oriveth 服务';
+  return routeRowOf(legacyPaths.get(path) ?? path)?.subtitle ?? 'Oriveth 服务';
 }

@@ -16,8 +16,10 @@
  */
 import { act, screen } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { request, showToast } from '../service';
+import { networkFailureReply, request, showToast } from '../service';
 import type { AuthValue } from './context';
+import { routePath } from './routes';
+import { routeRowOf } from './routeTable';
 
 export type Params = Record<string, unknown>;
 
@@ -69,6 +71,27 @@ export function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([text]) => String(text));
 }
 
+/**
+ * The route props a screen gets from the route table for a route, as the shell hands them over: `path` (bare
+ * where the table says so) and the row's fixed values. Throws for a route outside the table.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: each screen types its fixed values (checked in src/screens/registry)
+export function routeProps(route: string): any {
+  const row = routeRowOf(routePath(route));
+  if (!row) throw new Error(`no route table row for ${route}`);
+  return { ...row.fixed, path: row.bare ? routePath(route) : route };
+}
+
+/** The tone an element shows (a status pill, a tone badge, a message line, a balance card), else null. */
+export function toneOf(element: Element | null | undefined): string | null {
+  return element?.closest('[data-tone]')?.getAttribute('data-tone') ?? null;
+}
+
+/** The look of a kit button ("primary", "secondary", "danger", ...), else null. */
+export function variantOf(element: Element | null | undefined): string | null {
+  return element?.closest('[data-variant]')?.getAttribute('data-variant') ?? null;
+}
+
 /** A plain session handle; `token` empty for a visitor without a session. */
 export function authWith(token: string): AuthValue {
   return { token, user: null, login: async () => '', logout: async () => {}, refreshUser: async () => {} };
@@ -117,6 +140,8 @@ export function deferred<T = unknown>(): Deferred<T> {
 export const ok = (data?: unknown, message = '') => ({ success: true, code: 200, message, data });
 /** A refused reply with its message. */
 export const fail = (message: string) => ({ success: false, code: 400, message });
+/** The reply of an exchange whose answer was lost on the way (no answer, a dropped connection, a 5xx). */
+export const lost = () => networkFailureReply(true);
 
 /**
  * A metric tile's label: the exact text right after the tile's figure (a table cell of the same name, which
@@ -128,11 +153,6 @@ function metricLabel(label: string): HTMLElement {
     .filter((node) => node.previousElementSibling !== null);
   if (found.length !== 1) throw new Error(`expected one metric "${label}", found ${found.length}`);
   return found[0]!;
-}
-
-/** The text of each metric tile (figure and label) named by its label, in the given order. */
-export function metricTexts(labels: readonly string[]): (string | null)[] {
-  return labels.map((label) => metricLabel(label).parentElement?.textContent ?? null);
 }
 
 /** The figure shown with each metric label, in the given order. */

@@ -6,41 +6,11 @@
  * other services of the shell live in `./nativeServices`, which only the lazy device services load. The real
  * adapter reaches the Capacitor plugins through dynamic `import()`, so a browser never loads plugin code on its
  * first view; the platform itself is read synchronously from what the shell injects into the window.
- * Tests replace both parts at once with `setNativeAdapter` (see `fake.ts`).
+ * Tests replace both parts at once with `setNativeAdapter` (see `fake.ts`). The types of both parts are in
+ * `./contract`.
  */
 import { setPlatformReporter } from '../service';
-import type { NativeServices } from './nativeServices';
-
-export type PlatformName = 'android' | 'ios' | 'web';
-
-/** The application information: identifier, name, version name and build number. */
-export interface AppInfo {
-  id: string;
-  name: string;
-  version: string;
-  build: string;
-}
-
-/** What start-up asks of the native shell. */
-export interface NativeStartup {
-  /** The platform the shell reports: "android", "ios", else "web". Synchronous and cheap. */
-  platform(): PlatformName;
-  /** True inside the native shell (Android or iOS). */
-  isNative(): boolean;
-  appInfo(): Promise<AppInfo>;
-  exitApp(): Promise<void>;
-  /** Listens to the hardware back button; the result stops listening. */
-  addBackButtonListener(handler: () => void): () => void;
-  /** Opens an address in the shell's browser. */
-  openBrowser(url: string): Promise<void>;
-  /** The language tag the user's system reports. */
-  languageTag(): Promise<string>;
-  /** The shell's set-up step that may only run after the user consented. */
-  postConsentSetup(): Promise<void>;
-}
-
-/** Everything the application asks of the native shell. */
-export type NativeAdapter = NativeStartup & NativeServices;
+import type { NativeAdapter, NativeStartup, PlatformName } from './contract';
 
 interface ShellWindow {
   Capacitor?: { getPlatform?: () => string; isNativePlatform?: () => boolean };

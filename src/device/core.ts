@@ -4,7 +4,8 @@
  */
 import { config } from '../config';
 import { readDurable, StorageKey, setSystemLanguage } from '../service';
-import { type AppInfo, startupAdapter } from './adapter';
+import { startupAdapter } from './adapter';
+import type { AppInfo } from './contract';
 
 /** True inside the native shell. */
 export function onNative(): boolean {

@@ -11,15 +11,18 @@
  * Switches for the usual refusals: `denyPermissions()`, `cancelShare()`, `failPicker()`, `refuseGallery()`,
  * `failInstall()`.
  */
-import { type AppInfo, type NativeAdapter, type PlatformName, setNativeAdapter } from './adapter';
+import { setNativeAdapter } from './adapter';
 import type {
+  AppInfo,
   ConfirmRequest,
+  NativeAdapter,
   NativeBridgePlugin,
   PhotoSource,
   PickedPhoto,
+  PlatformName,
   PositionRequest,
   ShareRequest,
-} from './nativeServices';
+} from './contract';
 
 /** Names of the recorded operations; the plug-in's operations keep their own names. */
 export type FakeOperation =

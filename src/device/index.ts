@@ -4,18 +4,22 @@
  * screen needs to know where it runs.
  */
 import { errorText, showToast } from '../service';
+import type { MiniProgramLaunch, PhotoSource } from './contract';
 import { onNative, openExternal, safeExternalAddress } from './core';
-import { type MiniProgramLaunch, nativeAdapter, type PhotoSource } from './nativeServices';
+import { nativeAdapter } from './nativeServices';
 
 export { isNativePlatform, platformName } from '../service';
-export {
-  type AppInfo,
-  detectPlatform,
-  type NativeAdapter,
-  type NativeStartup,
-  type PlatformName,
-  setNativeAdapter,
-} from './adapter';
+export { detectPlatform, setNativeAdapter } from './adapter';
+export type {
+  AppInfo,
+  MiniProgramLaunch,
+  NativeAdapter,
+  NativeBridgePlugin,
+  NativeServices,
+  NativeStartup,
+  PhotoSource,
+  PlatformName,
+} from './contract';
 export {
   exitApp,
   getAppInfo,
@@ -24,14 +28,7 @@ export {
   runPostConsentSetup,
   safeExternalAddress,
 } from './core';
-export {
-  createCapacitorAdapter,
-  type MiniProgramLaunch,
-  type NativeBridgePlugin,
-  type NativeServices,
-  nativeAdapter,
-  type PhotoSource,
-} from './nativeServices';
+export { createCapacitorAdapter, nativeAdapter } from './nativeServices';
 
 /** Default name of a saved image. */
 export const DEFAULT_IMAGE_NAME = 'oriveth-share.png';

@@ -1,13 +1,17 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { routeTable } from '../app/routeTable';
-import { areaLoaders, type UnexportedScreens } from './registry';
+import { routeRows } from '../app/routeTable';
+import { areaLoaders, type MisfixedValues, type UnexportedScreens } from './registry';
 
 describe('route table', () => {
   it('names only screens that their areas export (a misspelt name fails the type check here)', () => {
     expectTypeOf<UnexportedScreens>().toBeNever();
   });
 
-  it.each(routeTable.map((row) => [row.paths[0], row] as const))(
+  it('hands each screen only fixed values it takes (a misspelt name or unknown mode fails the type check here)', () => {
+    expectTypeOf<MisfixedValues>().toBeNever();
+  });
+
+  it.each(routeRows.map((row) => [row.path, row] as const))(
     '%s resolves to a screen component',
     async (_path, row) => {
       const module: Record<string, unknown> = await areaLoaders[row.area]();

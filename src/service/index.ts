@@ -55,7 +55,7 @@ export {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
-  jsonBody,
+  isTransportFailure,
   NETWORK_FAILURE_MESSAGE,
   NOT_LOGGED_IN_MESSAGE,
   networkFailureReply,

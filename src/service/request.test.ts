@@ -5,7 +5,8 @@ import {
   formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
-  jsonBody,
+  isTransportFailure,
+  networkFailureReply,
   parseReply,
   request,
   trackLoading,
@@ -77,17 +78,6 @@ describe('request', () => {
       timestamp: '1700000000123',
       Authorization: 'tok-9',
     });
-  });
-
-  it('sends JSON when asked, and no body at all with GET', async () => {
-    saveToken('t');
-    const fetchMock = stubFetch({ body: '{}' });
-    await request('/a', { x: 1, y: null }, { formUrlencoded: false });
-    await request('/a?keep=1', { x: 1 }, { method: 'GET' });
-    expect(headersOf(fetchMock.mock.calls[0]![1])['Content-Type']).toBe('application/json');
-    expect(fetchMock.mock.calls[0]![1]?.body).toBe('{"x":1}');
-    expect(fetchMock.mock.calls[1]![1]).not.toHaveProperty('body');
-    expect(fetchMock.mock.calls[1]![0]).toBe(`${config.serviceBase}/a?keep=1`);
   });
 
   it.each([
@@ -192,6 +182,59 @@ describe('request', () => {
     await request('/a');
     expect(expired).toEqual([]);
     expect(readToken()).toBe('t');
+  });
+
+  describe('tells a lost reply from an answer', () => {
+    /** A response whose body breaks off: the connection dropped while the body was read. */
+    const cutOff = () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"success":tr'));
+            controller.error(new TypeError('network error'));
+          },
+        }),
+      );
+
+    it.each([
+      ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), true],
+      ['a timeout', () => Promise.reject(new DOMException('timed out', 'TimeoutError')), true],
+      ['a connection dropped during the body', async () => cutOff(), true],
+      ['an HTML 502 page', async () => new Response('<html><h1>502</h1></html>', { status: 502 }), true],
+      ['an empty 504', async () => new Response(null, { status: 504 }), true],
+      [
+        'a JSON 500',
+        async () => new Response('{"success":false,"message":"服务繁忙"}', { status: 500 }),
+        true,
+      ],
+      ['a body cut in half', async () => new Response('{"success":true,"da', { status: 200 }), true],
+      ['a JSON null', async () => new Response('null', { status: 200 }), true],
+      ['a refusal', async () => new Response('{"success":false,"message":"余额不足"}'), false],
+      [
+        'a refusal with status 400',
+        async () => new Response('{"success":false,"message":"x"}', { status: 400 }),
+        false,
+      ],
+      ['a success', async () => new Response('{"success":true,"data":1}'), false],
+      ['an empty 204', async () => new Response(null, { status: 204 }), false],
+    ])('%s: lost %s', async (_name, answer, lost) => {
+      saveToken('t');
+      vi.stubGlobal('fetch', vi.fn(answer));
+      const reply = await request('/account/transfer', { amount: 1 });
+      expect(isTransportFailure(reply)).toBe(lost);
+    });
+
+    it('the mark changes nothing a screen reads and does not travel with a copy', async () => {
+      saveToken('t');
+      stubFetch({ body: '{"success":false,"code":500,"message":"服务繁忙"}', status: 500 });
+      const reply = await request('/a');
+      expect(reply).toEqual({ success: false, code: 500, message: '服务繁忙' });
+      expect(Object.getOwnPropertySymbols(reply)).toEqual([]);
+      expect(isTransportFailure(reply)).toBe(true);
+      expect(isTransportFailure({ ...reply })).toBe(false);
+      expect(isTransportFailure(networkFailureReply(true))).toBe(true);
+      expect([isTransportFailure(null), isTransportFailure('x')]).toEqual([false, false]);
+    });
   });
 
   it('uses the token stored when the call starts', async () => {
@@ -328,10 +371,6 @@ describe('encodings and tests', () => {
     expect(formBody({ n: 12.5, t: true, f: false, z: 0, s: '&=?' })).toBe(
       'n=12.5&t=true&f=false&z=0&s=%26%3D%3F',
     );
-  });
-
-  it('JSON-encodes without nothing-values', () => {
-    expect(jsonBody({ a: null, b: [1, 2], c: 'x', d: undefined })).toBe('{"b":[1,2],"c":"x"}');
   });
 
   it.each([

@@ -9,12 +9,8 @@ import { platformName } from './platform';
 import { emitSignal, Signal } from './signals';
 import { clearSession, readDurable, readToken, StorageKey } from './storage';
 
-/** Options of one call. No screen passes any: every call is a form-encoded POST with veil and notice. */
+/** Options of one call; every call is a form-encoded POST. */
 export interface RequestOptions {
-  /** Default "POST". With "GET" no body is sent: the parameters are dropped. */
-  method?: string;
-  /** Default true: a form-encoded body; false: a JSON body. */
-  formUrlencoded?: boolean;
   /**
    * Default false. True: no loading veil, no failure notice, no signal for the local no-session reply. A
    * session-expiry code from the service still ends the session.
@@ -29,7 +25,6 @@ export const NOT_LOGGED_IN_MESSAGE = '请先登录';
 export const NETWORK_FAILURE_MESSAGE = 'Please try again later~';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-const JSON_TYPE = 'application/json';
 
 const ANONYMOUS_ENDPOINTS: ReadonlySet<string> = new Set([
   '/public/login',
@@ -126,11 +121,6 @@ export function formBody(params: RequestParams = {}): string {
   return form.toString();
 }
 
-/** JSON text of the parameters without their null fields. */
-export function jsonBody(params: RequestParams = {}): string {
-  return JSON.stringify(Object.fromEntries(paramEntries(params)));
-}
-
 // ---------------------------------------------------------------- loading veil
 
 let pendingCalls = 0;
@@ -173,12 +163,17 @@ export function trackLoading(silent = false): () => void {
  * HTTP status as `code` and the text as `message`.
  */
 export function parseReply(text: string, status: number): ApiReply | null {
+  return readReply(text, status).reply;
+}
+
+function readReply(text: string, status: number): { reply: ApiReply | null; readable: boolean } {
   const body = String(text ?? '').replace(/^\uFEFF/, '');
   try {
-    return JSON.parse(body === '' ? '{}' : body) as ApiReply | null;
+    return { reply: JSON.parse(body === '' ? '{}' : body) as ApiReply | null, readable: true };
   } catch {
     // An error page (a proxy's 502) is no message for a member: its markup never reaches a screen.
-    return { success: false, code: status, message: looksLikeMarkup(body) ? NETWORK_FAILURE_MESSAGE : body };
+    const message = looksLikeMarkup(body) ? NETWORK_FAILURE_MESSAGE : body;
+    return { reply: { success: false, code: status, message }, readable: false };
   }
 }
 
@@ -204,43 +199,63 @@ export function notLoggedInReply(silent = false): ApiReply {
   return reply;
 }
 
+// ---------------------------------------------------------------- lost replies
+
+/**
+ * The replies of exchanges whose answer never arrived whole: no answer at all (the network was down, the
+ * connection dropped, the exchange timed out), a body that cannot be read, or a status of 500 and above. Such a
+ * reply tells nothing of whether the service carried the call out. They are kept aside here, so that every reply
+ * stays exactly what it was (the service's object, or the local failure reply) for every screen.
+ */
+const lostReplies = new WeakSet<object>();
+
+function markLost(reply: ApiReply): ApiReply {
+  if (isObject(reply)) lostReplies.add(reply);
+  return reply;
+}
+
+/**
+ * Whether the reply stands for an exchange whose outcome is unknown (see `lostReplies`), as opposed to an answer
+ * the service gave: a refusal that arrived whole (`success` false with a message) is not one. The reply must be
+ * the object `request` gave; a copy of it is an answer like any other.
+ */
+export function isTransportFailure(reply: unknown): boolean {
+  return isObject(reply) && lostReplies.has(reply);
+}
+
 /** The local reply for a failed exchange: raises the failure toast unless silent. */
 export function networkFailureReply(silent = false): ApiReply {
   const reply: ApiReply = { success: false, code: -1, message: NETWORK_FAILURE_MESSAGE };
   if (!silent) emitSignal(Signal.toast, { message: NETWORK_FAILURE_MESSAGE });
-  return reply;
+  return markLost(reply);
 }
 
 async function exchange(endpoint: string, init: RequestInit, silent: boolean): Promise<ApiReply> {
   const response = await fetch(`${config.serviceBase}${endpoint}`, { ...init, mode: 'cors' });
   const text = await response.text();
-  const reply = parseReply(text, response.status);
+  const { reply, readable } = readReply(text, response.status);
   // A JSON null carries no reply at all: it is treated as a failed exchange.
   if (reply === null) return networkFailureReply(silent);
   noteSessionExpiry(reply);
-  return reply;
+  return readable && response.status < 500 ? reply : markLost(reply);
 }
 
 /**
- * Calls the service: base address + endpoint, a form-encoded POST unless the options say otherwise. Every
- * outcome is a reply; a protected endpoint without a stored token is refused locally with code 20001.
+ * Calls the service: a form-encoded POST to base address + endpoint. Every outcome is a reply; a protected
+ * endpoint without a stored token is refused locally with code 20001.
  */
 export async function request(
   endpoint: string,
   params: RequestParams = {},
   options: RequestOptions = {},
 ): Promise<ApiReply> {
-  const method = (options.method ?? 'POST').toUpperCase();
-  const form = options.formUrlencoded ?? true;
   const silent = options.silent ?? false;
   const token = readToken();
   if (token === '' && !isAnonymousEndpoint(endpoint)) return notLoggedInReply(silent);
   const end = trackLoading(silent);
   try {
-    const headers = { 'Content-Type': form ? FORM_TYPE : JSON_TYPE, ...clientHeaders(token) };
-    const init: RequestInit = { method, headers };
-    if (method !== 'GET') init.body = form ? formBody(params) : jsonBody(params);
-    return await exchange(endpoint, init, silent);
+    const headers = { 'Content-Type': FORM_TYPE, ...clientHeaders(token) };
+    return await exchange(endpoint, { method: 'POST', headers, body: formBody(params) }, silent);
   } catch {
     return networkFailureReply(silent);
   } finally {

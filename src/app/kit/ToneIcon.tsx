@@ -20,14 +20,17 @@ export interface ToneIconProps {
   size?: number;
 }
 
-/** The icon in a soft badge tinted by its tone. Decorative: the control around it carries the name. */
+/**
+ * The icon in a soft badge tinted by its tone (named in `data-tone`). Decorative: the control around it carries
+ * the name.
+ */
 export function ToneIcon({ icon, class: extra, active = false, size = 22 }: ToneIconProps) {
   const Icon = icon.icon;
   const classes = ['kit-tone', `kit-tone--${icon.tone}`, active ? 'kit-tone--active' : '', extra ?? '']
     .filter(Boolean)
     .join(' ');
   return (
-    <span class={classes} style={{ '--kit-tone-size': `${size}px` }} aria-hidden="true">
+    <span class={classes} style={{ '--kit-tone-size': `${size}px` }} data-tone={icon.tone} aria-hidden="true">
       <Icon size={size} strokeWidth={2.35} />
     </span>
   );

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'preact/hooks';
 import { isOk, showToast } from '../../service';
 
-/** How a message line reads: a failure or a check (the default), or a success. */
-export type MessageTone = 'failure' | 'success';
+/** How a message line reads: a failure or a check (the default), a success, or a step under way. */
+export type MessageTone = 'failure' | 'success' | 'info';
 
 export interface ActionMessage {
   /** The text of the inline message line; empty when none. */

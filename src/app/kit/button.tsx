@@ -31,6 +31,7 @@ export function Button({
       class={cx('kit-btn', `kit-btn--${variant}`, block && 'kit-btn--block', extra)}
       disabled={Boolean(disabled) || busy}
       aria-busy={busy ? 'true' : undefined}
+      data-variant={variant}
     >
       {busy ? <LoaderCircle class="kit-spin" size={18} strokeWidth={2.35} aria-hidden="true" /> : null}
       {children}

@@ -7,6 +7,7 @@
  * stylesheet then travel in the chunks of the areas that use them instead of the first view.
  */
 import { useId } from 'preact/hooks';
+import { cx } from './cx';
 import { filteredInput } from './fields';
 import { Button, Sheet } from './page';
 import { KeyValueList, type KeyValueRow } from './views';
@@ -66,7 +67,7 @@ export interface PayPasswordDialogProps {
   busy?: boolean;
 }
 
-/** "请输入支付密码": one masked numeric entry with six boxes under it, "取消" and the screen's confirm button. */
+/** "请输入支付密码": one masked numeric entry shown as six boxes, "取消" and the screen's confirm button. */
 export function PayPasswordDialog({
   open,
   value,
@@ -122,21 +123,16 @@ export function PayPasswordDialog({
             }
           }}
         />
-        {/* the boxes only echo the entry; a tap on them puts the caret back into it */}
-        <span
-          class="kit-pin__boxes"
-          aria-hidden="true"
-          onClick={(event) => {
-            const field = event.currentTarget.parentElement?.querySelector('input');
-            field?.focus();
-          }}
-        >
+        {/* the boxes only echo the entry, which lies over them */}
+        <span class="kit-pin__boxes" aria-hidden="true">
           {Array.from({ length: PASSWORD_LENGTH }, (_, index) => (
             <span
               key={index}
-              class={`kit-pin__box${index < digits.length ? ' kit-pin__box--filled' : ''}${
-                index === digits.length ? ' kit-pin__box--next' : ''
-              }`}
+              class={cx(
+                'kit-pin__box',
+                index < digits.length && 'kit-pin__box--filled',
+                index === Math.min(digits.length, PASSWORD_LENGTH - 1) && 'kit-pin__box--next',
+              )}
             />
           ))}
         </span>

@@ -5,12 +5,10 @@
 import { UserRound } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { links } from '../routeTable';
 import { Button } from './button';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 import '../styles/notices.css';
-
-/** The login route; the root follows a hash change to it. */
-const LOGIN_HASH_ROUTE = '/pages/public/login';
 
 /** The small spinner shown while a screen's code loads. */
 export function ScreenLoading() {
@@ -79,7 +77,8 @@ export function LoginRequired() {
         variant="primary"
         block
         onClick={() => {
-          window.location.hash = LOGIN_HASH_ROUTE;
+          // The root follows the hash change to the login route.
+          window.location.hash = links.login();
         }}
       >
         去登录

@@ -130,7 +130,12 @@ export function Sheet({
           ) : null}
         </div>
         <div class="kit-sheet__body">{children}</div>
-        {footer ? <div class="kit-sheet__foot">{footer}</div> : null}
+        {/* a toast raised while the sheet is open shows above its actions (data-toast-clear), not over them */}
+        {footer ? (
+          <div class="kit-sheet__foot" data-toast-clear>
+            {footer}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { onSignal } from '../../service';
+import { toneOf } from '../testing';
+import { useActionMessage } from './actionMessage';
 import { LoginRequired } from './notices';
-import { ImageStrip, KeyValueList, MessageLine } from './views';
+import { ImageStrip, KeyValueList, MessageLine, MetricCard } from './views';
 
 describe('KeyValueList', () => {
   it('shows the plain text of each value and "--" when nothing is left', () => {
@@ -62,13 +64,54 @@ describe('LoginRequired', () => {
 
 describe('MessageLine', () => {
   it.each([
-    ['a success in its own tint', '已保存', 'success', true],
-    ['a failure in the warm one', '保存失败', 'failure', false],
-    ['a check by default', '请填写手机号', undefined, false],
-  ] as const)('shows %s', (_name, text, tone, calm) => {
+    ['a success in its own tone', '已保存', 'success', 'success'],
+    ['a failure in the failure tone', '保存失败', 'failure', 'failure'],
+    ['a check as a failure by default', '请填写手机号', undefined, 'failure'],
+  ] as const)('shows %s', (_name, text, tone, shown) => {
     render(<MessageLine text={text} tone={tone} />);
     const line = screen.getByRole('status');
     expect(line).toHaveTextContent(text);
-    expect(line.classList.contains('kit-message--success')).toBe(calm);
+    expect(toneOf(line)).toBe(shown);
+  });
+
+  it('takes the tone a screen reported its outcome with', async () => {
+    function Screen() {
+      const message = useActionMessage();
+      return (
+        <>
+          <button type="button" onClick={() => message.report('分享链接已复制', 'success')}>
+            复制
+          </button>
+          <button type="button" onClick={() => message.show('复制失败')}>
+            失败
+          </button>
+          <MessageLine text={message.message} tone={message.tone} />
+        </>
+      );
+    }
+    render(<Screen />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '复制' }));
+    expect(screen.getByRole('status')).toHaveTextContent('分享链接已复制');
+    expect(toneOf(screen.getByRole('status'))).toBe('success');
+    await user.click(screen.getByRole('button', { name: '失败' }));
+    expect(screen.getByRole('status')).toHaveTextContent('复制失败');
+    expect(toneOf(screen.getByRole('status'))).not.toBe('success');
+  });
+});
+
+describe('MetricCard', () => {
+  it.each([
+    ['a short count', '27', 2],
+    ['ten digits', '1234567890', 7],
+    ['an amount', '268000.00', 6],
+    ['a Chinese level', '金卡会员', 4],
+    ['a date and a time, measured by the longer word', '2026-01-02 08:00', 7],
+    ['a figure wider than any tile', '1234567890123456789012', 16],
+  ])('sizes %s by its widest word in ems', (_name, value, ems) => {
+    render(<MetricCard label="积分" value={value} />);
+    const figure = screen.getByText('积分').previousElementSibling;
+    expect(figure).toHaveTextContent(value);
+    expect(figure?.className).toContain(`kit-metric__value--em${ems} `);
   });
 });

@@ -6,28 +6,53 @@ import { cx } from './cx';
 import '../styles/views.css';
 import { type IconSpec, ToneIcon } from './ToneIcon';
 
+/** A section heading. */
 export function SectionTitle({ title, class: extra }: { title: string; class?: string }) {
   return <h2 class={cx('kit-section-title', extra)}>{title}</h2>;
 }
 
-/** A tile: the value in bold above its label. */
-const DATE_OR_TIME = /^(?:\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?)$/;
+/** The widest figure class: a figure this many ems wide or more is sized as if it were exactly this wide. */
+const WIDEST_FIGURE = 16;
 
-/** A figure's words; a date or a time stays on one line, a narrow tile wraps between them. */
-function metricWords(value: string | number) {
-  const text = String(value);
-  if (!/\d[-/.:]\d/.test(text)) return text;
-  return text.split(/(\s+)/).map((word, index) =>
-    DATE_OR_TIME.test(word) ? (
-      <span key={index} class="kit-metric__whole">
-        {word}
-      </span>
-    ) : (
-      word
-    ),
-  );
+/**
+ * How wide a figure's longest word is, in ems of its bold tabular type, rounded up: digits and Latin letters take
+ * at most 0.7 em, separators about 0.35 em, a Chinese character a full em. The tile sizes its type by it, so the
+ * figure fits on one line whatever the width of the tile.
+ */
+export function figureEms(value: string | number): number {
+  let widest = 0;
+  for (const word of String(value).split(/\s+/)) {
+    let ems = 0;
+    for (const char of word) {
+      if (/[.,:;'·]/.test(char)) ems += 0.35;
+      else if ((char.codePointAt(0) ?? 0) >= 0x2e80) ems += 1;
+      else ems += 0.7;
+    }
+    widest = Math.max(widest, ems);
+  }
+  // less a hair of rounding, so ten 0.7 em digits count as 7 ems, not 8
+  return Math.min(WIDEST_FIGURE, Math.max(1, Math.ceil(widest - 1e-6)));
 }
 
+/** A figure's words, each kept whole on its line ("2026-12-25" would break after a hyphen), the spaces between. */
+function figureWords(value: string | number) {
+  return String(value)
+    .split(/(\s+)/)
+    .map((word, index) =>
+      index % 2 === 1 || word === '' ? (
+        word
+      ) : (
+        <span key={index} class="kit-metric__word">
+          {word}
+        </span>
+      ),
+    );
+}
+
+/**
+ * A tile: the value in bold above its label. The value never breaks inside a number: its type shrinks to the
+ * width of the tile (see views.css), and only the spaces between its words may wrap.
+ */
 export function MetricCard({
   label,
   value,
@@ -39,7 +64,9 @@ export function MetricCard({
 }) {
   return (
     <div class={cx('kit-metric', extra)}>
-      <strong class="kit-metric__value num">{metricWords(value)}</strong>
+      <strong class={`kit-metric__value kit-metric__value--em${figureEms(value)} num`}>
+        {figureWords(value)}
+      </strong>
       <span class="kit-metric__label">{label}</span>
     </div>
   );
@@ -155,7 +182,7 @@ export function EmptyState({
 
 export type StatusTone = 'warn' | 'progress' | 'success' | 'danger' | 'muted';
 
-/** The label in a small pill coloured by its tone. */
+/** The label in a small pill coloured by its tone (named in `data-tone`). */
 export function StatusPill({
   label,
   tone,
@@ -165,7 +192,11 @@ export function StatusPill({
   tone: StatusTone;
   class?: string;
 }) {
-  return <span class={cx('kit-pill', `kit-pill--${tone}`, extra)}>{label}</span>;
+  return (
+    <span class={cx('kit-pill', `kit-pill--${tone}`, extra)} data-tone={tone}>
+      {label}
+    </span>
+  );
 }
 
 export { InlineError, MessageLine } from './message';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { render as renderRoot } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { readDurable, StorageKey, saveToken, writeDurable } from '../../service';
@@ -111,6 +112,21 @@ describe('the shell', () => {
     expect(screen.getByAltText('Oriveth')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '设置' })).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: '主导航' })).not.toBeInTheDocument();
+  });
+
+  it('follows a hash change made between its first render and its listening for changes', async () => {
+    stubService({});
+    saveToken('t1');
+    window.location.hash = '#/pages/tabbar/index';
+    const host = document.body.appendChild(document.createElement('div'));
+    // Rendered without act(), so its effects run a frame later, as in the browser; the link opens before that.
+    renderRoot(<AppRoot areas={areas} />, host);
+    window.location.hash = '#/pages/index/productDetail?id=3';
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-path')).toHaveTextContent('/pages/index/productDetail?id=3'),
+    );
+    renderRoot(null, host);
+    host.remove();
   });
 
   it('shows the back button off the tab roots and the tabs on them', async () => {

@@ -103,10 +103,12 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
     });
     const onHash = () => setRoute(currentRoute());
     window.addEventListener('hashchange', onHash);
+    // A link may have changed the hash after the first render and before this listener existed.
+    if (currentRoute() !== routeRef.current) onHash();
     const offExpired = onSignal(Signal.authExpired, () => {
       setToken('');
       setUser(null);
-      showRoute(loginRedirect(currentRoute()));
+      showRoute(loginRedirect());
     });
     return () => {
       aliveRef.current = false;

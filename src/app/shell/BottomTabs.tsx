@@ -1,20 +1,16 @@
-import { Compass, House, ShoppingBag, UserRound } from 'lucide-preact';
 import { type IconSpec, ToneIcon } from '../kit/ToneIcon';
 import { routePath } from '../routes';
+import { routeRows } from '../routeTable';
 
-export const tabList: ReadonlyArray<{ path: string; title: string }> = [
-  { path: '/pages/tabbar/index', title: '首页' },
-  { path: '/pages/tabbar/mall', title: '商城' },
-  { path: '/pages/tabbar/discover', title: '发现' },
-  { path: '/pages/tabbar/my', title: '我的' },
-];
+/** The tab roots of the route table, in its order: each tab's path, title and icon. */
+export const tabList: ReadonlyArray<{ path: string; title: string; icon: IconSpec }> = routeRows.flatMap(
+  (row) => (row.tab ? [{ path: row.path, ...row.tab }] : []),
+);
 
-export const tabIcons: Record<string, IconSpec> = {
-  '/pages/tabbar/index': { icon: House, tone: 'gold' },
-  '/pages/tabbar/mall': { icon: ShoppingBag, tone: 'navy' },
-  '/pages/tabbar/discover': { icon: Compass, tone: 'orange' },
-  '/pages/tabbar/my': { icon: UserRound, tone: 'teal' },
-};
+/** Each tab path's icon. */
+export const tabIcons: Readonly<Record<string, IconSpec>> = Object.fromEntries(
+  tabList.map((tab) => [tab.path, tab.icon]),
+);
 
 export function BottomTabs({
   currentPath,
@@ -36,7 +32,7 @@ export function BottomTabs({
             aria-current={isActive ? 'page' : undefined}
             onClick={() => navigate(tab.path)}
           >
-            <ToneIcon icon={tabIcons[tab.path]!} active={isActive} size={20} />
+            <ToneIcon icon={tab.icon} active={isActive} size={20} />
             <span class="shell-tab__title">{tab.title}</span>
           </button>
         );

@@ -70,7 +70,7 @@ export function RouteSwitch({ path, routeTitle, navigate, auth, theme, areas }: 
     <ScreenErrorBoundary resetKey={path} navigate={navigate}>
       <Screen
         key={row.screen}
-        path={row.withQuery ? path : bare}
+        path={row.bare ? bare : path}
         routeTitle={title}
         title={row.fixed?.title ?? title}
         navigate={navigate}

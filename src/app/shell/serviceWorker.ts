@@ -32,7 +32,13 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   };
   worker.addEventListener('waiting', (event) => {
     if (event.wasWaitingBeforeRegister || !touched) takeOver();
-    else void confirmUpdate().then((yes) => yes && takeOver());
+    else
+      void confirmUpdate().then(
+        (yes) => yes && takeOver(),
+        () => {
+          // No answer: the new build waits for the next start.
+        },
+      );
   });
   try {
     await worker.register();

@@ -13,8 +13,20 @@ function block(selector: string): Record<string, string> {
   return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
 }
 
+/** The theme's tokens, a token written as `var(--other)` taking that token's value in the same theme. */
+function resolved(tokens: Record<string, string>): Record<string, string> {
+  const value = (name: string): string => {
+    const reference = /^var\((--[\w-]+)\)$/.exec(tokens[name] ?? '');
+    return reference ? value(reference[1]) : tokens[name];
+  };
+  return Object.fromEntries(Object.keys(tokens).map((name) => [name, value(name)]));
+}
+
 const light = block(':root');
-const themes = { light, dark: { ...light, ...block(':root[data-theme="dark"]') } };
+const themes = {
+  light: resolved(light),
+  dark: resolved({ ...light, ...block(':root[data-theme="dark"]') }),
+};
 
 type Rgba = [number, number, number, number];
 
@@ -71,6 +83,72 @@ describe.each(Object.entries(themes))('role tokens, %s theme', (_theme, tokens) 
         contrast(parse(tokens[text]), background),
         `${text} on ${tint ?? ''} ${surface}`,
       ).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+const warmStops = ['--hero-warm-start', '--hero-warm-mid', '--hero-warm-end'];
+const brandStops = ['--hero-brand-start', '--hero-brand-end'];
+
+/** A text token, the hero stops it sits on and the tile between them, if any. */
+const heroPairs: { text: string; on: string; stops: string[]; tile?: string }[] = [
+  { text: '--hero-text', on: 'the warm hero', stops: warmStops },
+  { text: '--hero-title', on: 'the warm hero', stops: warmStops },
+  { text: '--hero-muted', on: 'the warm hero', stops: warmStops },
+  { text: '--hero-accent', on: 'the warm hero', stops: warmStops },
+  { text: '--hero-title', on: 'a chip on the warm hero', stops: warmStops, tile: '--hero-tile' },
+  { text: '--text-muted', on: 'a tile on the warm hero', stops: warmStops, tile: '--hero-tile' },
+  { text: '--hero-brand-text', on: 'the brand hero', stops: brandStops },
+  { text: '--hero-brand-muted', on: 'the brand hero', stops: brandStops },
+  { text: '--hero-brand-text', on: "the brand hero's glow", stops: brandStops, tile: '--warm-border' },
+];
+
+function hueAndSaturation([r, g, b]: Rgba): { hue: number; saturation: number; lightness: number } {
+  const [max, min] = [Math.max(r, g, b) / 255, Math.min(r, g, b) / 255];
+  const lightness = (max + min) / 2;
+  const chroma = max - min;
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * lightness - 1));
+  let hue = 0;
+  if (chroma > 0) {
+    const [rr, gg, bb] = [r / 255, g / 255, b / 255];
+    if (max === rr) hue = 60 * (((gg - bb) / chroma + 6) % 6);
+    else if (max === gg) hue = 60 * ((bb - rr) / chroma + 2);
+    else hue = 60 * ((rr - gg) / chroma + 4);
+  }
+  return { hue, saturation, lightness };
+}
+
+describe.each(Object.entries(themes))('hero cards, %s theme', (_theme, tokens) => {
+  it.each(heroPairs)('$text keeps 4.5:1 on every stop of $on', ({ text, stops, tile }) => {
+    for (const stop of stops) {
+      const base = parse(tokens[stop]);
+      const background = tile ? over(parse(tokens[tile]), base) : base;
+      expect(
+        contrast(parse(tokens[text]), background),
+        `${text} on ${tile ?? ''} ${stop}`,
+      ).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('hero cards in the dark theme', () => {
+  const { light: day, dark: night } = themes;
+  const hsl = (tokens: Record<string, string>, name: string) => hueAndSaturation(parse(tokens[name]));
+
+  it.each(['--hero-warm-start', '--hero-warm-end', ...brandStops])(
+    '%s keeps its daytime hue, saturated rather than grey',
+    (stop) => {
+      const [lit, dim] = [hsl(day, stop), hsl(night, stop)];
+      const turn = Math.abs(lit.hue - dim.hue);
+      expect(Math.min(turn, 360 - turn), `hue of ${stop}`).toBeLessThanOrEqual(15);
+      expect(dim.saturation, `saturation of ${stop}`).toBeGreaterThanOrEqual(0.4);
+    },
+  );
+
+  it('keeps every hero stop a deep, saturated colour under light text, never a pale one', () => {
+    for (const stop of [...warmStops, ...brandStops]) {
+      expect(hsl(night, stop).lightness, stop).toBeLessThanOrEqual(0.4);
+      expect(hsl(night, stop).saturation, stop).toBeGreaterThanOrEqual(0.4);
     }
   });
 });

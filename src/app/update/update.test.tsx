@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { InstallApkResult } from '../../device/contract';
 import { type FakeShell, installFakeShell, removeFakeShell } from '../../device/fake';
-import type { InstallApkResult } from '../../device/nativeServices';
 import { type ApiReply, request } from '../../service';
 import { forcedUpdateRoute } from '../startup';
 import { settle } from '../testing';

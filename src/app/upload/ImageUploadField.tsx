@@ -2,7 +2,7 @@ import { Camera, FolderOpen, ImagePlus, Images } from 'lucide-preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { type PhotoSource, pickPhoto } from '../../device';
 import { errorText, isOk, pickText, replyMessage, showToast, unwrapData, uploadFile } from '../../service';
-import { previewImages, useLatest } from '../kit';
+import { cx, type MessageTone, previewImages, useLatest } from '../kit';
 import { checkImageFile, MAX_IMAGE_BYTES, SIZE_MESSAGE } from './checkImageFile';
 import './upload.css';
 
@@ -17,10 +17,16 @@ const ACCEPTED_TYPES = 'image/png,image/jpeg,image/gif,.png,.jpg,.jpeg,.gif';
 export interface ImageUploadFieldProps {
   /** Called with the image address that the service returns. */
   onUploaded: (address: string) => void;
-  /** Shows a status text in the owner's message line. */
-  setMessage: (text: string) => void;
+  /** Shows a status text in the owner's message line, in the tone of the outcome. */
+  setMessage: (text: string, tone?: MessageTone) => void;
   /** Upload endpoint (default "/person/updateAvatar"). */
   endpoint?: string;
+  /**
+   * The pictures the owner keeps, for a form that collects several: the field shows them below its buttons in
+   * upload order, the picture being uploaded after them, in place of its single preview. A picture thus shows
+   * once, and where it will stay.
+   */
+  pictures?: readonly string[];
 }
 
 /** The image address of an upload reply: the first of `url`, `avatar`, `path`, `fileUrl` of its data. */
@@ -36,10 +42,14 @@ export function ImageUploadField({
   onUploaded,
   setMessage,
   endpoint = DEFAULT_UPLOAD_ENDPOINT,
+  pictures,
 }: ImageUploadFieldProps) {
   const [preview, setPreview] = useState('');
+  const [uploading, setUploading] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
   const objectAddress = useRef('');
+  // Gallery: the local image of each uploaded address, shown instead of fetching the picture again.
+  const localImages = useRef(new Map<string, string>());
   const latest = useLatest();
   const labelId = `dev-upload-${useId()}`;
   // The owner's handlers of the latest render are the ones called when a reply arrives.
@@ -49,12 +59,13 @@ export function ImageUploadField({
   useEffect(
     () => () => {
       if (objectAddress.current) URL.revokeObjectURL(objectAddress.current);
+      for (const local of localImages.current.values()) URL.revokeObjectURL(local);
     },
     [],
   );
 
-  const report = (text: string) => {
-    handlers.current.setMessage(text);
+  const report = (text: string, tone: MessageTone = 'failure') => {
+    handlers.current.setMessage(text, tone);
     if (text) showToast(text);
   };
 
@@ -62,6 +73,16 @@ export function ImageUploadField({
     if (objectAddress.current) URL.revokeObjectURL(objectAddress.current);
     objectAddress.current = URL.createObjectURL(file);
     setPreview(objectAddress.current);
+  };
+
+  /** Gallery: the uploaded picture takes the place of its preview, keeping the local image. */
+  const keepInGallery = (address: string) => {
+    if (!pictures) return;
+    // the same address again is the picture already shown
+    if (localImages.current.has(address)) URL.revokeObjectURL(objectAddress.current);
+    else localImages.current.set(address, objectAddress.current);
+    objectAddress.current = '';
+    setPreview('');
   };
 
   const take = async (file: File) => {
@@ -72,15 +93,22 @@ export function ImageUploadField({
     }
     const ticket = latest.next();
     showPreview(file);
-    handlers.current.setMessage(UPLOADING_MESSAGE);
+    setUploading(true);
+    handlers.current.setMessage(UPLOADING_MESSAGE, 'info');
     try {
       const reply = await uploadFile(endpoint, file);
       if (!latest.isCurrent(ticket)) return;
-      report(replyMessage(reply));
+      setUploading(false);
+      report(replyMessage(reply), isOk(reply) ? 'success' : 'failure');
       const address = isOk(reply) ? uploadedAddress(reply) : '';
-      if (address) handlers.current.onUploaded(address);
+      if (address) {
+        keepInGallery(address);
+        handlers.current.onUploaded(address);
+      }
     } catch (error) {
-      if (latest.isCurrent(ticket)) report(errorText(error) || UPLOAD_FAILED);
+      if (!latest.isCurrent(ticket)) return;
+      setUploading(false);
+      report(errorText(error) || UPLOAD_FAILED);
     }
   };
 
@@ -133,7 +161,14 @@ export function ImageUploadField({
           onChange={onFileChosen}
         />
       </div>
-      {preview ? (
+      {pictures ? (
+        <Gallery
+          pictures={pictures}
+          localImages={localImages.current}
+          pending={preview}
+          uploading={uploading}
+        />
+      ) : preview ? (
         <button
           type="button"
           class="dev-upload__preview"
@@ -144,5 +179,59 @@ export function ImageUploadField({
         </button>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The pictures of a collecting form in one row of fixed tiles, so a new picture appears in its place without the
+ * form moving: the uploaded ones, then the one being uploaded (or whose upload failed).
+ */
+function Gallery({
+  pictures,
+  localImages,
+  pending,
+  uploading,
+}: {
+  pictures: readonly string[];
+  localImages: ReadonlyMap<string, string>;
+  pending: string;
+  uploading: boolean;
+}) {
+  const shown = pictures.map((address) => localImages.get(address) ?? address);
+  if (shown.length === 0 && !pending) {
+    return <p class="dev-upload__gallery dev-upload__gallery--empty">尚未上传图片</p>;
+  }
+  return (
+    <ul class="dev-upload__gallery" aria-label="已上传的图片">
+      {shown.map((image, index) => (
+        <li key={pictures[index]}>
+          <button
+            type="button"
+            class="dev-upload__thumb"
+            aria-label={`查看第 ${index + 1} 张图片`}
+            onClick={() => previewImages(shown, index)}
+          >
+            <img src={image} alt="" decoding="async" />
+          </button>
+        </li>
+      ))}
+      {pending ? (
+        <li>
+          <button
+            type="button"
+            class={cx(
+              'dev-upload__thumb',
+              'dev-upload__thumb--pending',
+              !uploading && 'dev-upload__thumb--failed',
+            )}
+            aria-label={uploading ? '上传中的图片' : '未上传的图片'}
+            aria-busy={uploading ? 'true' : undefined}
+            onClick={() => previewImages([pending], 0)}
+          >
+            <img src={pending} alt="" decoding="async" />
+          </button>
+        </li>
+      ) : null}
+    </ul>
   );
 }

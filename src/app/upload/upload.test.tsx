@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { type ApiReply, onSignal, uploadFile } from '../../service';
@@ -82,13 +83,13 @@ describe('ImageUploadField', () => {
     await choose(file);
 
     expect(screen.getByRole('img', { name: '所选图片预览' })).toHaveAttribute('src', 'blob:preview/1');
-    expect(setMessage).toHaveBeenLastCalledWith('图片上传中');
+    expect(setMessage).toHaveBeenLastCalledWith('图片上传中', 'info');
     expect(upload).toHaveBeenCalledWith('/person/updateAvatar', file);
     expect(onUploaded).not.toHaveBeenCalled();
 
     answer({ code: 200, message: '头像已更新', data: { url: '/uploads/me.png' } });
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith('/uploads/me.png'));
-    expect(setMessage).toHaveBeenLastCalledWith('头像已更新');
+    expect(setMessage).toHaveBeenLastCalledWith('头像已更新', 'success');
     expect(toasts).toEqual(['头像已更新']);
     // The preview stays the local image.
     expect(screen.getByRole('img', { name: '所选图片预览' })).toHaveAttribute('src', 'blob:preview/1');
@@ -120,29 +121,33 @@ describe('ImageUploadField', () => {
   ])('%s: refused, nothing previewed or uploaded', async (_label, file, message) => {
     const { setMessage, choose } = setup();
     await choose(file);
-    expect(setMessage).toHaveBeenCalledWith(message);
+    expect(setMessage).toHaveBeenCalledWith(message, 'failure');
     expect(toasts).toEqual([message]);
     expect(upload).not.toHaveBeenCalled();
     expect(screen.queryByRole('img')).toBeNull();
   });
 
   it.each([
-    ['a success without an address', { code: 200, message: '上传完成' }, '上传完成'],
-    ['a refusal', { success: false, code: 20001, message: '请先登录' }, '请先登录'],
+    ['a success without an address', { code: 200, message: '上传完成' }, '上传完成', 'success'],
+    ['a refusal', { success: false, code: 20001, message: '请先登录' }, '请先登录', 'failure'],
     [
       'a refusal that names an address',
       { success: false, message: '文件过大', data: { url: '/x.png' } },
       '文件过大',
+      'failure',
     ],
-  ])('%s shows its message, keeps the preview and reports no address', async (_label, reply, message) => {
-    upload.mockResolvedValue(reply);
-    const { onUploaded, setMessage, choose } = setup();
-    await choose(fileOf('x.png', 'image/png'));
-    await waitFor(() => expect(setMessage).toHaveBeenLastCalledWith(message));
-    expect(toasts).toEqual([message]);
-    expect(onUploaded).not.toHaveBeenCalled();
-    expect(screen.getByRole('img', { name: '所选图片预览' })).toBeInTheDocument();
-  });
+  ])(
+    '%s shows its message, keeps the preview and reports no address',
+    async (_label, reply, message, tone) => {
+      upload.mockResolvedValue(reply);
+      const { onUploaded, setMessage, choose } = setup();
+      await choose(fileOf('x.png', 'image/png'));
+      await waitFor(() => expect(setMessage).toHaveBeenLastCalledWith(message, tone));
+      expect(toasts).toEqual([message]);
+      expect(onUploaded).not.toHaveBeenCalled();
+      expect(screen.getByRole('img', { name: '所选图片预览' })).toBeInTheDocument();
+    },
+  );
 
   it('a later pick replaces the preview; only the newest upload reports', async () => {
     const answers: ((reply: ApiReply) => void)[] = [];
@@ -184,7 +189,7 @@ describe('ImageUploadField', () => {
     installFakeShell('ios').failPicker('User cancelled photos app');
     const { setMessage, user } = setup();
     await user.click(screen.getByRole('button', { name: '系统相册' }));
-    await waitFor(() => expect(setMessage).toHaveBeenCalledWith('User cancelled photos app'));
+    await waitFor(() => expect(setMessage).toHaveBeenCalledWith('User cancelled photos app', 'failure'));
     expect(toasts).toEqual(['User cancelled photos app']);
     expect(upload).not.toHaveBeenCalled();
   });
@@ -197,5 +202,53 @@ describe('ImageUploadField', () => {
     await choose(fileOf('x.png', 'image/png'));
     await user.click(screen.getByRole('button', { name: '查看所选图片' }));
     expect(previews).toEqual([{ images: ['blob:preview/1'], currentIndex: 0 }]);
+  });
+  describe('with the pictures the form keeps', () => {
+    function Collecting() {
+      const [pictures, setPictures] = useState<string[]>([]);
+      return (
+        <ImageUploadField
+          endpoint="/mall/cqOrder/afterServiceImg"
+          pictures={pictures}
+          onUploaded={(address) => setPictures((old) => (old.includes(address) ? old : [...old, address]))}
+          setMessage={() => undefined}
+        />
+      );
+    }
+    const thumbs = () =>
+      screen.queryAllByRole('button', { name: /^(查看第 \d 张图片|上传中的图片|未上传的图片)$/ });
+    const choose = (file: File) =>
+      userEvent
+        .setup({ applyAccept: false })
+        .upload(screen.getByLabelText('本地文件', { selector: 'input' }), file);
+
+    it('shows each picture once, where it stays from the pick to the upload', async () => {
+      let answer: (reply: ApiReply) => void = () => undefined;
+      upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      render(<Collecting />);
+      expect(screen.getByText('尚未上传图片')).toBeInTheDocument();
+      await choose(fileOf('a.png', 'image/png'));
+      expect(thumbs().map((thumb) => thumb.getAttribute('aria-label'))).toEqual(['上传中的图片']);
+      answer({ data: { url: '/uploads/a.png' } });
+      await waitFor(() =>
+        expect(thumbs().map((t) => t.getAttribute('aria-label'))).toEqual(['查看第 1 张图片']),
+      );
+      // the uploaded picture keeps its local image: nothing is fetched again
+      expect(thumbs()[0]!.querySelector('img')).toHaveAttribute('src', 'blob:preview/1');
+      expect(screen.queryByRole('button', { name: '查看所选图片' })).toBeNull();
+
+      await choose(fileOf('b.png', 'image/png'));
+      answer({ data: { url: '/uploads/a.png' } });
+      // the same address again: still one picture, no leftover preview
+      await waitFor(() => expect(thumbs()).toHaveLength(1));
+      await choose(fileOf('c.png', 'image/png'));
+      answer({ success: false, message: '文件过大' });
+      await waitFor(() =>
+        expect(thumbs().map((t) => t.getAttribute('aria-label'))).toEqual([
+          '查看第 1 张图片',
+          '未上传的图片',
+        ]),
+      );
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { ExternalLink } from 'lucide-preact';
 import { Button, Card, Page, SectionTitle } from '../../app/kit';
-import { config } from '../../config';
+import { privacyPolicyAddress, userAgreementAddress } from '../../app/shell/PrivacyConsentScreen';
 import { openExternal } from '../../device';
 
 const privacyParagraphs = [
@@ -20,12 +20,11 @@ const agreementParagraphs = [
  * service agreement. Only the configured host is ever embedded, and only over http or https.
  */
 export function agreementAddress(title: string): string {
-  const path = title.includes('隐私') ? '/pages/public/private' : '/pages/public/protocol';
-  const address = `${config.agreementHost}${path}`;
+  const address = title.includes('隐私') ? privacyPolicyAddress() : userAgreementAddress();
   return /^https?:\/\//i.test(address) ? address : '';
 }
 
-/** "/pages/public/protocol" and "/pages/public/private": the agreement page, "打开原文" and a short summary. */
+/** The user agreement and the privacy policy: the agreement page, "打开原文" and a short summary. */
 export function AgreementScreen({ title }: { title: string }) {
   const address = agreementAddress(title);
   const paragraphs = title.includes('隐私') ? privacyParagraphs : agreementParagraphs;

@@ -30,7 +30,7 @@ const fields = {
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** "/pages/my/bindUserCode": the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
+/** The binding screen: the bound 栖澜汇 account, and binding or re-binding one with an SMS code. */
 export function BindUserCodeScreen({ path, auth }: Props) {
   // The `phone` parameter some callers add is not read here.
   const productId = queryOf(path).productId ?? '';

@@ -17,13 +17,14 @@ import {
 } from '../../app/kit';
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import { isOk, request } from '../../service';
 import { accountIcon } from './fields';
 import { accountLine, useUserRecord } from './userRecord';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** "/pages/my/deleteAccountApply": the notice before the deletion check. */
+/** The deletion request: the notice before the deletion check. */
 export function DeleteAccountApplyScreen({ navigate }: Props) {
   return (
     <Page>
@@ -33,7 +34,7 @@ export function DeleteAccountApplyScreen({ navigate }: Props) {
         </span>
         <strong class="acc-notice__title">申请注销账户</strong>
         <p class="acc-line">请确认注销说明后进入账号注销验证。</p>
-        <Button variant="danger" type="button" block onClick={() => navigate('/pages/my/deleteAccount')}>
+        <Button variant="danger" type="button" block onClick={() => navigate(links.deleteAccount())}>
           继续注销
           <ArrowRight size={18} aria-hidden="true" />
         </Button>
@@ -42,7 +43,7 @@ export function DeleteAccountApplyScreen({ navigate }: Props) {
   );
 }
 
-/** "/pages/my/deleteAccount": confirms the deletion request with an SMS code to the account's number. */
+/** The deletion check: confirms the deletion request with an SMS code to the account's number. */
 export function DeleteAccountScreen({ auth }: Props) {
   return <DeleteAccountForm refreshUser={auth.refreshUser} />;
 }

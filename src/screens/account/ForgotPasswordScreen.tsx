@@ -32,7 +32,7 @@ const fields = {
 };
 const empty = { phone: '', code: '', password: '', repeatPwd: '' };
 
-/** "/pages/public/forgetPwd": resets a forgotten login password with an SMS code; works without a session. */
+/** The password recovery: resets a forgotten login password with an SMS code; works without a session. */
 export function ForgotPasswordScreen(_props: Record<string, unknown>) {
   const form = useForm(fields, { region: DEFAULT_REGION });
   const codes = useFormRegions(form);

@@ -15,7 +15,7 @@ const fields = {
   password: fieldSpec('password', '密码', 'password', '请输入密码', fieldHints.currentPassword),
 };
 
-/** "/pages/public/login": area code, mobile number and password, handed to `login` of the session. */
+/** The login screen: area code, mobile number and password, handed to `login` of the session. */
 export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
   const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
   const [region, setRegion] = useState(DEFAULT_REGION);

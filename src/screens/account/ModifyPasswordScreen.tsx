@@ -32,7 +32,7 @@ const fields = {
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** "/pages/my/modifypwd": changes the login password; the session goes on. */
+/** The login password screen: changes the login password; the session goes on. */
 export function ModifyPasswordScreen(_props: Props) {
   return <ModifyPasswordForm />;
 }

@@ -25,7 +25,7 @@ const fields = {
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** "/pages/my/modifyTradePwd": sets or replaces the payment password with an SMS code to the member's number. */
+/** The payment password screen: sets or replaces the payment password with an SMS code to the member's number. */
 export function ModifyTradePasswordScreen(_props: Props) {
   return <TradePasswordForm />;
 }

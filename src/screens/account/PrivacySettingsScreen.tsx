@@ -27,7 +27,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const ON = '10';
 const OFF = '20';
 
-/** "/pages/my/setPrivate": personalised recommendation and the camera permission. */
+/** The privacy settings: personalised recommendation and the camera permission. */
 export function PrivacySettingsScreen(_props: Props) {
   return <PrivacySettings />;
 }

@@ -19,6 +19,7 @@ import {
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { CheckField } from '../../app/kit/controls';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import { confirmDialog } from '../../device';
 import { isOk, request } from '../../service';
 import { regionIcon } from './fields';
@@ -34,7 +35,7 @@ const fields = {
 };
 const empty = { phone: '', password: '', repeatPwd: '', code: '', upSaleUid: '' };
 
-/** "/pages/public/reg": security check, SMS code and the new account; back to the login screen afterwards. */
+/** The registration: security check, SMS code and the new account; back to the login screen afterwards. */
 export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
   const form = useForm(fields, { region: DEFAULT_REGION });
   const codes = useFormRegions(form);
@@ -52,7 +53,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
     }
     // The same key goes to the security check and to the code request.
     const captchaKey = String(Date.now());
-    message.show('安全校验中');
+    message.show('安全校验中', 'info');
     const verify = await request('/registerPhone/verify', { captchaKey });
     if (!isOk(verify)) return verify;
     return request('/public/registerPhone/getRegCode', {
@@ -84,7 +85,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
     message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.setValues((v) => ({ ...empty, region: keptRegion(v.region, codes) }));
-    later(200, () => navigate('/pages/public/login'));
+    later(200, () => navigate(links.login()));
     return true;
   });
 
@@ -106,11 +107,11 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
             <CheckField checked={agreed} onChange={setAgreed}>
               我已阅读并同意
             </CheckField>
-            <button type="button" class="acc-link" onClick={() => navigate('/pages/public/protocol')}>
+            <button type="button" class="acc-link" onClick={() => navigate(links.protocol())}>
               服务协议
             </button>
             <span>和</span>
-            <button type="button" class="acc-link" onClick={() => navigate('/pages/public/private')}>
+            <button type="button" class="acc-link" onClick={() => navigate(links.privacy())}>
               隐私政策
             </button>
           </div>

@@ -15,6 +15,7 @@ import { Button, Card, type IconSpec, InfoRow, Page, SectionTitle, ToneIcon } fr
 import { useSubmit } from '../../app/kit/forms';
 import { Segmented } from '../../app/kit/segmented';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
+import { links } from '../../app/routeTable';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
 
@@ -22,36 +23,36 @@ const rows: ReadonlyArray<{ title: string; line: string; route: string; icon: Ic
   {
     title: '隐私推荐',
     line: '管理个性化推荐偏好',
-    route: '/pages/my/setPrivate',
+    route: links.privacySettings(),
     icon: { icon: SlidersHorizontal, tone: 'violet' },
   },
   {
     title: '登录密码',
     line: '修改账号登录密码',
-    route: '/pages/my/modifypwd',
+    route: links.modifyPassword(),
     icon: { icon: KeyRound, tone: 'navy' },
   },
   {
     title: '支付密码',
     line: '设置或更新支付密码',
-    route: '/pages/my/modifyTradePwd',
+    route: links.modifyTradePassword(),
     icon: { icon: ShieldCheck, tone: 'gold' },
   },
   {
     title: '绑定账号',
     line: '绑定栖澜汇账户',
-    route: '/pages/my/bindUserCode',
+    route: links.bindUserCode(),
     icon: { icon: Link2, tone: 'teal' },
   },
   {
     title: '注销账户',
     line: '申请注销当前账号',
-    route: '/pages/my/deleteAccountApply',
+    route: links.deleteAccountApply(),
     icon: { icon: UserX, tone: 'rose' },
   },
 ];
 
-/** "/pages/my/set": appearance, the account rows and logout. */
+/** The settings: appearance, the account rows and logout. */
 export function SettingsScreen({ path, auth, theme, navigate }: Props) {
   return (
     <Page>

@@ -25,7 +25,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const PAGE_SIZE = 20;
 
-/** "/pages/my/signin": points and streaks, the check-in button and the paged check-in records. */
+/** The daily check-in: points and streaks, the check-in button and the paged check-in records. */
 export function SignInScreen(_props: Props) {
   return <DailySignIn />;
 }
@@ -61,7 +61,7 @@ function DailySignIn() {
           </span>
           <span class="acc-hero__kicker">每日签到</span>
           <strong class="acc-hero__name">{accountLine(record)}</strong>
-          <div class="acc-metrics">
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero acc-metrics">
             <MetricCard
               label="可用积分"
               value={pickText(record, ['newPoint', 'point', 'balance', 'availableBalance'], '--')}

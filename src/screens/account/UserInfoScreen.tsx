@@ -24,7 +24,7 @@ const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** "/pages/my/userInfo": nickname and avatar. */
+/** The profile: nickname and avatar. */
 export function UserInfoScreen({ auth }: Props) {
   return <UserInfoForm auth={auth} />;
 }

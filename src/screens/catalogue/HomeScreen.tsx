@@ -2,16 +2,17 @@ import { BellRing } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { Button } from '../../app/kit/button';
-import { Page } from '../../app/kit/frame';
+import { DockedPage } from '../../app/kit/dockedPage';
 import { useLatest } from '../../app/kit/hooks';
 import { ToneIcon } from '../../app/kit/ToneIcon';
+import { links } from '../../app/routeTable';
 import { listOf, pickText, request, resolveImage, showToast, unwrapData } from '../../service';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { aiLiveRoute } from './lifeRoutes';
 
 const homeBanner = '/static/orvt/images/index/banner.png';
-const pendingOrdersRoute = '/pages/my/order/orderList?orderStatus=1&source=index';
-const loginRoute = '/pages/public/login';
+const pendingOrdersRoute = links.orderList({ orderStatus: '1', source: 'index' });
+const loginRoute = links.login();
 const notOpen = '功能暂未开放';
 
 /** The banner images of a home banner reply (none when it lists nothing) and its pending-order flag. */
@@ -47,7 +48,29 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
   };
 
   return (
-    <Page class="cat-screen cat-home">
+    <DockedPage
+      class="cat-home"
+      // Held at the foot of the view, below the scrolling body: its arrival with the banner reply moves nothing
+      // (placed above the tiles it would push everything below it down), and it never lies over a tile.
+      foot={
+        pendingOrders ? (
+          <section class="cat-notice" aria-labelledby="cat-notice-title">
+            <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
+            <div class="cat-notice__text">
+              <strong id="cat-notice-title">待处理订单提醒</strong>
+              <p>有订单等待处理，可进入订单列表查看。</p>
+            </div>
+            <Button
+              variant="secondary"
+              class="cat-notice__action"
+              onClick={() => navigate(pendingOrdersRoute)}
+            >
+              查看
+            </Button>
+          </section>
+        ) : null
+      }
+    >
       <img class="cat-hero" src={banners[0]} alt="Oriveth 精选权益" width={860} height={400} />
 
       <nav class="cat-tiles" aria-label="快捷服务">
@@ -77,21 +100,6 @@ export function HomeScreen({ navigate, auth }: Pick<ScreenProps, 'navigate' | 'a
           </button>
         </div>
       </section>
-
-      {/* Last in the flow and held at the bottom of the view: the notice arrives with the banner reply, and
-          placed above the tiles it would push everything below it down. */}
-      {pendingOrders ? (
-        <section class="cat-notice" aria-labelledby="cat-notice-title">
-          <ToneIcon icon={{ icon: BellRing, tone: 'orange' }} size={20} />
-          <div class="cat-notice__text">
-            <strong id="cat-notice-title">待处理订单提醒</strong>
-            <p>有订单等待处理，可进入订单列表查看。</p>
-          </div>
-          <Button variant="secondary" class="cat-notice__action" onClick={() => navigate(pendingOrdersRoute)}>
-            查看
-          </Button>
-        </section>
-      ) : null}
-    </Page>
+    </DockedPage>
   );
 }

@@ -165,7 +165,7 @@ export function LifeScreen({ path, auth }: Pick<ScreenProps, 'path' | 'navigate'
 
   if (address && locationReady && !busy) {
     return (
-      <div class="cat-life">
+      <div class="cat-life cat-life--framed">
         <BackControl />
         <iframe
           key={address}

@@ -12,6 +12,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
+import { links } from '../../app/routeTable';
 import {
   listOf,
   objectOf,
@@ -21,7 +22,6 @@ import {
   queryOf,
   request,
   routeId,
-  routeValue,
 } from '../../service';
 
 type Notice = Record<string, unknown>;
@@ -33,7 +33,7 @@ export function noticeRow(notice: unknown, position: number) {
   return {
     title: pickText(notice, ['title', 'messageTitle'], `公告 ${position}`),
     line: pickText(notice, ['createTime', 'summary'], '公告详情'),
-    route: `/pages/index/newsDetail?messageId=${routeValue(pickText(notice, ['messageId', 'id']))}`,
+    route: links.newsDetail({ messageId: pickText(notice, ['messageId', 'id']) }),
   };
 }
 
@@ -66,11 +66,17 @@ function useLoad<T>(
     if (!enabled) return;
     const ticket = latest.next();
     setLoading(true);
-    void load().then((value) => {
-      if (!latest.isCurrent(ticket)) return;
-      apply(value);
-      setLoading(false);
-    });
+    void load().then(
+      (value) => {
+        if (!latest.isCurrent(ticket)) return;
+        apply(value);
+        setLoading(false);
+      },
+      () => {
+        // A load that failed outright (its code, not the service) applies nothing.
+        if (latest.isCurrent(ticket)) setLoading(false);
+      },
+    );
   }, [enabled, latest, ...deps]);
   useEffect(() => {
     if (enabled) run();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { productSlides, productView } from './productView';
-import { authWith, callsTo, serve, settle } from './testing';
+import { authWith, callsTo, routeProps, serve, settle } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -52,14 +52,23 @@ describe('productSlides', () => {
     expect(productView({ detail: '<p>x</p>', collectFlag: '已收藏', salePrice: 129900 })).toMatchObject({
       description: '商品详情见下方图文说明',
       collected: true,
-      price: '129900',
+      price: '¥1299.00',
     });
+  });
+
+  it.each([
+    ['hundredths above 999', { salePrice: 1999 }, '¥19.99'],
+    ['a number up to 999 as it is', { price: '999' }, '¥999'],
+    ['a text that is no number as sent', { pointPrice: '免费' }, '免费'],
+    ['no price', { salePrice: '' }, '权益价'],
+  ])('reads the price as the product cards do: %s', (_name, record, price) => {
+    expect(productView(record).price).toBe(price);
   });
 });
 
 function renderDetail(path: string, token = 'tok') {
   const navigate = vi.fn();
-  render(<ProductDetailScreen path={path} navigate={navigate} auth={authWith(token)} />);
+  render(<ProductDetailScreen {...routeProps(path)} navigate={navigate} auth={authWith(token)} />);
   return navigate;
 }
 

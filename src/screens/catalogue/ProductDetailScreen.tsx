@@ -2,8 +2,8 @@ import { ShoppingCart } from 'lucide-preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { MessageLine, MetricCard, previewImages, useActionMessage, useLatest } from '../../app/kit';
-import { isOk, objectOf, replyMessage, request, routeValue } from '../../service';
-import { isIndexVariant, orderFormOf, productIdOf, productView } from './productView';
+import { isOk, objectOf, replyMessage, request } from '../../service';
+import { orderFormOf, type ProductFamily, productIdOf, productView } from './productView';
 import { RichTextSection } from './richTextSection';
 
 const SWIPE_DISTANCE = 40;
@@ -83,12 +83,13 @@ function Carousel({ images }: { images: readonly string[] }) {
 
 export function ProductDetailScreen({
   path,
+  family,
   navigate,
   auth,
-}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { family: ProductFamily }) {
   const token = auth.token;
   const productId = productIdOf(path);
-  const indexVariant = isIndexVariant(path);
+  const indexVariant = family === 'index';
   const [product, setProduct] = useState<Record<string, unknown> | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [buying, setBuying] = useState(false);
@@ -111,7 +112,7 @@ export function ProductDetailScreen({
 
   const confirm = async () => {
     if (!productId) return;
-    const target = `${orderFormOf(path)}?productId=${routeValue(productId)}&num=${quantity}`;
+    const target = orderFormOf[family]({ productId, num: String(quantity) });
     if (!indexVariant) {
       navigate(target);
       return;

@@ -12,6 +12,7 @@ import {
   Wallet,
 } from 'lucide-preact';
 import type { IconSpec } from '../../app/kit/ToneIcon';
+import { links } from '../../app/routeTable';
 
 export interface HomeQuickTile {
   label: string;
@@ -21,15 +22,15 @@ export interface HomeQuickTile {
 }
 
 export const homeQuickTiles: readonly HomeQuickTile[] = [
-  { label: '权益商城', route: '/pages/tabbar/mall', waitOpen: false },
-  { label: '电影票', route: '/pages/index/life', waitOpen: false },
-  { label: '天天领券', route: '/pages/index/life?typeName=LIFE_TTLQ', waitOpen: false },
-  { label: '优选好物', route: '/pages/index/life?typeName=LIFE_YXHW', waitOpen: false },
-  { label: '聚合点餐', route: '/pages/index/life?typeName=LIFE_JHDC', waitOpen: false },
-  { label: '积分中心', route: '/pages/account/account', waitOpen: false },
-  { label: '每日签到', route: '/pages/my/signin', waitOpen: false },
-  { label: '我的订单', route: '/pages/my/order/orderList', waitOpen: false },
-  { label: '活动专区', route: '/pages/my/activityList', waitOpen: false },
+  { label: '权益商城', route: links.mall(), waitOpen: false },
+  { label: '电影票', route: links.life(), waitOpen: false },
+  { label: '天天领券', route: links.life({ typeName: 'LIFE_TTLQ' }), waitOpen: false },
+  { label: '优选好物', route: links.life({ typeName: 'LIFE_YXHW' }), waitOpen: false },
+  { label: '聚合点餐', route: links.life({ typeName: 'LIFE_JHDC' }), waitOpen: false },
+  { label: '积分中心', route: links.pointsCentre(), waitOpen: false },
+  { label: '每日签到', route: links.signIn(), waitOpen: false },
+  { label: '我的订单', route: links.orderList(), waitOpen: false },
+  { label: '活动专区', route: links.activityList(), waitOpen: false },
   { label: '酒店预订', route: '', waitOpen: true },
 ];
 

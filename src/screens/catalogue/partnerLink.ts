@@ -89,17 +89,20 @@ export function choosePartnerCategory(reply: unknown): Category | null {
   return linked.find((category) => hasPartnerAuth(category.targetHref)) ?? linked[0] ?? null;
 }
 
+/** The page of the AI live site that the client opens (its own fragment route, not one of this client's). */
+const AI_LIVE_PAGE = '/pages/index/index';
+
 /** The AI live page for a session: the configured base with `programUserToken` and the fixed page fragment. */
 export function aiLiveAddress(token: string): string {
   try {
     const url = new URL(config.aiLiveBase, window.location.href);
     url.searchParams.set('programUserToken', token);
-    url.hash = '/pages/index/index';
+    url.hash = AI_LIVE_PAGE;
     return url.href;
   } catch {
     const base = config.aiLiveBase.split('#')[0];
     const joiner = base.includes('?') ? '&' : '?';
-    return `${base}${joiner}programUserToken=${encodeURIComponent(wellFormed(token))}#/pages/index/index`;
+    return `${base}${joiner}programUserToken=${encodeURIComponent(wellFormed(token))}#${AI_LIVE_PAGE}`;
   }
 }
 

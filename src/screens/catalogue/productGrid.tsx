@@ -11,17 +11,16 @@ import { ShoppingBag, Sparkles } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import { Button, EmptyState, type IconSpec, type PagedList, PagerControls, ToneIcon } from '../../app/kit';
-import { type ProductCard, pickText, routeValue } from '../../service';
+import { links } from '../../app/routeTable';
+import { type ProductCard, pickText } from '../../service';
 import { GIFT_IMAGE } from '../shared/images';
-
-export const productDetailRoute = '/pages/product/productDetail';
 
 /** The icon of the mall tab, shown by the empty grid. */
 export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
 
 /** The detail route of a card. */
 export function productRoute(id: string): string {
-  return `${productDetailRoute}?productId=${routeValue(id)}`;
+  return links.productDetail({ productId: id });
 }
 
 /** What a card shows beside the price and in its meta line, read from the raw record. */

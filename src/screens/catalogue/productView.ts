@@ -1,10 +1,12 @@
 /** How the product detail screen reads its route and the product record. */
+import { links } from '../../app/routeTable';
 import {
   isTruthyFlag,
   joinImageUrl,
   pickLongText,
   pickText,
   plainText,
+  priceLabel,
   queryOf,
   resolveImage,
 } from '../../service';
@@ -18,15 +20,14 @@ export function productIdOf(route: string): string {
   return pickText(query, ['productId', 'id', 'goodsId']);
 }
 
-/** The index variant checks the member's qualification before the order form opens. */
-export function isIndexVariant(route: string): boolean {
-  return route.includes('/pages/index/');
-}
+/**
+ * The two variants of the detail route, which the route table hands the screen as `family`: the index variant
+ * checks the member's qualification before the order form opens.
+ */
+export type ProductFamily = 'index' | 'product';
 
-/** The order form opened by the buy step of each variant. */
-export function orderFormOf(route: string): string {
-  return isIndexVariant(route) ? '/pages/index/submitOrder' : '/pages/product/submitOrder';
-}
+/** The order form that the buy step of each variant opens. */
+export const orderFormOf = { index: links.indexSubmitOrder, product: links.submitOrder } as const;
 
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -51,9 +52,9 @@ export function productSlides(record: ProductRecord): string[] {
   return images.length > 0 ? images : [resolveImage(record ?? {}, record ?? {}, GIFT_IMAGE)];
 }
 
-/** The detail shows the price as the service sends it. */
+/** The detail reads the price as the product cards do (1999 gives "¥19.99"); "权益价" when there is none. */
 function priceText(value: string): string {
-  return value === '' ? '权益价' : value;
+  return value === '' ? '权益价' : priceLabel(value);
 }
 
 export interface ProductView {
@@ -75,7 +76,6 @@ export function productView(record: ProductRecord): ProductView {
   return {
     name: pickText(record, ['productName', 'goodsName', 'name', 'title'], '商品详情'),
     description: plainText(pickText(record, ['summary', 'description', 'subTitle'], fallbackDescription)),
-    // Shown as the service sends it, without the card's price formatting.
     price: priceText(pickText(record, ['salePrice', 'price', 'pointPrice'])),
     besidePrice: pickText(record, ['stock', 'sales', 'saleNum'], '库存信息'),
     freight: pickText(record, ['freight', 'freightPrice', 'postage'], '0'),

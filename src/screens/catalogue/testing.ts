@@ -1,7 +1,7 @@
 /** Test helpers of the catalogue screens (how a test uses them: see src/app/testing.ts). */
 import type { Call, Params } from '../../app/testing';
 
-export { authWith, type Call, type Deferred, deferred, serve, settle } from '../../app/testing';
+export { authWith, type Call, type Deferred, deferred, routeProps, serve, settle } from '../../app/testing';
 
 /** The calls `serve` saw for an endpoint, as whole records. */
 export function callsTo(calls: readonly Call[], endpoint: string): Call[] {

@@ -5,7 +5,7 @@ import {
   Button,
   EmptyState,
   InfoRow,
-  InlineError,
+  MessageLine,
   MetricCard,
   Page,
   PagerControls,
@@ -35,6 +35,7 @@ import {
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
 import {
   type ActivityDetail,
+  type ActivityListKind,
   accountRow,
   activityCard,
   activityItems,
@@ -45,7 +46,7 @@ import {
   activityTitle,
   DEFAULT_LEVEL,
   dedupeActivities,
-  isPromotionRoute,
+  isPromotionList,
   listImagePrefix,
   MEMBER_KEYS,
   memberAvatar,
@@ -71,21 +72,28 @@ const noMore = () => undefined;
 /** The level a list route starts on. */
 const routeLevel = (path: string) => queryOf(path).promotionType || DEFAULT_LEVEL;
 
-/** "/pages/my/activityList" and "/pages/my/promotionList": the activities, or the promotions by level. */
-export function ActivityListScreen({ path, navigate, auth }: Props) {
-  return <ActivityList path={path} navigate={navigate} token={auth.token} />;
+/** The activity list and the promotion list (`listKind`): the activities, or the promotions by level. */
+export function ActivityListScreen({
+  path,
+  listKind,
+  navigate,
+  auth,
+}: Props & { listKind: ActivityListKind }) {
+  return <ActivityList path={path} listKind={listKind} navigate={navigate} token={auth.token} />;
 }
 
 function ActivityList({
   path,
+  listKind,
   navigate,
   token,
 }: {
   path: string;
+  listKind: ActivityListKind;
   navigate: Props['navigate'];
   token: string;
 }) {
-  const promotionMode = isPromotionRoute(path);
+  const promotionMode = isPromotionList(listKind, path);
   const endpoint = promotionMode ? '/promotion/list' : '/activity/list';
   // The level chosen on a chip holds while the route stays; a new route (a list opened from the list) starts
   // again from its own `promotionType`.
@@ -204,7 +212,7 @@ function ActivityList({
 
 const NO_DETAIL: ActivityDetail = { activity: {}, sales: undefined, members: [] };
 
-/** "/pages/my/activityDetail": the member's "琉汐祈愿" activity, its figures and members, start and stop. */
+/** The activity detail: the member's "琉汐祈愿" activity, its figures and members, start and stop. */
 export function ActivityDetailScreen({ path, auth }: Props) {
   return <ActivityDetailView path={path} token={auth.token} />;
 }
@@ -261,7 +269,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           </div>
           <StatusPill label={activityStateLabel(state)} tone={activityStateTone(state)} />
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
           <MetricCard label="上月奖励" value={pickAmount(activity, ['lastMonthTotalAward'])} />
           <MetricCard label="累计奖励" value={pickAmount(activity, ['totalAward'])} />
           <MetricCard label="开始时间" value={pickText(activity, ['startDate'], '--')} />
@@ -273,7 +281,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
           <span class="com-kicker">销售与参与</span>
           <h3 class="com-panel__title">{pickText(sales, ['saleName', 'title', 'name'], '活动统计')}</h3>
         </div>
-        <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+        <div class="kit-metrics kit-metrics--3">
           <MetricCard label="总业绩" value={pickAmount(sales, ['totalAmount'])} />
           <MetricCard label="个人业绩" value={pickAmount(sales, ['selfAmount'])} />
           <MetricCard label="团队业绩" value={pickAmount(sales, ['teamAmount'])} />
@@ -295,7 +303,7 @@ function ActivityDetailView({ path, token }: { path: string; token: string }) {
         </ul>
       )}
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         {state === 'ON' ? (
@@ -353,7 +361,7 @@ function ActivityMemberCard({ member, position }: { member: Rec; position: numbe
 
 const NO_PROMOTION: PromotionDetail = { promotion: {}, orders: [] };
 
-/** "/pages/my/promotionDetails": one promotion with its orders. */
+/** The promotion detail: one promotion with its orders. */
 export function PromotionDetailScreen({ path, auth }: Props) {
   return <PromotionDetailView path={path} token={auth.token} />;
 }
@@ -398,7 +406,7 @@ function PromotionDetailView({ path, token }: { path: string; token: string }) {
             </div>
             <StatusPill label={promotionStatusLabel(promotion)} tone={promotionStatusTone(promotion)} />
           </div>
-          <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+          <div class="kit-metrics kit-metrics--3 kit-metrics--on-hero">
             <MetricCard
               label="活动编号"
               value={pickText(promotion, PROMOTION_KEYS.number) || promotionId || '--'}

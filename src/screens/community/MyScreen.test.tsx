@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { metricTexts } from '../../app/testing';
+import { metricValues, toneOf } from '../../app/testing';
 import { copyText } from '../../device';
 import { MyScreen } from './MyScreen';
 import { fakeAuth, settle, toasts } from './testing';
@@ -46,8 +46,7 @@ describe('MyScreen', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['V3', 'V3']);
-    const figures = metricTexts(['会员等级', '积分', '团队']);
-    expect(figures).toEqual(['--会员等级', '1,280.5积分', '--团队']);
+    expect(metricValues(['会员等级', '积分', '团队'])).toEqual(['--', '1,280.5', '--']);
     expect(auth.refreshUser).toHaveBeenCalledTimes(1);
   });
 
@@ -71,7 +70,7 @@ describe('MyScreen', () => {
     // no picture: the placeholder medallion in the gold tone stands for it
     const panel = screen.getByRole('region', { name: '账户信息' });
     expect(panel.querySelector('img')).toBeNull();
-    expect(panel.querySelector('svg')?.parentElement).toHaveClass('kit-tone--gold');
+    expect(toneOf(panel.querySelector('svg'))).toBe('gold');
     expect(screen.queryByRole('button', { name: /UID/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '登录' }));

@@ -3,6 +3,7 @@ import { Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
 import { Avatar, Badges } from './memberViews';
@@ -39,7 +40,7 @@ function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick
   );
 }
 
-/** "/pages/tabbar/my": who is logged in, three figures, the order shortcuts, the tools and the account menu. */
+/** The My tab: who is logged in, three figures, the order shortcuts, the tools and the account menu. */
 export function MyScreen({ navigate, auth }: Props) {
   const loggedIn = auth.token !== '';
   const user = auth.user ?? {};
@@ -95,7 +96,7 @@ export function MyScreen({ navigate, auth }: Props) {
           <button
             type="button"
             class="kit-btn kit-btn--primary com-profile__login"
-            onClick={() => navigate('/pages/public/login')}
+            onClick={() => navigate(links.login())}
           >
             <LogIn size={18} strokeWidth={2.35} aria-hidden="true" />
             登录
@@ -103,7 +104,7 @@ export function MyScreen({ navigate, auth }: Props) {
         )}
       </section>
 
-      <div class="kit-metrics kit-metrics--3 com-metrics com-metrics--3">
+      <div class="kit-metrics kit-metrics--3 kit-metrics--raised">
         <MetricCard label="会员等级" value={profile.memberLevel} />
         <MetricCard label="积分" value={profile.points} />
         <MetricCard label="团队" value={profile.teamSize} />
@@ -112,7 +113,7 @@ export function MyScreen({ navigate, auth }: Props) {
       <section class="com-panel" aria-label="我的订单">
         <div class="com-section__head">
           <SectionTitle title="我的订单" />
-          <button type="button" class="com-link" onClick={() => navigate('/pages/my/order/orderList')}>
+          <button type="button" class="com-link" onClick={() => navigate(links.orderList())}>
             全部
             <ChevronRight size={16} strokeWidth={2.35} aria-hidden="true" />
           </button>

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/context';
 import {
   Button,
   InfoRow,
-  InlineError,
+  MessageLine,
   Page,
   previewImages,
   useActionMessage,
@@ -22,7 +22,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 const NO_RECORD: Rec = {};
 
-/** "/pages/my/share": the invitation poster with a QR code of the member's link, and four ways to pass it on. */
+/** The share screen: the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
   return <Share path={path} token={auth.token} cached={auth.user} />;
 }
@@ -139,7 +139,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
         />
       </section>
 
-      <InlineError text={message.message} />
+      <MessageLine text={message.message} tone={message.tone} />
 
       <div class="com-actions">
         <Button variant="primary" block onClick={() => void share()}>

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { metricTexts, metricValues } from '../../app/testing';
+import { metricValues } from '../../app/testing';
 import { TeamScreen } from './TeamScreen';
 import { levelBadges, teamMemberAvatar, teamValue } from './team';
 import { answer, callsOf, fail, fakeAuth, ok, settle } from './testing';
@@ -80,8 +80,12 @@ describe('TeamScreen', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['V3']);
-    const figures = metricTexts(['团队人数', '直推人数', '团队业绩', '自营业绩']);
-    expect(figures).toEqual(['27团队人数', '27直推人数', '123456.50团队业绩', '12860.50自营业绩']);
+    expect(metricValues(['团队人数', '直推人数', '团队业绩', '自营业绩'])).toEqual([
+      '27',
+      '27',
+      '123456.50',
+      '12860.50',
+    ]);
 
     const list = screen.getByRole('list', { name: '推荐成员' });
     expect(list.children).toHaveLength(20);

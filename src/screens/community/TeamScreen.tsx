@@ -23,7 +23,7 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 const PAGE_SIZE = 20;
 const membersIcon = { icon: Users, tone: 'teal' } as const;
 
-/** "/pages/my/team": the member's team figures and the pages of directly recommended members. */
+/** The team screen: the member's team figures and the pages of directly recommended members. */
 export function TeamScreen({ auth }: Props) {
   return <Team token={auth.token} />;
 }
@@ -68,7 +68,7 @@ function Team({ token }: { token: string }) {
           </div>
         </section>
 
-        <div class="kit-metrics com-metrics">
+        <div class="kit-metrics kit-metrics--raised">
           <MetricCard label="团队人数" value={teamValue(info, TEAM_INFO_KEYS.teamSize)} />
           <MetricCard label="直推人数" value={teamValue(info, TEAM_INFO_KEYS.direct)} />
           <MetricCard label="团队业绩" value={teamValue(info, TEAM_INFO_KEYS.teamAmount)} />

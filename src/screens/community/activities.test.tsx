@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { metricTexts, metricValues } from '../../app/testing';
+import { metricValues, routeProps, toneOf, variantOf } from '../../app/testing';
 import { confirmDialog, openExternal } from '../../device';
 import { request } from '../../service';
 import { ActivityDetailScreen, ActivityListScreen, PromotionDetailScreen } from './ActivityScreens';
@@ -153,7 +153,11 @@ describe('ActivityListScreen', () => {
     });
     const navigate = vi.fn();
     render(
-      <ActivityListScreen path="/pages/my/activityList?promotionType=20" navigate={navigate} auth={auth()} />,
+      <ActivityListScreen
+        {...routeProps('/pages/my/activityList?promotionType=20')}
+        navigate={navigate}
+        auth={auth()}
+      />,
     );
     await settle();
     expect(screen.getByRole('heading', { name: '经销商活动' })).toBeInTheDocument();
@@ -176,7 +180,9 @@ describe('ActivityListScreen', () => {
       '/promotion/list': (params: Record<string, unknown>) =>
         ok({ promotionList: params.promotionType === '10' ? promotions(2) : promotions(1, 50) }),
     });
-    render(<ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />);
+    render(
+      <ActivityListScreen {...routeProps('/pages/my/promotionList')} navigate={vi.fn()} auth={auth()} />,
+    );
     await settle();
     await userEvent.click(screen.getByRole('button', { name: '高级' }));
     await settle();
@@ -191,11 +197,15 @@ describe('ActivityListScreen', () => {
   it('a new route of the shown list starts from its own level', async () => {
     answer({ '/promotion/list': ok({ promotionList: promotions(1) }) });
     const view = render(
-      <ActivityListScreen path="/pages/my/promotionList" navigate={vi.fn()} auth={auth()} />,
+      <ActivityListScreen {...routeProps('/pages/my/promotionList')} navigate={vi.fn()} auth={auth()} />,
     );
     await settle();
     view.rerender(
-      <ActivityListScreen path="/pages/my/promotionList?promotionType=20" navigate={vi.fn()} auth={auth()} />,
+      <ActivityListScreen
+        {...routeProps('/pages/my/promotionList?promotionType=20')}
+        navigate={vi.fn()}
+        auth={auth()}
+      />,
     );
     await settle();
     expect(screen.getByRole('button', { name: '高级' })).toHaveAttribute('aria-pressed', 'true');
@@ -216,7 +226,9 @@ describe('ActivityListScreen', () => {
       }),
     });
     const navigate = vi.fn();
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={navigate} auth={auth()} />);
+    render(
+      <ActivityListScreen {...routeProps('/pages/my/activityList')} navigate={navigate} auth={auth()} />,
+    );
     await settle();
     expect(screen.queryByRole('group', { name: '活动等级' })).toBeNull();
     const list = screen.getByRole('list', { name: '活动列表' });
@@ -234,7 +246,7 @@ describe('ActivityListScreen', () => {
 
   it('a failed list shows "暂无活动"', async () => {
     answer({ '/activity/list': fail('服务繁忙') });
-    render(<ActivityListScreen path="/pages/my/activityList" navigate={vi.fn()} auth={auth()} />);
+    render(<ActivityListScreen {...routeProps('/pages/my/activityList')} navigate={vi.fn()} auth={auth()} />);
     await settle();
     expect(screen.getByText('暂无活动')).toBeInTheDocument();
   });
@@ -264,26 +276,35 @@ describe('ActivityDetailScreen', () => {
     });
   }
 
+  it("shows the member, the activity's state and figures, and its members", async () => {
+    serveActivity({ canClick: 'ON' });
+    render(<ActivityDetailScreen path="/pages/my/activityDetail?id=51" navigate={vi.fn()} auth={auth()} />);
+    await settle();
+    expect(screen.getByText('13800000000 · 880001 · V3')).toBeInTheDocument();
+    expect(toneOf(screen.getByText('可开启'))).toBe('warn');
+    expect(metricValues(['上月奖励', '累计奖励', '开始时间', '总业绩', '个人业绩', '团队业绩'])).toEqual([
+      '--',
+      '8650.00',
+      '--',
+      '56800.00',
+      '--',
+      '--',
+    ]);
+    const members = within(screen.getByRole('list', { name: '参与成员' }));
+    expect(members.getByText('周予安')).toBeInTheDocument();
+    expect(members.getByText('880002 · 2024-01-01')).toBeInTheDocument();
+    // A member without a record keeps its place in the list, and "--" for each figure.
+    const blank = within(members.getByText('成员 2').closest('li') as HTMLElement);
+    for (const text of ['成员信息', '等级 --', '真实等级 --', '个人 --', '累计 --']) {
+      expect(blank.getByText(text)).toBeInTheDocument();
+    }
+  });
+
   it('starts the activity after confirmation and loads the detail again', async () => {
     serveActivity({ canClick: 'ON' });
     vi.mocked(confirmDialog).mockResolvedValue(true);
     render(<ActivityDetailScreen path="/pages/my/activityDetail?id=51" navigate={vi.fn()} auth={auth()} />);
     await settle();
-    expect(screen.getByText('13800000000 · 880001 · V3')).toBeInTheDocument();
-    expect(screen.getByText('可开启')).toHaveClass('kit-pill--warn');
-    const figures = metricTexts(['上月奖励', '累计奖励', '开始时间', '总业绩', '个人业绩', '团队业绩']);
-    expect(figures).toEqual([
-      '--上月奖励',
-      '8650.00累计奖励',
-      '--开始时间',
-      '56800.00总业绩',
-      '--个人业绩',
-      '--团队业绩',
-    ]);
-    const members = screen.getByRole('list', { name: '参与成员' });
-    expect(members).toHaveTextContent('周予安880002 · 2024-01-01');
-    expect(members).toHaveTextContent('成员 2成员信息等级 --真实等级 --个人 --累计 --');
-
     await userEvent.click(screen.getByRole('button', { name: '开始活动' }));
     await settle();
     expect(confirmDialog).toHaveBeenCalledWith('提示', '确定开启祈愿吗？');
@@ -291,9 +312,9 @@ describe('ActivityDetailScreen', () => {
     expect(toasts()).toEqual(['祈愿已开启']);
     expect(callsOf('/activity/promotionOneDetail')).toHaveLength(2);
     expect(callsOf('/person/userinfo')).toHaveLength(1);
-    expect(screen.getByText('进行中')).toHaveClass('kit-pill--progress');
+    expect(toneOf(screen.getByText('进行中'))).toBe('progress');
     expect(screen.queryByRole('button', { name: '开始活动' })).toBeNull();
-    expect(screen.getByRole('button', { name: '停止活动' })).toHaveClass('kit-btn--danger');
+    expect(variantOf(screen.getByRole('button', { name: '停止活动' }))).toBe('danger');
   });
 
   it('declining the stop confirmation sends nothing', async () => {
@@ -330,7 +351,7 @@ describe('ActivityDetailScreen', () => {
     );
     await settle();
     expect(screen.getByRole('heading', { name: '夏日祈愿' })).toBeInTheDocument();
-    expect(screen.getByText('暂无状态')).toHaveClass('kit-pill--muted');
+    expect(toneOf(screen.getByText('暂无状态'))).toBe('muted');
     expect(screen.getByRole('button', { name: '暂不可操作' })).toBeDisabled();
     expect(screen.getByText('当前账号')).toBeInTheDocument();
     expect(screen.getByText('暂无参与成员')).toBeInTheDocument();
@@ -375,13 +396,14 @@ describe('PromotionDetailScreen', () => {
     );
     await settle();
     expect(callsOf('/promotion/details')).toEqual([{ promotionId: '6004' }]);
-    expect(screen.getByText('已停止')).toHaveClass('kit-pill--danger');
+    expect(toneOf(screen.getByText('已停止'))).toBe('danger');
     expect(metricValues(['活动编号', '活动人数', '创建时间'])).toEqual(['6004', '2', '2024-05-01']);
     const orders = screen.getByRole('list', { name: '订单明细' });
     const [first, second] = within(orders).getAllByRole('listitem');
     expect(first).toHaveTextContent('大红袍礼盒升级订单');
     expect(first).toHaveTextContent('活动用户林清禾');
-    expect(second).toHaveTextContent('活动订单 2活动订单');
+    expect(within(second as HTMLElement).getByText('活动订单 2')).toBeInTheDocument();
+    expect(within(second as HTMLElement).getByText('活动订单')).toBeInTheDocument();
     expect(within(second as HTMLElement).getAllByText('--')).toHaveLength(5);
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: '刷新' }));

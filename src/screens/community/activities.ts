@@ -3,6 +3,7 @@
  * activity's state, the activity detail with its members, and the promotion record with its orders.
  */
 import type { StatusTone } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import {
   childList,
   childObject,
@@ -13,7 +14,6 @@ import {
   ownField,
   pickLongText,
   pickText,
-  routeValue,
   unwrapData,
 } from '../../service';
 import { isWebAddress } from './invitation';
@@ -36,9 +36,17 @@ export const promotionLevels = [
 
 export const DEFAULT_LEVEL = '10';
 
-/** Promotion mode when the route, query included, contains "promotion". */
-export function isPromotionRoute(route: string): boolean {
-  return String(route ?? '').includes('promotion');
+/** The two lists of one screen, which the route table hands it as `listKind`. */
+export type ActivityListKind = 'activity' | 'promotion';
+
+/**
+ * Promotion mode: the promotion list, or an activity list whose query mentions "promotion" (a `promotionType`
+ * parameter, for instance).
+ */
+export function isPromotionList(listKind: ActivityListKind, route: string): boolean {
+  if (listKind === 'promotion') return true;
+  const at = route.indexOf('?');
+  return at >= 0 && route.slice(at).includes('promotion');
 }
 
 /** Trimmed, without any whitespace, lower case. */
@@ -129,13 +137,13 @@ export type ActivityTap = { kind: 'route'; route: string } | { kind: 'external';
 export function activityTap(item: unknown, promotionMode: boolean): ActivityTap {
   if (promotionMode) {
     const id = pickText(item, ['promotionId', 'id']);
-    return { kind: 'route', route: `/pages/my/promotionDetails?promotionId=${routeValue(id)}` };
+    return { kind: 'route', route: links.promotionDetail({ promotionId: id }) };
   }
   const link = pickLongText(item, ACTIVITY_KEYS.link).trim();
   if (link !== '')
     return isWebAddress(link) ? { kind: 'external', address: link } : { kind: 'route', route: link };
   const id = pickText(item, ['id', 'promotionId']);
-  return { kind: 'route', route: `/pages/my/activityDetail?id=${routeValue(id)}` };
+  return { kind: 'route', route: links.activityDetail({ id }) };
 }
 
 // ---------------------------------------------------------------- the activity detail

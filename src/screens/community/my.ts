@@ -26,7 +26,8 @@ import {
   Warehouse,
 } from 'lucide-preact';
 import type { IconSpec } from '../../app/kit';
-import { pickText, routeValue } from '../../service';
+import { links } from '../../app/routeTable';
+import { pickText } from '../../service';
 
 /** The route marker that stands for the binding screen with the member's mobile number. */
 export const BIND_USER_CODE = 'bindUserCode';
@@ -53,39 +54,39 @@ export const orderShortcuts: readonly OrderShortcut[] = [
 ];
 
 export const myToolEntries: readonly MyEntry[] = [
-  { label: '重要公告', route: '/pages/index/newsList', icon: { icon: Megaphone, tone: 'orange' } },
-  { label: '仓单', route: '/pages/account/exchange', icon: { icon: Warehouse, tone: 'gold' } },
-  { label: '我的经销商', route: '/pages/my/team', icon: { icon: Users, tone: 'teal' } },
-  { label: '活动列表', route: '/pages/my/activityList', icon: { icon: PartyPopper, tone: 'violet' } },
-  { label: '积分中心', route: '/pages/account/account', icon: { icon: Coins, tone: 'navy' } },
-  { label: '分享好友', route: '/pages/my/share', icon: { icon: Share2, tone: 'orange' } },
-  { label: '全仓网单', route: '/pages/my/cq/orderList', icon: { icon: ClipboardList, tone: 'sky' } },
-  { label: '收货地址', route: '/pages/my/address', icon: { icon: MapPin, tone: 'rose' } },
+  { label: '重要公告', route: links.newsList(), icon: { icon: Megaphone, tone: 'orange' } },
+  { label: '仓单', route: links.exchange(), icon: { icon: Warehouse, tone: 'gold' } },
+  { label: '我的经销商', route: links.team(), icon: { icon: Users, tone: 'teal' } },
+  { label: '活动列表', route: links.activityList(), icon: { icon: PartyPopper, tone: 'violet' } },
+  { label: '积分中心', route: links.pointsCentre(), icon: { icon: Coins, tone: 'navy' } },
+  { label: '分享好友', route: links.share(), icon: { icon: Share2, tone: 'orange' } },
+  { label: '全仓网单', route: links.partnerOrderList(), icon: { icon: ClipboardList, tone: 'sky' } },
+  { label: '收货地址', route: links.addressBook(), icon: { icon: MapPin, tone: 'rose' } },
 ];
 
 export const myMenuEntries: readonly MyEntry[] = [
   { label: '绑定栖岚汇', route: BIND_USER_CODE, icon: { icon: Link2, tone: 'teal' } },
-  { label: '积分明细', route: '/pages/my/incomeList', icon: { icon: ReceiptText, tone: 'navy' } },
-  { label: '个人信息', route: '/pages/my/userInfo', icon: { icon: UserRound, tone: 'sky' } },
-  { label: '修改密码', route: '/pages/my/modifypwd', icon: { icon: KeyRound, tone: 'slate' } },
-  { label: '用户协议', route: '/pages/public/protocol', icon: { icon: FileText, tone: 'gold' } },
-  { label: '每日签到', route: '/pages/my/signin', icon: { icon: CalendarCheck, tone: 'orange' } },
-  { label: '关于我们', route: '/pages/my/version', icon: { icon: Info, tone: 'violet' } },
-  { label: '设置', route: '/pages/my/set', icon: { icon: Settings, tone: 'slate' } },
+  { label: '积分明细', route: links.incomeList(), icon: { icon: ReceiptText, tone: 'navy' } },
+  { label: '个人信息', route: links.userInfo(), icon: { icon: UserRound, tone: 'sky' } },
+  { label: '修改密码', route: links.modifyPassword(), icon: { icon: KeyRound, tone: 'slate' } },
+  { label: '用户协议', route: links.protocol(), icon: { icon: FileText, tone: 'gold' } },
+  { label: '每日签到', route: links.signIn(), icon: { icon: CalendarCheck, tone: 'orange' } },
+  { label: '关于我们', route: links.version(), icon: { icon: Info, tone: 'violet' } },
+  { label: '设置', route: links.settings(), icon: { icon: Settings, tone: 'slate' } },
 ];
 
 /** The route of an order shortcut: the order list by status, or the after-sales list. */
 export function shortcutRoute(shortcut: Pick<OrderShortcut, 'status'>): string {
   return shortcut.status === 'service'
-    ? '/pages/my/order/afterServiceList?orderType=10'
-    : `/pages/my/order/orderList?orderStatus=${shortcut.status}`;
+    ? links.afterServiceList({ orderType: '10' })
+    : links.orderList({ orderStatus: shortcut.status });
 }
 
 /** The route of a tool or menu entry; the binding marker carries the member's mobile number when known. */
 export function entryRoute(route: string, user: unknown): string {
   if (route !== BIND_USER_CODE) return route;
   const phone = pickText(user, ['phone', 'mobile']);
-  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
+  return links.bindUserCode({ phone: phone || undefined });
 }
 
 export interface MyProfile {

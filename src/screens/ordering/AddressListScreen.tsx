@@ -12,14 +12,23 @@ import {
 import { TapCard } from '../../app/kit/lists';
 import { isOk, listOf, pickText, request } from '../../service';
 import { addressIdOf, addressLine } from '../shared/address';
-import { addAddressRoute, chosenAddressRoute, editAddressRoute, isChooseMode } from './address';
+import { addAddressRoute, chosenAddressRoute, editAddressRoute } from './address';
+import type { OrderFamily } from './order';
 
 const PAGE_SIZE = 20;
 
-/** The address book; on a chooser route ("chooseAddress") a tapped address goes back to the order screen. */
-export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+/**
+ * The address book; as the address chooser of an order family (`chooser`, from the route table) a tapped
+ * address goes back to the order screen.
+ */
+export function AddressListScreen({
+  path,
+  chooser,
+  navigate,
+  auth,
+}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { chooser?: OrderFamily }) {
   const token = auth.token;
-  const chooseMode = isChooseMode(path);
+  const chooseMode = chooser !== undefined;
   const list = usePagedList<unknown>(
     async (pageNo, pageSize) => {
       const reply = await request('/addresses', { pageNo, pageSize });
@@ -30,7 +39,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
 
   const open = (record: unknown) => {
     const id = addressIdOf(record);
-    navigate(chooseMode ? chosenAddressRoute(path, id) : editAddressRoute(id));
+    navigate(chooser ? chosenAddressRoute(chooser, path, id) : editAddressRoute(id));
   };
 
   return (
@@ -73,7 +82,7 @@ export function AddressListScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         onRefresh={list.refresh}
         onLoadMore={list.loadMore}
       />
-      <Button variant="primary" block onClick={() => navigate(addAddressRoute(path))}>
+      <Button variant="primary" block onClick={() => navigate(addAddressRoute(path, chooseMode))}>
         <MapPinPlus size={18} strokeWidth={2.35} aria-hidden="true" />
         新增地址
       </Button>

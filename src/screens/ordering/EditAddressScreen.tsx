@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -15,7 +15,8 @@ import {
   useLatest,
   useRecord,
 } from '../../app/kit';
-import { CheckField } from '../../app/kit/controls';
+import { CheckField, SelectField } from '../../app/kit/controls';
+import { FieldGroup } from '../../app/kit/fieldGroup';
 import { useSubmit } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
@@ -42,48 +43,12 @@ const fields = {
   phone: fieldSpec('phone', '手机号', 'tel'),
 };
 
-function RegionSelect({
-  level,
-  value,
-  options,
-  disabled,
-  onChoose,
-}: {
-  level: RegionLevel;
-  value: string;
-  options: readonly unknown[];
-  disabled: boolean;
-  onChoose: (value: string) => void;
-}) {
-  const id = `ordering-region-${useId()}`;
-  return (
-    <div class="ordering-region">
-      <label class="ordering-region__label" for={id}>
-        {level.label}
-      </label>
-      <select
-        id={id}
-        class="kit-control"
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChoose(event.currentTarget.value)}
-      >
-        {regionChoices(level, value, options).map((choice, index) => (
-          <option key={`${index}:${choice.value}`} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
-
-/** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
 /** The regions of one level under a parent region; a failed reply reads as none. */
 function regionsUnder(parentId: string, level: 1 | 2): Promise<unknown[]> {
   return request('/address/regions', { parentId, level }).then(listOf);
 }
 
+/** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
 export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
   const token = auth.token;
   const routeId = editedAddressId(path);
@@ -191,22 +156,22 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
             autoComplete="tel"
             maxLength={20}
           />
-          <fieldset class="ordering-regions">
-            <legend class="ordering-regions__legend">所在地区</legend>
+          <FieldGroup label="所在地区">
             {REGION_LEVELS.map((level, index) => (
-              <RegionSelect
+              <SelectField
                 key={level.field}
-                level={level}
+                class="kit-field--aside"
+                label={level.label}
                 value={form[level.field]}
-                options={lists[index] ?? []}
+                choices={regionChoices(level, form[level.field], lists[index] ?? [])}
                 disabled={
                   (level.field === 'cityId' && form.provinceId === '') ||
                   (level.field === 'areaId' && form.cityId === '')
                 }
-                onChoose={(value) => choose(level.field, value)}
+                onChange={(value) => choose(level.field, value)}
               />
             ))}
-          </fieldset>
+          </FieldGroup>
           <TextAreaField
             label="详细地址"
             placeholder="街道、门牌号等详细信息"

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../../device';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 import { SubmitOrderScreen } from './SubmitOrderScreen';
-import { authWith, callsTo, serve, settle, toasts } from './testing';
+import { authWith, callsTo, lost, routeProps, serve, settle, toasts } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -15,6 +15,7 @@ vi.mock('../../device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../device')>()),
   openExternal: vi.fn(async () => undefined),
   launchWeChatMiniProgram: vi.fn(async () => false),
+  confirmDialog: vi.fn(async () => false),
 }));
 
 const ADDRESS = {
@@ -37,7 +38,7 @@ function services(overrides: Record<string, unknown> = {}) {
 
 async function open(path: string, token = 'tok') {
   const navigate = vi.fn();
-  render(<SubmitOrderScreen path={path} navigate={navigate} auth={authWith(token)} />);
+  render(<SubmitOrderScreen {...routeProps(path)} navigate={navigate} auth={authWith(token)} />);
   await settle();
   return navigate;
 }
@@ -45,6 +46,7 @@ async function open(path: string, token = 'tok') {
 const PRODUCT_ROUTE = '/pages/product/submitOrder?productId=7&num=1&addressId=3';
 const cashDue = () => screen.getByText('现金支付').nextElementSibling?.textContent;
 const button = (name: string) => screen.getByRole('button', { name });
+const amount = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 beforeEach(() => {
   vi.mocked(device.launchWeChatMiniProgram).mockResolvedValue(false);
@@ -66,14 +68,17 @@ describe('SubmitOrderScreen, points order', () => {
     expect(callsTo(calls, '/account/balance')).toHaveLength(1);
     expect(screen.getByText('广东省深圳市南山区 科技园 8 栋')).toBeInTheDocument();
     expect(screen.getByText('SV1')).toBeInTheDocument();
-    // 1000 with 300 available points: 700 left, ¥7.00 in cash
+    // prices and points are hundredths of a yuan, the cash is yuan: 1000 with 300 points leaves ¥7.00 in cash
+    expect(screen.getByText('单价').querySelector('strong')?.textContent).toBe('¥10.00');
+    expect(amount('订单金额')).toBe('¥10.00');
+    expect(amount('运费')).toBe('¥8.00');
     expect(cashDue()).toBe('¥7.00');
-    expect(button('可用积分 ¥300.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('可用积分 300.00')).toHaveAttribute('aria-pressed', 'true');
 
-    fireEvent.click(button('锁仓积分 ¥0.00'));
+    fireEvent.click(button('锁仓积分 0.00'));
     // "60": 100 lock points, then 300 available points, 600 left
     expect(cashDue()).toBe('¥6.00');
-    expect(button('锁仓积分 ¥100.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('锁仓积分 100.00')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('failed opening calls leave their records absent', async () => {
@@ -83,17 +88,17 @@ describe('SubmitOrderScreen, points order', () => {
     expect(screen.getByText('请选择收货地址')).toBeInTheDocument();
     expect(screen.getByText('商品信息')).toBeInTheDocument();
     expect(cashDue()).toBe('¥0.00');
-    fireEvent.click(button('可用积分 ¥0.00'));
+    fireEvent.click(button('可用积分 0.00'));
     expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
   });
 
   it('a kind without balance cannot be switched, not even off', async () => {
     services({ '/account/balance': { data: { account: { newPoint: 0 } } } });
     await open(PRODUCT_ROUTE);
-    fireEvent.click(button('可用积分 ¥0.00'));
+    fireEvent.click(button('可用积分 0.00'));
     expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
     expect(toasts()).toEqual(['当前积分余额不足']);
-    expect(button('可用积分 ¥0.00')).toHaveAttribute('aria-pressed', 'true');
+    expect(button('可用积分 0.00')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('keeps the quantity a whole number of at least 1', async () => {
@@ -124,10 +129,19 @@ describe('SubmitOrderScreen, points order', () => {
   it('stops at the first missing field without calling or toasting', async () => {
     const calls = services();
     await open('/pages/product/submitOrder?productId=7');
+    const row = screen.getByRole('group', { name: '收货地址' });
+    expect(row).not.toHaveAttribute('aria-invalid');
     fireEvent.click(button('确认支付'));
     expect(screen.getByRole('status')).toHaveTextContent('请填写收货地址');
+    // the address row is marked and names the message
+    expect(row).toHaveAttribute('aria-invalid', 'true');
+    expect(row).toHaveAccessibleDescription('请填写收货地址');
     expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(0);
     expect(toasts()).toEqual([]);
+    // the mark lasts while its message shows
+    fireEvent.click(button('贡献值 0.00'));
+    expect(screen.getByRole('status')).toHaveTextContent('当前积分余额不足');
+    expect(row).not.toHaveAttribute('aria-invalid');
   });
 
   it('no cash due: the payment password confirms the order', async () => {
@@ -268,6 +282,8 @@ describe('SubmitOrderScreen, cash payment', () => {
     fireEvent.click(button('确认支付'));
     fireEvent.click(screen.getByRole('button', { name: /^银行卡支付/ }));
     const dialog = screen.getByRole('dialog', { name: '银行卡支付' });
+    // the cash it pays, in yuan as on the form
+    expect(within(dialog).getByText('支付金额').nextElementSibling).toHaveTextContent('¥7.00');
     const code = within(dialog).getByRole('button', { name: '获取验证码' });
     fireEvent.click(code);
     expect(within(dialog).getByRole('status')).toHaveTextContent('请填写银行卡号');
@@ -349,11 +365,106 @@ describe('OrderSuccessScreen', () => {
     ['/pages/product/success', '/pages/my/order/orderList'],
   ])('from %s leads to %s', (path, list) => {
     const navigate = vi.fn();
-    render(<OrderSuccessScreen path={path} navigate={navigate} />);
+    render(<OrderSuccessScreen {...routeProps(path)} navigate={navigate} />);
     expect(screen.getByText('订单已提交')).toBeInTheDocument();
     fireEvent.click(button('查看订单'));
     expect(navigate).toHaveBeenCalledWith(list);
     fireEvent.click(button('返回首页'));
     expect(navigate).toHaveBeenCalledWith('/pages/tabbar/index');
+  });
+});
+
+describe('SubmitOrderScreen after a lost confirmation', () => {
+  const OLD_ORDER = { id: 40, orderNo: 'CQ40', productTitle: '建盏茶杯', productNum: 1, orderStatus: '20' };
+
+  /** A service that places the order (in `status`) or not, then loses the reply; `down` keeps the list unread. */
+  function lossyOrders(placed: string | null, { down = false, cashDue = true } = {}) {
+    const orders: Record<string, unknown>[] = [OLD_ORDER];
+    let listDown = false;
+    const calls = services({
+      ...(cashDue ? {} : { '/account/balance': { data: { account: { newPoint: 2000 } } } }),
+      '/mall/cqOrder/list': () => (listDown ? lost() : { data: { records: [...orders] } }),
+      '/mall/cqOrder/confirm': () => {
+        if (placed !== null)
+          orders.unshift({
+            id: 41,
+            orderNo: 'CQ41',
+            productTitle: '建盏茶杯',
+            productNum: 1,
+            orderStatus: placed,
+          });
+        listDown = down;
+        return lost();
+      },
+    });
+    return { calls, heal: () => (listDown = false) };
+  }
+
+  beforeEach(() => {
+    vi.mocked(device.confirmDialog).mockReset();
+  });
+
+  it('a link payment found waiting for its payment leads to the pending list; nothing is confirmed twice', async () => {
+    const { calls } = lossyOrders('10');
+    const navigate = await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.click(screen.getByRole('button', { name: /^链接支付/ }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待付款）');
+    expect(toasts()).toEqual(['网络异常，结果待核对', '已完成：订单 CQ41 已提交（待付款）']);
+    expect(callsTo(calls, '/mall/cqOrder/list')).toEqual([
+      { pageNo: 1, pageSize: 10, orderStatus: '0', belongId: '10' },
+      { pageNo: 1, pageSize: 10, orderStatus: '0', belongId: '10' },
+    ]);
+    fireEvent.click(button('查看待付款订单'));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList?orderStatus=1');
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
+  });
+
+  it('a points order found paid leads to the order list', async () => {
+    lossyOrders('20', { cashDue: false });
+    const navigate = await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.input(screen.getByLabelText('支付密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认提交' }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待发货）');
+    fireEvent.click(button('查看订单'));
+    expect(navigate).toHaveBeenCalledWith('/pages/my/order/orderList');
+  });
+
+  it('no new order: the form may be confirmed again, with a new password and without a question', async () => {
+    lossyOrders(null, { cashDue: false });
+    await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.input(screen.getByLabelText('支付密码'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认提交' }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('未查到本次操作，可重新提交');
+    fireEvent.click(button('确认支付'));
+    expect((screen.getByLabelText('支付密码') as HTMLInputElement).value).toBe('');
+    expect(device.confirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('cannot tell: confirms again only after the question, and "重新核对" finds the order', async () => {
+    const { calls, heal } = lossyOrders('10', { down: true });
+    await open(PRODUCT_ROUTE);
+    fireEvent.click(button('确认支付'));
+    fireEvent.click(screen.getByRole('button', { name: /^链接支付/ }));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('暂时无法确认，请稍后在记录中查看');
+
+    vi.mocked(device.confirmDialog).mockResolvedValueOnce(false);
+    fireEvent.click(button('确认支付'));
+    await settle();
+    expect(vi.mocked(device.confirmDialog).mock.calls[0]?.[1]).toContain('可能重复下单');
+    expect(screen.queryByRole('dialog', { name: '选择现金支付方式' })).toBeNull();
+
+    heal();
+    fireEvent.click(button('重新核对'));
+    await settle(10);
+    expect(screen.getByRole('status')).toHaveTextContent('已完成：订单 CQ41 已提交（待付款）');
+    expect(screen.getByRole('button', { name: '查看待付款订单' })).toBeInTheDocument();
+    expect(callsTo(calls, '/mall/cqOrder/confirm')).toHaveLength(1);
   });
 });

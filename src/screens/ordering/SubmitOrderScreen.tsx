@@ -1,5 +1,5 @@
 import { ListOrdered, Send, WalletCards } from 'lucide-preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -16,7 +16,9 @@ import {
 import { useCodeRequest } from '../../app/kit/codeRequest';
 import { PayPasswordDialog } from '../../app/kit/dialogs';
 import { outcomeText } from '../../app/kit/forms';
+import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import { TextAreaField } from '../../app/kit/textArea';
+import { links } from '../../app/routeTable';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
 import { chooseAddressRoute } from './address';
 import { startCashPayment } from './cashPayment';
@@ -27,36 +29,54 @@ import {
   bankRequiredFields,
   type CashMethod,
   confirmParams,
+  familyRoutes,
   initialOrderForm,
-  isProductFamily,
   ORDER_LABELS,
   ORDER_REQUIRED,
+  type OrderFamily,
   type OrderForm,
+  orderAmountLabels,
   paymentDataOf,
   pointsBalanceOf,
   quantityOf,
   quoteOrder,
-  successRoute,
   togglePointsKind,
 } from './order';
+import { awaitsPayment, orderCheck } from './orderCheck';
 import { useOrderRecords } from './orderLoads';
 import { AddressSection, ProductSection, ServiceSection, SummarySection } from './orderSections';
 import { BankCardSheet, CashMethodSheet, PaymentResultSheet } from './payment';
 
+/** Scrolls a marked field into view (at once when the member prefers reduced motion). */
+function bringIntoView(node: HTMLElement | null) {
+  if (!node || typeof node.scrollIntoView !== 'function') return;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  node.scrollIntoView({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+}
+
 /** Where an order whose payment could not start waits for it. */
-const PENDING_PAYMENT_LIST = '/pages/my/order/orderList?orderStatus=1';
+const PENDING_PAYMENT_LIST = links.orderList({ orderStatus: '1' });
 const PAYMENT_NOT_STARTED = '订单已提交，支付未能发起，请在待付款订单中完成支付';
+const REPEAT_ORDER_QUESTION = '上一笔订单的结果尚未确认，再次提交可能重复下单。确定仍要提交吗？';
 const codeField = fieldSpec('code', '支付验证码', 'text');
 
 /**
- * "确认订单": the product, the delivery address, the points deduction and the payment step. The route family
- * ("/pages/product/" or not) decides between the points order and the order confirmed by a verification code.
+ * "确认订单": the product, the delivery address, the points deduction and the payment step. The route's family
+ * decides between the points order and the order confirmed by a verification code.
  */
-export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+export function SubmitOrderScreen({
+  path,
+  family,
+  navigate,
+  auth,
+}: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { family: OrderFamily }) {
   const token = auth.token;
-  const productFamily = isProductFamily(path);
-  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path));
-  const [opening] = useState(() => ({ ...initialOrderForm(path), serviceId: queryOf(path).serviceId ?? '' }));
+  const productFamily = family === 'product';
+  const [form, setForm] = useState<OrderForm>(() => initialOrderForm(path, family));
+  const [opening] = useState(() => ({
+    ...initialOrderForm(path, family),
+    serviceId: queryOf(path).serviceId ?? '',
+  }));
   const { product, address, balance, serviceRecord } = useOrderRecords(token, opening);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [bankOpen, setBankOpen] = useState(false);
@@ -64,10 +84,12 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const [resultOpen, setResultOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   // Set once the service accepted the order: from then on the form never confirms again (a second tap would
-  // place a second order), it only leads to the order waiting for its payment.
-  const [placed, setPlaced] = useState(false);
+  // place a second order), it only leads to the order (the list of orders waiting for their payment, or, for an
+  // order found paid after a lost reply, the order list).
+  const [placed, setPlaced] = useState('');
   const confirmGate = useRef<'idle' | 'running' | 'placed'>('idle');
   const message = useActionMessage();
+  const checked = useCheckedSend(message, REPEAT_ORDER_QUESTION);
   const verifyCode = useCodeRequest(
     () => request('/mall/cqOrder/getCode'),
     (reply) => message.report(outcomeText(reply), outcomeTone(reply)),
@@ -79,6 +101,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     [product, balance, form.num, form.payType, productFamily],
   );
 
+  const labels = useMemo(() => orderAmountLabels(quote, productFamily), [quote, productFamily]);
+
   // The cash amount of the form follows the quote.
   useEffect(() => {
     setForm((old) => (old.payMoney === quote.useMoney ? old : { ...old, payMoney: quote.useMoney }));
@@ -87,6 +111,19 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
   const setField = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
   const missingOrderField = () => firstMissing(form, ORDER_REQUIRED, ORDER_LABELS);
+
+  // The field a stopped submission names is marked and brought into view; the message shows over the pay button.
+  const [stop, setStop] = useState({ field: '', text: '' });
+  // the mark lasts while its message shows
+  const flagged = stop.text !== '' && stop.text === message.message ? stop.field : '';
+  const addressRow = useRef<HTMLDivElement>(null);
+  const messageId = `ordering-message-${useId()}`;
+  const stopAtMissing = (text: string) => {
+    message.show(text);
+    const field = ORDER_REQUIRED.find((name) => firstMissing(form, [name], ORDER_LABELS) !== '') ?? '';
+    setStop({ field, text });
+    if (field === 'addressId') bringIntoView(addressRow.current);
+  };
 
   const togglePoints = (code: string) => {
     if (pointsBalanceOf(balance, code) <= 0) {
@@ -105,9 +142,19 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     confirmGate.current = 'running';
     const ticket = actions.next();
     setConfirming(true);
-    const reply = await request('/mall/cqOrder/confirm', confirmParams(copy, productFamily));
+    const outcome = await checked.send(
+      () => request('/mall/cqOrder/confirm', confirmParams(copy, productFamily)),
+      orderCheck(copy, product, productFamily),
+      // the check shows on the form; the password or code is never kept for a repeat
+      () => {
+        setBankOpen(false);
+        setForm((old) => ({ ...old, code: '' }));
+      },
+    );
     if (!actions.isCurrent(ticket)) return false;
     setConfirming(false);
+    if (outcome.kind !== 'reply') return settleLost(outcome);
+    const reply = outcome.reply;
     if (!isOk(reply)) {
       confirmGate.current = 'idle';
       message.report(replyMessage(reply));
@@ -124,23 +171,43 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       );
       if (!actions.alive()) return true;
       if (ask) setResultOpen(true);
-      setPlaced(true);
+      setPlaced(PENDING_PAYMENT_LIST);
       if (!started) message.show(PAYMENT_NOT_STARTED);
     } else {
-      navigate(successRoute(path));
+      navigate(familyRoutes[family].success());
     }
     return true;
   };
 
+  /**
+   * What a confirmation whose reply was lost turned out to be. A placed order leads to the order from then on;
+   * otherwise the form may be confirmed again (after an outcome that could not be told, through the repeat dialog).
+   */
+  const settleLost = (outcome: SendOutcome): boolean => {
+    if (outcome.kind !== 'done') {
+      confirmGate.current = 'idle';
+      return false;
+    }
+    confirmGate.current = 'placed';
+    setPlaced(awaitsPayment(outcome.record) ? PENDING_PAYMENT_LIST : familyRoutes[family].orderList());
+    return true;
+  };
+
+  const recheck = async () => {
+    if (confirmGate.current !== 'idle') return;
+    const outcome = await checked.recheck();
+    if (actions.alive() && outcome.kind !== 'held') settleLost(outcome);
+  };
+
   const submit = () => {
     if (confirmGate.current === 'placed') {
-      navigate(PENDING_PAYMENT_LIST);
+      navigate(placed || PENDING_PAYMENT_LIST);
       return;
     }
     if (confirmGate.current === 'running') return;
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
     if (!productFamily) {
@@ -148,17 +215,17 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         message.show('请输入支付验证码');
         return;
       }
-      void confirmOrder({ ...form, payMoney: quote.useMoney }, false);
+      const copy = { ...form, payMoney: quote.useMoney };
+      checked.guard(() => void confirmOrder(copy, false));
       return;
     }
-    if (quote.useMoneyNumber > 0) setPickerOpen(true);
-    else setPasswordOpen(true);
+    checked.guard(() => (quote.useMoneyNumber > 0 ? setPickerOpen(true) : setPasswordOpen(true)));
   };
 
   const chooseCashMethod = (method: CashMethod['value']) => {
     const missing = missingOrderField();
     if (missing) {
-      message.show(missing);
+      stopAtMissing(missing);
       return;
     }
     const next = { ...form, onlinePayType: method, payMoney: quote.useMoney };
@@ -214,18 +281,21 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     <Page title="确认订单" class="ordering-page ordering-submit">
       <ProductSection
         product={product}
-        quote={quote}
+        labels={labels}
         num={form.num}
         onNum={(text) => setField('num', text)}
         onStep={stepQuantity}
       />
       <AddressSection
         address={address}
-        onChoose={() => navigate(chooseAddressRoute(path, form.productId, form.num))}
+        onChoose={() => navigate(chooseAddressRoute(family, path, form.productId, form.num))}
+        invalid={flagged === 'addressId'}
+        messageId={messageId}
+        rowRef={addressRow}
       />
 
       <SummarySection
-        quote={quote}
+        labels={labels}
         balance={balance}
         productFamily={productFamily}
         payType={form.payType}
@@ -263,13 +333,13 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
         )}
       </Card>
 
-      <MessageLine text={sheetWithMessage ? '' : message.message} tone={message.tone} />
-
       <div class="ordering-submitbar">
+        <MessageLine id={messageId} text={sheetWithMessage ? '' : message.message} tone={message.tone} />
+        <RecheckButton state={checked.state} onRecheck={() => void recheck()} />
         {placed ? (
-          <Button variant="primary" block onClick={() => navigate(PENDING_PAYMENT_LIST)}>
+          <Button variant="primary" block onClick={() => navigate(placed)}>
             <ListOrdered size={18} strokeWidth={2.35} aria-hidden="true" />
-            查看待付款订单
+            {placed === PENDING_PAYMENT_LIST ? '查看待付款订单' : '查看订单'}
           </Button>
         ) : (
           <Button variant="primary" block busy={confirming} onClick={submit}>
@@ -293,6 +363,7 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       <BankCardSheet
         open={bankOpen}
         form={form}
+        amount={labels.cash}
         message={message.message}
         tone={message.tone}
         countdown={bankCode.countdown}
@@ -314,8 +385,8 @@ export function SubmitOrderScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       />
       <PaymentResultSheet
         open={resultOpen}
-        onCancelPayment={() => navigate('/pages/tabbar/mall')}
-        onPaid={() => navigate('/pages/my/order/orderList')}
+        onCancelPayment={() => navigate(links.mall())}
+        onPaid={() => navigate(links.orderList())}
       />
     </Page>
   );

@@ -11,19 +11,25 @@ import {
 
 describe('choose and return', () => {
   it('the order form sends the chooser of its family the route to come back to', () => {
-    const chooser = chooseAddressRoute('/pages/product/submitOrder?productId=7&num=1&addressId=2', '7', '3');
+    const chooser = chooseAddressRoute(
+      'product',
+      '/pages/product/submitOrder?productId=7&num=1&addressId=2',
+      '7',
+      '3',
+    );
     expect(chooser.startsWith('/pages/product/chooseAddress?')).toBe(true);
     const query = queryOf(chooser);
     expect(query).toMatchObject({ productId: '7', num: '3' });
     expect(query.returnTo).toBe('/pages/product/submitOrder?productId=7&num=3&addressId=2');
-    expect(chooseAddressRoute('/pages/index/submitOrder?productId=7', '7', '1')).toMatch(
+    expect(chooseAddressRoute('index', '/pages/index/submitOrder?productId=7', '7', '1')).toMatch(
       /^\/pages\/index\/chooseAddress\?/,
     );
   });
 
-  it.each([
+  it.each<[string, 'index' | 'product', string, string, string]>([
     [
       'back to returnTo, keeping its parameters and replacing an earlier addressId',
+      'product',
       `/pages/product/chooseAddress?productId=7&num=2&returnTo=${encodeURIComponent(
         '/pages/product/submitOrder?productId=7&num=2&serviceId=S1&addressId=1',
       )}`,
@@ -32,29 +38,31 @@ describe('choose and return', () => {
     ],
     [
       'without returnTo, to the submit screen of its family',
+      'index',
       '/pages/index/chooseAddress?productId=7&num=2&pretype=choose&type=add',
       '5',
       '/pages/index/submitOrder?productId=7&num=2&addressId=5',
     ],
     [
       'an address without an id leaves returnTo unchanged',
+      'product',
       `/pages/product/chooseAddress?returnTo=${encodeURIComponent('/pages/my/order/orderSelectAddress?id=9&addressId=1')}`,
       '',
       '/pages/my/order/orderSelectAddress?id=9&addressId=1',
     ],
-  ])('%s', (_name, chooser, id, target) => {
-    expect(chosenAddressRoute(chooser, id)).toBe(target);
+  ])('%s', (_name, family, chooser, id, target) => {
+    expect(chosenAddressRoute(family, chooser, id)).toBe(target);
   });
 
   it('the add form returns to the chooser it came from, else to the book', () => {
     const chooser = '/pages/product/chooseAddress?productId=7&returnTo=%2Fpages%2Fproduct%2FsubmitOrder';
-    const add = addAddressRoute(chooser);
+    const add = addAddressRoute(chooser, true);
     expect(add).toBe(`/pages/my/editAddress?type=add&pretype=choose&returnTo=${encodeURIComponent(chooser)}`);
     expect(addressSaveTarget(add)).toBe(chooser);
     expect(addressSaveTarget('/pages/my/editAddress?type=add&pretype=choose')).toBe(
       '/pages/product/chooseAddress',
     );
-    expect(addAddressRoute('/pages/my/address')).toBe('/pages/my/editAddress?type=add');
+    expect(addAddressRoute('/pages/my/address', false)).toBe('/pages/my/editAddress?type=add');
     expect(addressSaveTarget('/pages/my/editAddress?type=add')).toBe('/pages/my/address');
     expect(addressSaveTarget('/pages/my/editAddress?type=edit&addressId=3&pretype=choose&returnTo=x')).toBe(
       '/pages/my/address',

@@ -2,23 +2,22 @@
  * The choose-and-return routes by which an order screen sends the member to the address chooser and gets the
  * chosen address back as the query parameter `addressId`, and the routes of the address editor.
  */
-import { mergeQuery, pickText, queryOf, routeValue } from '../../service';
-
-/** Whether an address list route is the chooser of an order screen. */
-export function isChooseMode(route: string): boolean {
-  return route.includes('chooseAddress');
-}
+import { links } from '../../app/routeTable';
+import { mergeQuery, pickText, queryOf } from '../../service';
+import { familyRoutes, type OrderFamily } from './order';
 
 /**
  * The address chooser for an order screen: the chooser of the screen's route family, carrying the product and
  * quantity and, in `returnTo`, the order route to come back to (with `productId` and `num` set on it).
  */
-export function chooseAddressRoute(currentRoute: string, productId: string, num: string): string {
-  const chooser = currentRoute.includes('/pages/index/')
-    ? '/pages/index/chooseAddress'
-    : '/pages/product/chooseAddress';
+export function chooseAddressRoute(
+  family: OrderFamily,
+  currentRoute: string,
+  productId: string,
+  num: string,
+): string {
   const returnTo = mergeQuery(currentRoute, { productId, num });
-  return mergeQuery(chooser, { productId, num, returnTo });
+  return mergeQuery(familyRoutes[family].chooseAddress(), { productId, num, returnTo });
 }
 
 /**
@@ -26,13 +25,11 @@ export function chooseAddressRoute(currentRoute: string, productId: string, num:
  * a `returnTo`, to the submit-order screen of its own family with the chooser's query (minus `returnTo`,
  * `pretype`, `type`) and `addressId`. An empty id sets nothing, so an earlier `addressId` stays.
  */
-export function chosenAddressRoute(chooserRoute: string, addressId: string): string {
+export function chosenAddressRoute(family: OrderFamily, chooserRoute: string, addressId: string): string {
   const query = queryOf(chooserRoute);
   const returnTo = query.returnTo ?? '';
   if (returnTo !== '') return mergeQuery(returnTo, { addressId });
-  const submit = chooserRoute.includes('/pages/index/')
-    ? '/pages/index/submitOrder'
-    : '/pages/product/submitOrder';
+  const submit = familyRoutes[family].submitOrder();
   const carried: Record<string, string> = {};
   for (const [name, value] of Object.entries(query)) {
     if (name !== 'returnTo' && name !== 'pretype' && name !== 'type') carried[name] = value;
@@ -40,15 +37,15 @@ export function chosenAddressRoute(chooserRoute: string, addressId: string): str
   return mergeQuery(mergeQuery(submit, carried), { addressId });
 }
 
-/** The add-address form opened from a list: in choose mode it comes back to this chooser after saving. */
-export function addAddressRoute(listRoute: string): string {
-  if (!isChooseMode(listRoute)) return '/pages/my/editAddress?type=add';
-  return `/pages/my/editAddress?type=add&pretype=choose&returnTo=${routeValue(listRoute)}`;
+/** The add-address form opened from a list: opened from a chooser, it comes back to it after saving. */
+export function addAddressRoute(listRoute: string, choosing: boolean): string {
+  if (!choosing) return links.editAddress({ type: 'add' });
+  return links.editAddress({ type: 'add', pretype: 'choose', returnTo: listRoute });
 }
 
 /** The edit form of one address. */
 export function editAddressRoute(addressId: string): string {
-  return `/pages/my/editAddress?type=edit&addressId=${routeValue(addressId)}`;
+  return links.editAddress({ type: 'edit', addressId });
 }
 
 /** The address id an edit-form route names: `addressId`, else `id`, else empty (add mode). */
@@ -61,8 +58,8 @@ export function editedAddressId(editRoute: string): string {
  * an added one returns to the chooser it came from (`pretype` "choose"), else to the address book.
  */
 export function addressSaveTarget(editRoute: string): string {
-  if (editedAddressId(editRoute) !== '') return '/pages/my/address';
+  if (editedAddressId(editRoute) !== '') return links.addressBook();
   const query = queryOf(editRoute);
-  if (query.pretype === 'choose') return query.returnTo || '/pages/product/chooseAddress';
-  return '/pages/my/address';
+  if (query.pretype === 'choose') return query.returnTo || links.chooseAddress();
+  return links.addressBook();
 }

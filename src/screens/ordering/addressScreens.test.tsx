@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../../device';
 import { AddressListScreen } from './AddressListScreen';
 import { EditAddressScreen, LEAVE_DELAY_MS } from './EditAddressScreen';
-import { authWith, callsTo, serve, settle, toasts } from './testing';
+import { authWith, callsTo, routeProps, serve, settle, toasts } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -30,7 +30,7 @@ const rows = (count: number) =>
 
 async function openList(path: string) {
   const navigate = vi.fn();
-  render(<AddressListScreen path={path} navigate={navigate} auth={authWith('tok')} />);
+  render(<AddressListScreen {...routeProps(path)} navigate={navigate} auth={authWith('tok')} />);
   await settle();
   return navigate;
 }

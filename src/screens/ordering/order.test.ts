@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { formBody } from '../../service';
 import {
   bankRequiredFields,
   cashFromRest,
   confirmParams,
   initialOrderForm,
+  type OrderAmountLabels,
+  orderAmountLabels,
   paymentDataOf,
   quantityText,
   quoteOrder,
@@ -145,6 +148,108 @@ describe('quoteOrder (points family)', () => {
   });
 });
 
+describe('orderAmountLabels', () => {
+  type LabelCase = [
+    name: string,
+    product: Record<string, unknown>,
+    balance: Record<string, unknown>,
+    num: string,
+    payType: string,
+    productFamily: boolean,
+    expected: OrderAmountLabels,
+  ];
+  it.each<LabelCase>([
+    [
+      'points order: prices in yuan from hundredths, points without a sign, cash as it is',
+      { price: 1000, freight: 800 },
+      { newPoint: 300 },
+      '1',
+      '40',
+      true,
+      {
+        unit: '¥10.00',
+        order: '¥10.00',
+        freight: '¥8.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '300.00',
+        cash: '¥7.00',
+      },
+    ],
+    [
+      'points order of two pieces with half paid in points',
+      { salePrice: 129900, newPointBit: '0.5' },
+      { newPoint: 500000 },
+      '2',
+      '40',
+      true,
+      {
+        unit: '¥1299.00',
+        order: '¥2598.00',
+        freight: '¥0.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '129900.00',
+        cash: '¥1299.00',
+      },
+    ],
+    [
+      'points order mixing three kinds, paid wholly in points',
+      { price: 1000, totalPointBit: '0.3', contributionBit: '0.6' },
+      { totalLock: 100, contribution: 1000, newPoint: 2000 },
+      '1',
+      '90',
+      true,
+      {
+        unit: '¥10.00',
+        order: '¥10.00',
+        freight: '¥0.00',
+        useTotalPoint: '100.00',
+        useContribution: '500.00',
+        usePoint: '400.00',
+        cash: '¥0.00',
+      },
+    ],
+    [
+      'points order without points: hundredths of a yuan stay exact (1999 is ¥19.99)',
+      { price: 1999 },
+      { newPoint: 100 },
+      '1',
+      '0',
+      true,
+      {
+        unit: '¥19.99',
+        order: '¥19.99',
+        freight: '¥0.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '0.00',
+        cash: '¥19.99',
+      },
+    ],
+    [
+      'code-confirmed order: the amounts as they come',
+      { price: 1000, freight: 800 },
+      { newPoint: 300 },
+      '2',
+      '10',
+      false,
+      {
+        unit: '¥1000.00',
+        order: '¥2000.00',
+        freight: '¥800.00',
+        useTotalPoint: '0.00',
+        useContribution: '0.00',
+        usePoint: '0.00',
+        cash: '¥2000.00',
+      },
+    ],
+  ])('%s', (_name, product, balance, num, payType, productFamily, expected) => {
+    const quote = quoteOrder(product, balance, num, payType, productFamily);
+    expect(orderAmountLabels(quote, productFamily)).toEqual(expected);
+  });
+});
+
 describe('points kinds and the form', () => {
   it.each([
     ['90', '30', '60'],
@@ -166,8 +271,13 @@ describe('points kinds and the form', () => {
     expect(quantityText(typed)).toBe(kept);
   });
 
+  it('takes the route\'s quantity as it comes: "2.5" stays 2.5 and is quoted so, never the digits "25"', () => {
+    expect(initialOrderForm('/pages/product/submitOrder?productId=7&num=2.5', 'product').num).toBe('2.5');
+    expect(quoteOrder({ price: 1000 }, undefined, '2.5', '0', true).orderAmount).toBe(2500);
+  });
+
   it('opens from the query by family', () => {
-    expect(initialOrderForm('/pages/product/submitOrder?id=7&num=2&addressId=3')).toMatchObject({
+    expect(initialOrderForm('/pages/product/submitOrder?id=7&num=2&addressId=3', 'product')).toMatchObject({
       productId: '7',
       num: '2',
       addressId: '3',
@@ -175,10 +285,7 @@ describe('points kinds and the form', () => {
       onlinePayType: '0',
       payBankType: '10',
     });
-    // a route's quantity is not retyped: "2.5" stays 2.5, never the digits "25"
-    expect(initialOrderForm('/pages/product/submitOrder?productId=7&num=2.5').num).toBe('2.5');
-    expect(quoteOrder({ price: 1000 }, undefined, '2.5', '0', true).orderAmount).toBe(2500);
-    expect(initialOrderForm('/pages/index/submitOrder?productId=9')).toMatchObject({
+    expect(initialOrderForm('/pages/index/submitOrder?productId=9', 'index')).toMatchObject({
       productId: '9',
       num: '1',
       addressId: '',
@@ -186,31 +293,34 @@ describe('points kinds and the form', () => {
     });
   });
 
-  it('sends the fields of its family, in order', () => {
-    const form = {
-      ...initialOrderForm('/pages/product/submitOrder?productId=7'),
-      addressId: '3',
-      code: '123456',
-    };
-    expect(Object.keys(confirmParams(form, true))).toEqual([
-      'addressId',
-      'productId',
-      'orderNo',
-      'num',
-      'remark',
-      'code',
-      'payType',
-      'onlinePayType',
-      'payMoney',
-      'payBankCode',
-    ]);
-    expect(confirmParams(form, false)).toEqual({
-      productId: '7',
-      num: '1',
-      addressId: '3',
-      remark: '',
-      code: '123456',
-    });
+  // A form filled in everywhere, card details included: each family's body carries only its own fields.
+  const filled = {
+    ...initialOrderForm('/pages/product/submitOrder?productId=7&num=2', 'product'),
+    addressId: '3',
+    remark: '送货前电话',
+    code: '123456',
+    orderNo: 'N1',
+    onlinePayType: '3',
+    payMoney: '7.00',
+    payBankCode: '888',
+    payBankNo: '6222000011112222',
+    payCvvCode: '123',
+    payUserIdNo: '110101199001011234',
+  };
+
+  it.each([
+    [
+      'a points order sends the order with its payment choice, and no card details',
+      true,
+      'addressId=3&productId=7&orderNo=N1&num=2&remark=送货前电话&code=123456&payType=40&onlinePayType=3&payMoney=7.00&payBankCode=888',
+    ],
+    [
+      'a code-confirmed order sends the product, quantity, address, remark and code only',
+      false,
+      'productId=7&num=2&addressId=3&remark=送货前电话&code=123456',
+    ],
+  ])('%s', (_case, productFamily, body) => {
+    expect(decodeURIComponent(formBody(confirmParams(filled, productFamily)))).toBe(body);
   });
 
   it('a credit card also needs its expiry date and security code', () => {

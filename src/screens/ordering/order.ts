@@ -1,7 +1,9 @@
 /**
- * The order form's rules without views: the two route families, the form and its missing-field checks, the
- * points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
+ * The order form's rules without views: the two route families and their routes, the form and its missing-field
+ * checks, the points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
  */
+
+import { links } from '../../app/routeTable';
 import {
   fixed2,
   isPlainObject,
@@ -15,20 +17,27 @@ import {
 
 // ---------------------------------------------------------------- route families
 
-/** A route of the points-deduction family ("/pages/product/..."); any other is of the code-confirmed family. */
-export function isProductFamily(route: string): boolean {
-  return route.includes('/pages/product/');
-}
+/**
+ * The two families of order routes, which the route table hands the screens as `family`: "product" orders
+ * deduct points and pay the rest in cash; "index" orders are confirmed with a verification code.
+ */
+export type OrderFamily = 'index' | 'product';
 
-/** The success screen of the form's family. */
-export function successRoute(route: string): string {
-  return route.includes('/pages/index/') ? '/pages/index/success' : '/pages/product/success';
-}
-
-/** The order list the success screen leads to. */
-export function successOrderList(successPath: string): string {
-  return successPath.includes('/pages/index/') ? '/pages/my/order/orderCqList' : '/pages/my/order/orderList';
-}
+/** Each family's own routes: the order form, its address chooser, its success screen and the list that follows. */
+export const familyRoutes = {
+  index: {
+    submitOrder: links.indexSubmitOrder,
+    chooseAddress: links.indexChooseAddress,
+    success: links.indexOrderSuccess,
+    orderList: links.cqOrderList,
+  },
+  product: {
+    submitOrder: links.submitOrder,
+    chooseAddress: links.chooseAddress,
+    success: links.orderSuccess,
+    orderList: links.orderList,
+  },
+} as const satisfies Record<OrderFamily, unknown>;
 
 // ---------------------------------------------------------------- the form
 
@@ -66,14 +75,14 @@ export function quantityOf(num: string): number {
 }
 
 /** The form as the route opens it. */
-export function initialOrderForm(route: string): OrderForm {
+export function initialOrderForm(route: string, family: OrderFamily): OrderForm {
   const query = queryOf(route);
   return {
     productId: pickText(query, ['productId', 'id']),
     addressId: pickText(query, ['addressId']),
     // the route's quantity is taken as it comes; only typing keeps digits
     num: query.num || '1',
-    payType: isProductFamily(route) ? '40' : '10',
+    payType: family === 'product' ? '40' : '10',
     onlinePayType: '0',
     remark: '',
     code: '',
@@ -367,6 +376,45 @@ export function quoteOrder(
 /** "¥" and the amount with two decimals. */
 export function moneyLabel(amount: unknown): string {
   return `¥${fixed2(amount)}`;
+}
+
+/** "¥" and two decimals of an amount kept in hundredths (1000 gives "¥10.00"). */
+export function hundredthsLabel(amount: number): string {
+  return moneyLabel(amount / 100);
+}
+
+/** An amount of points: two decimals without a currency sign (300 gives "300.00"). */
+export function pointsLabel(amount: number): string {
+  return fixed2(amount);
+}
+
+/** The texts of the form's amounts. */
+export interface OrderAmountLabels {
+  unit: string;
+  order: string;
+  freight: string;
+  useTotalPoint: string;
+  useContribution: string;
+  usePoint: string;
+  cash: string;
+}
+
+/**
+ * How the form shows the amounts of a quote. A points order keeps its prices and the points used in hundredths
+ * of a yuan (1 point pays ¥0.01) and only its cash in yuan: the prices read as yuan, the points as points, the
+ * cash as it is. The code-confirmed family charges the order amount itself, so its amounts read as they come.
+ */
+export function orderAmountLabels(quote: OrderQuote, productFamily: boolean): OrderAmountLabels {
+  const price = productFamily ? hundredthsLabel : moneyLabel;
+  return {
+    unit: price(quote.unitAmount),
+    order: price(quote.orderAmount),
+    freight: price(quote.freightAmount),
+    useTotalPoint: pointsLabel(quote.useTotalPoint),
+    useContribution: pointsLabel(quote.useContribution),
+    usePoint: pointsLabel(quote.usePoint),
+    cash: moneyLabel(quote.useMoneyNumber),
+  };
 }
 
 // ---------------------------------------------------------------- payment data

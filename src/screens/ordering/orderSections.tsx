@@ -1,24 +1,25 @@
-import { MapPin, Minus, Plus } from 'lucide-preact';
+import { CircleAlert, MapPin, Minus, Plus } from 'lucide-preact';
+import type { Ref } from 'preact';
 import { useId } from 'preact/hooks';
-import { Button, Card, filteredInput, KeyValueList } from '../../app/kit';
+import { Button, Card, cx, filteredInput, KeyValueList } from '../../app/kit';
 import { pickText, resolveImage } from '../../service';
 import { addressLine } from '../shared/address';
 import { GIFT_IMAGE } from '../shared/images';
 import { serviceStatusLabel } from '../shared/orderStatus';
-import { hasPointsKind, moneyLabel, type OrderQuote, POINTS_KINDS, quantityText } from './order';
+import { hasPointsKind, type OrderAmountLabels, POINTS_KINDS, quantityText } from './order';
 
 type Row = Record<string, unknown>;
 
 /** The product with its price and stock, and the quantity stepper. */
 export function ProductSection({
   product,
-  quote,
+  labels,
   num,
   onNum,
   onStep,
 }: {
   product: Row | undefined;
-  quote: OrderQuote;
+  labels: OrderAmountLabels;
   num: string;
   onNum: (text: string) => void;
   onStep: (delta: number) => void;
@@ -38,7 +39,7 @@ export function ProductSection({
           <p class="ordering-product__facts">
             <span class="num">
               {'单价 '}
-              <strong class="ordering-price">{moneyLabel(quote.unitAmount)}</strong>
+              <strong class="ordering-price">{labels.unit}</strong>
             </span>
             <span class="num">{`库存 ${stock}`}</span>
           </p>
@@ -84,33 +85,61 @@ export function ProductSection({
   );
 }
 
-/** The delivery address line and the way to choose another. */
-export function AddressSection({ address, onChoose }: { address: Row | undefined; onChoose: () => void }) {
+/**
+ * The delivery address line and the way to choose another. While `invalid` (the order stopped for want of an
+ * address) the row is marked and names the message that says so.
+ */
+export function AddressSection({
+  address,
+  onChoose,
+  invalid = false,
+  messageId,
+  rowRef,
+}: {
+  address: Row | undefined;
+  onChoose: () => void;
+  invalid?: boolean;
+  /** The message line that explains a mark. */
+  messageId?: string;
+  rowRef?: Ref<HTMLDivElement>;
+}) {
+  const titleId = `ordering-address-${useId()}`;
   return (
-    <Card class="ordering-address-row">
-      <span class="ordering-address-row__icon" aria-hidden="true">
-        <MapPin size={20} strokeWidth={2.35} />
-      </span>
-      <div class="ordering-address-row__text">
-        <strong class="ordering-address-row__title">收货地址</strong>
-        <span class="ordering-address-row__line">{address ? addressLine(address) : '请选择收货地址'}</span>
+    <Card class={cx('ordering-address-card', invalid && 'ordering-address-card--invalid')}>
+      <div
+        ref={rowRef}
+        class="ordering-address-row"
+        role="group"
+        aria-labelledby={titleId}
+        aria-invalid={invalid ? 'true' : undefined}
+        aria-describedby={invalid ? messageId : undefined}
+      >
+        <span class="ordering-address-row__icon" aria-hidden="true">
+          {invalid ? <CircleAlert size={20} strokeWidth={2.35} /> : <MapPin size={20} strokeWidth={2.35} />}
+        </span>
+        <div class="ordering-address-row__text">
+          <strong class="ordering-address-row__title" id={titleId}>
+            收货地址
+          </strong>
+          <span class="ordering-address-row__line">{address ? addressLine(address) : '请选择收货地址'}</span>
+        </div>
+        <Button variant="secondary" class="ordering-address-row__button" onClick={onChoose}>
+          选择
+        </Button>
       </div>
-      <Button variant="secondary" class="ordering-address-row__button" onClick={onChoose}>
-        选择
-      </Button>
     </Card>
   );
 }
 
 /** The amounts, the account balance or the points deduction, and the cash still to pay. */
 export function SummarySection({
-  quote,
+  labels,
   balance,
   productFamily,
   payType,
   onTogglePoints,
 }: {
-  quote: OrderQuote;
+  labels: OrderAmountLabels;
   balance: Row | undefined;
   productFamily: boolean;
   payType: string;
@@ -121,11 +150,11 @@ export function SummarySection({
       <dl class="ordering-sum">
         <div class="ordering-sum__row">
           <dt>订单金额</dt>
-          <dd class="num">{moneyLabel(quote.orderAmount)}</dd>
+          <dd class="num">{labels.order}</dd>
         </div>
         <div class="ordering-sum__row">
           <dt>运费</dt>
-          <dd class="num">{moneyLabel(quote.freightAmount)}</dd>
+          <dd class="num">{labels.freight}</dd>
         </div>
         {productFamily ? null : (
           <div class="ordering-sum__row">
@@ -150,7 +179,7 @@ export function SummarySection({
                   onClick={() => onTogglePoints(kind.code)}
                 >
                   <span class="ordering-points__label">{kind.label}</span>
-                  <strong class="ordering-points__amount num">{moneyLabel(quote[kind.useField])}</strong>
+                  <strong class="ordering-points__amount num">{labels[kind.useField]}</strong>
                 </button>
               );
             })}
@@ -158,7 +187,7 @@ export function SummarySection({
           <div class="ordering-sum__row ordering-sum__row--due">
             <span>现金支付</span>
             <strong class="num" aria-live="polite">
-              {moneyLabel(quote.useMoneyNumber)}
+              {labels.cash}
             </strong>
           </div>
         </>

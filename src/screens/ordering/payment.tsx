@@ -85,6 +85,8 @@ const CARD_TYPES = [
 export interface BankCardSheetProps {
   open: boolean;
   form: OrderForm;
+  /** The cash to pay, as the form shows it ("¥7.00"). */
+  amount: string;
   message: string;
   tone?: MessageTone;
   countdown: Countdown;
@@ -100,6 +102,7 @@ export interface BankCardSheetProps {
 export function BankCardSheet({
   open,
   form,
+  amount,
   message,
   tone,
   countdown,
@@ -139,6 +142,10 @@ export function BankCardSheet({
         </>
       }
     >
+      <dl class="ordering-sheet__amount">
+        <dt>支付金额</dt>
+        <dd class="num">{amount}</dd>
+      </dl>
       <fieldset class="ordering-card-types">
         <legend class="kit-field__label">银行卡类型</legend>
         <div class="kit-segmented">

@@ -90,7 +90,10 @@ describe('AfterServiceApplyScreen', () => {
       '/mall/cqOrder/afterServiceImg',
       '/mall/cqOrder/afterServiceImg',
     ]);
-    expect(screen.getAllByRole('button', { name: '预览图片' })).toHaveLength(2);
+    // each picture once, in upload order, where it stays: no second preview of the last one
+    expect(screen.getAllByRole('button', { name: /^查看第 \d 张图片$/ })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '查看所选图片' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('图片上传成功');
 
     fill('换货数量', '2');
     fill('换货原因', '外包装破损');

@@ -5,7 +5,6 @@ import {
   Card,
   FieldInput,
   fieldSpec,
-  ImageStrip,
   InfoRow,
   MessageLine,
   outcomeTone,
@@ -14,6 +13,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import { ImageUploadField } from '../../app/upload';
 import { isOk, replyMessage, replyText, request, routeId } from '../../service';
 import {
@@ -75,7 +75,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
     const done = isOk(reply);
     message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
     if (!done) return;
-    navigate('/pages/my/order/afterServiceList');
+    navigate(links.afterServiceList());
     return true;
   });
 
@@ -100,9 +100,9 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
         >
           <FieldInput field={quantityField} value={form.productNum} onChange={change} />
           <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
-          {pictures.length > 0 ? <ImageStrip images={pictures} class="orders-apply__pictures" /> : null}
           <ImageUploadField
             endpoint={SERVICE_IMAGE_ENDPOINT}
+            pictures={pictures}
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
           />

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toneOf } from '../../app/testing';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { CqOrderDetailScreen } from './CqOrderDetailScreen';
 import { ParcelList } from './ParcelList';
@@ -43,7 +44,7 @@ describe('ParcelList', () => {
     [{ status: '20' }, '待发货', 'warn', ['申请售后'], false],
   ])('parcel %o shows %s (%s) with %o', (parcel, label, tone, buttons, applicable) => {
     render(<ParcelList parcels={[parcel]} emptyText="暂无物流信息" onReceipt={vi.fn()} onApply={vi.fn()} />);
-    expect(screen.getByText(label)).toHaveClass(`kit-pill--${tone}`);
+    expect(toneOf(screen.getByText(label))).toBe(tone);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
     expect(screen.getByRole('button', { name: '申请售后' }).hasAttribute('disabled')).toBe(!applicable);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderListScreen } from './OrderListScreen';
-import { authWith, callsTo, serve, settle } from './testing';
+import { authWith, callsTo, routeProps, serve, settle } from './testing';
 
 vi.mock('../../service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../service')>()),
@@ -19,7 +19,7 @@ const rows = (count: number, from = 1, extra: Record<string, unknown> = {}) =>
   }));
 
 function open(path: string, navigate = vi.fn()) {
-  const view = render(<OrderListScreen path={path} navigate={navigate} auth={authWith('tok')} />);
+  const view = render(<OrderListScreen {...routeProps(path)} navigate={navigate} auth={authWith('tok')} />);
   return { ...view, navigate };
 }
 
@@ -190,7 +190,7 @@ describe('OrderListScreen', () => {
     await settle();
     rerender(
       <OrderListScreen
-        path="/pages/my/order/orderList?orderStatus=2"
+        {...routeProps('/pages/my/order/orderList?orderStatus=2')}
         navigate={vi.fn()}
         auth={authWith('tok')}
       />,
@@ -199,7 +199,13 @@ describe('OrderListScreen', () => {
     expect(callsTo(calls, '/mall/cqOrder/list').map((params) => params.orderStatus)).toEqual(['0', '4', '2']);
     expect(pressed()).toEqual(['待发货']);
     // Back on the first route: its own start status again, not the tab once chosen there.
-    rerender(<OrderListScreen path="/pages/my/order/orderList" navigate={vi.fn()} auth={authWith('tok')} />);
+    rerender(
+      <OrderListScreen
+        {...routeProps('/pages/my/order/orderList')}
+        navigate={vi.fn()}
+        auth={authWith('tok')}
+      />,
+    );
     await settle();
     expect(callsTo(calls, '/mall/cqOrder/list').map((params) => params.orderStatus)).toEqual([
       '0',

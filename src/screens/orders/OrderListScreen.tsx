@@ -22,10 +22,9 @@ import {
 import type { OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
-  isAfterServiceList,
-  isExternalOrderList,
   listRowView,
   ORDER_PAGE_SIZE,
+  type OrderListKind,
   orderDetailRoute,
   orderListEndpoint,
   orderListParams,
@@ -36,20 +35,28 @@ const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };
 
 /** The status pill of a row: after-sales states on the after-sales list, order states elsewhere. */
-function rowPill(route: string, row: unknown) {
-  if (isAfterServiceList(route)) {
+function rowPill(kind: OrderListKind, row: unknown) {
+  if (kind === 'afterService') {
     return { label: serviceStatusLabel(row), tone: serviceStatusTone(serviceStatusCode(row)) };
   }
   return { label: orderStatusLabel(row), tone: orderStatusTone(orderStatusCode(row)) };
 }
 
 /** The member's orders or after-sales requests, one status tab at a time, ten rows a page. */
-export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
+export function OrderListScreen({
+  path,
+  listKind,
+  navigate,
+  auth,
+}: OrderScreenProps & { listKind: OrderListKind }) {
   const signedIn = auth.token !== '';
   // The chosen tab belongs to the route it was chosen on; another route starts on its own status.
-  const [selection, setSelection] = useState(() => ({ route: path, status: initialListStatus(path) }));
-  const status = selection.route === path ? selection.status : initialListStatus(path);
-  const endpoint = orderListEndpoint(path);
+  const [selection, setSelection] = useState(() => ({
+    route: path,
+    status: initialListStatus(listKind, path),
+  }));
+  const status = selection.route === path ? selection.status : initialListStatus(listKind, path);
+  const endpoint = orderListEndpoint(listKind);
   // Set by the refresh actions: their page 1 goes without `source`.
   const manualLoad = useRef(false);
 
@@ -57,7 +64,7 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
     async (pageNo) => {
       const withSource = pageNo === 1 && !manualLoad.current;
       manualLoad.current = false;
-      const reply = await request(endpoint, orderListParams(path, status, pageNo, withSource));
+      const reply = await request(endpoint, orderListParams(listKind, path, status, pageNo, withSource));
       return { ok: isOk(reply), rows: listOf(reply) };
     },
     { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
@@ -68,13 +75,13 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
   useEffect(() => {
     if (shownRoute.current === path) return;
     shownRoute.current = path;
-    setSelection({ route: path, status: initialListStatus(path) });
+    setSelection({ route: path, status: initialListStatus(listKind, path) });
     list.setItems([]);
   }, [path]);
 
-  const external = isExternalOrderList(path);
-  const afterService = isAfterServiceList(path);
-  const tabs = orderListTabs(path);
+  const external = listKind === 'partner';
+  const afterService = listKind === 'afterService';
+  const tabs = orderListTabs(listKind);
   const refresh = () => {
     manualLoad.current = true;
     list.refresh();
@@ -117,8 +124,8 @@ export function OrderListScreen({ path, navigate, auth }: OrderScreenProps) {
           >
             {list.items.map((row, index) => {
               const view = listRowView(row, index + 1);
-              const pill = rowPill(path, row);
-              const target = external ? '' : orderDetailRoute(path, view.id);
+              const pill = rowPill(listKind, row);
+              const target = orderDetailRoute(listKind, view.id);
               return (
                 <li key={`${index}:${view.id}`}>
                   <TapCard

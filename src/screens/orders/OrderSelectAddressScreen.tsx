@@ -12,6 +12,7 @@ import {
   useLatest,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { links } from '../../app/routeTable';
 import { isOk, objectOf, pickText, queryOf, replyMessage, request, routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { orderStatusLabel } from '../shared/orderStatus';
@@ -57,7 +58,7 @@ export function OrderSelectAddressScreen({ path, navigate, auth }: OrderScreenPr
       const saved = isOk(reply);
       message.report(saved ? '收货地址完善成功' : replyMessage(reply), outcomeTone(reply));
       if (!saved) return;
-      later(LEAVE_DELAY_MS, () => navigate('/pages/my/order/orderList'));
+      later(LEAVE_DELAY_MS, () => navigate(links.orderList()));
       // After a success the address is set: the button sends nothing more while the screen waits to leave.
       return true;
     });

@@ -2,6 +2,8 @@
  * After-sales rules: the parcel handed to the application form, the form's checks and payload, and what a
  * request record allows the member to do next.
  */
+
+import { links } from '../../app/routeTable';
 import {
   boundedCopy,
   childList,
@@ -15,7 +17,6 @@ import {
   pickText,
   queryOf,
   type RequestParams,
-  routeValue,
 } from '../../service';
 import { serviceStatusCode } from '../shared/orderStatus';
 
@@ -37,7 +38,7 @@ export interface AfterServiceForm {
 export function afterServiceApplyRoute(parcel: unknown, orderId: string): string {
   // The parcel as the service sent it may nest without bound or hold huge texts: only a bounded copy travels.
   const item = { ...(isPlainObject(parcel) ? (boundedCopy(parcel, PARCEL_TEXT_MAX) as Row) : {}), orderId };
-  return `/pages/my/order/afterServiceApply?productItem=${routeValue(JSON.stringify(item), PARCEL_ROUTE_MAX)}`;
+  return links.afterServiceApply({ productItem: JSON.stringify(item) }, PARCEL_ROUTE_MAX);
 }
 
 /** The product item of the application route; a value that is missing, not JSON or not an object is none. */

@@ -1,4 +1,5 @@
 /** Readers of an order's detail reply: the order, its items, its parcels, and the routes built from it. */
+import { links } from '../../app/routeTable';
 import {
   childList,
   childObject,
@@ -8,7 +9,6 @@ import {
   objectOf,
   pickText,
   resolveImage,
-  routeValue,
 } from '../../service';
 import { addressLine } from '../shared/address';
 
@@ -103,15 +103,15 @@ export function itemView(item: unknown, position: number, withTitle = false) {
 
 /** The screen where an order's delivery address is completed. */
 export function orderSelectAddressRoute(orderId: string): string {
-  return `/pages/my/order/orderSelectAddress?id=${routeValue(orderId)}`;
+  return links.orderSelectAddress({ id: orderId });
 }
 
 /** The address chooser that comes back to the order's address screen with the chosen `addressId`. */
 export function orderAddressChooserRoute(orderId: string): string {
-  return `/pages/product/chooseAddress?returnTo=${routeValue(orderSelectAddressRoute(orderId))}`;
+  return links.chooseAddress({ returnTo: orderSelectAddressRoute(orderId) });
 }
 
 /** The after-sales choice of an order; the id is encoded, so it cannot add parameters of its own. */
 export function orderAfterServiceRoute(orderId: string): string {
-  return `/pages/my/order/orderCqAfterService?id=${routeValue(orderId)}`;
+  return links.cqAfterService({ id: orderId });
 }

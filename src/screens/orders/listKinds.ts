@@ -1,8 +1,15 @@
 /**
- * The four kinds of order list one screen serves. The route decides the endpoint, the parameters, the status
- * tabs and where a row leads.
+ * The four kinds of order list one screen serves. The kind, which the route table hands the screen as
+ * `listKind`, decides the endpoint, the parameters, the status tabs and where a row leads.
  */
-import { pickText, queryOf, type RequestParams, routeValue } from '../../service';
+import { links } from '../../app/routeTable';
+import { pickText, queryOf, type RequestParams } from '../../service';
+
+/**
+ * "order": the member's orders of the mall; "cq": the orders of the second mall (`belongId` "20"); "partner":
+ * the partner's order list, whose rows cannot be opened; "afterService": the after-sales requests.
+ */
+export type OrderListKind = 'order' | 'cq' | 'partner' | 'afterService';
 
 /** Rows asked for per page of an order list. */
 export const ORDER_PAGE_SIZE = 10;
@@ -33,24 +40,9 @@ const SERVICE_TABS: readonly ListTab[] = [
   { label: '已取消', status: '40' },
 ];
 
-/** The after-sales list: any route that names "afterService". */
-export function isAfterServiceList(route: string): boolean {
-  return route.includes('afterService');
-}
-
-/** The partner's order list, whose rows cannot be opened. */
-export function isExternalOrderList(route: string): boolean {
-  return route.includes('/pages/my/cq/orderList') || route.includes('/cq/');
-}
-
-/** The orders of the second mall ("orderCq" routes) are asked for with `belongId` "20". */
-function isCqOrderList(route: string): boolean {
-  return route.includes('orderCq');
-}
-
-export function orderListEndpoint(route: string): string {
-  if (isAfterServiceList(route)) return '/mall/cqOrder/servicelist';
-  if (isExternalOrderList(route)) return '/order/cqList';
+export function orderListEndpoint(kind: OrderListKind): string {
+  if (kind === 'afterService') return '/mall/cqOrder/servicelist';
+  if (kind === 'partner') return '/order/cqList';
   return '/mall/cqOrder/list';
 }
 
@@ -59,6 +51,7 @@ export function orderListEndpoint(route: string): string {
  * change: only they carry `source`, and only on the plain order list.
  */
 export function orderListParams(
+  kind: OrderListKind,
   route: string,
   status: string,
   pageNo: number,
@@ -66,35 +59,34 @@ export function orderListParams(
 ): RequestParams {
   const query = queryOf(route);
   const page = { pageNo, pageSize: ORDER_PAGE_SIZE };
-  if (isAfterServiceList(route)) {
+  if (kind === 'afterService') {
     return { ...page, status, orderType: pickText(query, ['orderType'], '10') };
   }
-  if (isExternalOrderList(route)) return page;
-  const cq = isCqOrderList(route);
+  if (kind === 'partner') return page;
+  const cq = kind === 'cq';
   const params: RequestParams = { ...page, orderStatus: status, belongId: cq ? '20' : '10' };
   if (withSource && !cq) params.source = pickText(query, ['source'], '');
   return params;
 }
 
-export function orderListTabs(route: string): readonly ListTab[] {
-  if (isAfterServiceList(route)) return SERVICE_TABS;
-  if (isExternalOrderList(route)) return ORDER_TABS;
-  return isCqOrderList(route) ? CQ_ORDER_TABS : ORDER_TABS;
+export function orderListTabs(kind: OrderListKind): readonly ListTab[] {
+  if (kind === 'afterService') return SERVICE_TABS;
+  return kind === 'cq' ? CQ_ORDER_TABS : ORDER_TABS;
 }
 
 /**
  * Where a row leads; empty on the partner's list, whose rows cannot be opened. The id is encoded, so a row
  * id can never add parameters of its own to the route.
  */
-export function orderDetailRoute(route: string, rowId: string): string {
-  if (isAfterServiceList(route)) return `/pages/my/order/afterServiceDetail?id=${routeValue(rowId)}`;
-  if (isExternalOrderList(route)) return '';
-  return `/pages/my/order/orderCqDetail?id=${routeValue(rowId)}`;
+export function orderDetailRoute(kind: OrderListKind, rowId: string): string {
+  if (kind === 'afterService') return links.afterServiceDetail({ id: rowId });
+  if (kind === 'partner') return '';
+  return links.cqOrderDetail({ id: rowId });
 }
 
 /** The after-sales list always starts on "10"; the others on the query's `orderStatus`, else "0". */
-export function initialListStatus(route: string): string {
-  if (isAfterServiceList(route)) return '10';
+export function initialListStatus(kind: OrderListKind, route: string): string {
+  if (kind === 'afterService') return '10';
   return pickText(queryOf(route), ['orderStatus'], '0');
 }
 

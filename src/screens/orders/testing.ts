@@ -1,2 +1,2 @@
 /** Test helpers of the order screens (how a test uses them: see src/app/testing.ts). */
-export { authWith, type Call, callsTo, serve, settle, toasts } from '../../app/testing';
+export { authWith, type Call, callsTo, routeProps, serve, settle, toasts } from '../../app/testing';

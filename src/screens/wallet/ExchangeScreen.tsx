@@ -1,5 +1,5 @@
 import { Link2, Ticket, UserRound, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -23,6 +23,8 @@ import {
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
+import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
+import { links } from '../../app/routeTable';
 import {
   fixed2,
   isOk,
@@ -50,11 +52,12 @@ import {
   routeExchangeType,
 } from './exchange';
 import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
+import { exchangeCheck } from './outcomeChecks';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** Where a successful exchange leads: the tea-ticket points ledger. */
-export const EXCHANGE_DONE_ROUTE = '/pages/account/accountDetail?type=PROMOTIONONEPOINT';
+export const EXCHANGE_DONE_ROUTE = links.accountDetail({ type: 'PROMOTIONONEPOINT' });
 /** The pause between the success message and the move to the ledger. */
 export const EXCHANGE_DONE_DELAY = 2000;
 
@@ -65,7 +68,7 @@ const bindIcon: IconSpec = { icon: Link2, tone: 'orange' };
 
 const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
 
-/** "/pages/account/exchange": tea-ticket points into warehouse receipts or mall points, with a live quote. */
+/** The exchange screen: tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
   return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
 }
@@ -87,6 +90,7 @@ function ExchangeView({
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
+  const checked = useCheckedSend(message);
   const later = useLater();
   const balanceCall = useLatest();
   const records = usePagedList(loadExchangeRecords, {
@@ -94,7 +98,11 @@ function ExchangeView({
     deps: [token],
   });
 
+  // Another exchange kind on the same screen starts over; the first one keeps what the member typed already.
+  const shownType = useRef(routeType);
   useEffect(() => {
+    if (shownType.current === routeType) return;
+    shownType.current = routeType;
     setForm(emptyForm(routeType));
     setStep('closed');
     message.clear();
@@ -135,28 +143,44 @@ function ExchangeView({
     event?.preventDefault();
     const problem = exchangeFormProblem(account, form);
     if (problem) return message.report(problem);
-    setStep('review');
+    checked.guard(() => setStep('review'));
   };
 
-  const send = useSubmit(async () => {
-    const problem = exchangePasswordProblem(form);
-    if (problem) return message.report(problem);
-    const reply = await request('/account/exchange', {
-      amount: form.amount,
-      exchangeType: form.exchangeType,
-      code: form.code,
-    });
+  /** After the service answered, or after the records told what became of a lost reply; true once exchanged. */
+  const settle = (outcome: SendOutcome): boolean | undefined => {
     if (!balanceCall.alive()) return;
-    if (isOk(reply)) {
-      message.report(replyText(reply), 'success');
+    if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
+      if (outcome.kind === 'reply') message.report(replyText(outcome.reply), 'success');
       setStep('closed');
       setForm((old) => emptyForm(old.exchangeType));
       records.refresh();
       later(EXCHANGE_DONE_DELAY, () => navigate(EXCHANGE_DONE_ROUTE));
       return true;
     }
-    message.report(replyMessage(reply));
-    setForm((old) => ({ ...old, code: '' }));
+    if (outcome.kind === 'reply') {
+      message.report(replyMessage(outcome.reply));
+      setForm((old) => ({ ...old, code: '' }));
+    }
+  };
+
+  const send = useSubmit(async () => {
+    const problem = exchangePasswordProblem(form);
+    if (problem) return message.report(problem);
+    const outcome = await checked.send(
+      () =>
+        request('/account/exchange', {
+          amount: form.amount,
+          exchangeType: form.exchangeType,
+          code: form.code,
+        }),
+      exchangeCheck(form, quote),
+      // while the records are read the form shows the check; the password is never kept for a repeat
+      () => {
+        setStep('closed');
+        setForm((old) => ({ ...old, code: '' }));
+      },
+    );
+    return settle(outcome);
   });
 
   return (
@@ -202,6 +226,7 @@ function ExchangeView({
           />
           <KeyValueList class="wal-quote" rows={quoteRows} />
           <MessageLine text={message.message} tone={message.tone} />
+          <RecheckButton state={checked.state} onRecheck={() => void checked.recheck().then(settle)} />
           <Button type="submit" variant="primary" block>
             <Ticket size={18} strokeWidth={2.35} aria-hidden="true" />
             确认兑换

@@ -13,6 +13,7 @@ import {
   usePagedList,
   useRecord,
 } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import { isOk, listOf, objectOf, pickAmount, pickText, request } from '../../service';
 import { accountKind, ledgerUnitLabel, loadBalance } from './accountKinds';
 import {
@@ -76,7 +77,7 @@ function LedgerList({
   );
 }
 
-/** "/pages/account/accountDetail": one account kind's balance and its movements, 10 a page. */
+/** The account ledger: one account kind's balance and its movements, 10 a page. */
 export function AccountDetailScreen({ path, navigate, auth }: Props) {
   return <AccountDetail token={auth.token} kind={routeAccountKind(path)} navigate={navigate} />;
 }
@@ -110,7 +111,7 @@ function AccountDetail({
         icon={<Wallet size={22} strokeWidth={2.35} />}
       >
         {kind === 'MALLPOINT' ? (
-          <Button variant="secondary" class="wal-chip" onClick={() => navigate('/pages/tabbar/mall')}>
+          <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
             <Store size={16} strokeWidth={2.35} aria-hidden="true" />
             去商城
           </Button>
@@ -120,7 +121,7 @@ function AccountDetail({
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=10')}
+              onClick={() => navigate(links.exchange({ accountType: '10' }))}
             >
               <Ticket size={16} strokeWidth={2.35} aria-hidden="true" />
               兑换茶票
@@ -128,19 +129,19 @@ function AccountDetail({
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=30')}
+              onClick={() => navigate(links.exchange({ accountType: '30' }))}
             >
               <Coins size={16} strokeWidth={2.35} aria-hidden="true" />
               兑换积分
             </Button>
           </>
         ) : null}
-        <Button variant="secondary" class="wal-chip" onClick={() => navigate('/pages/account/account')}>
+        <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.pointsCentre())}>
           <Wallet size={16} strokeWidth={2.35} aria-hidden="true" />
           账户中心
         </Button>
       </BalanceCard>
-      <div class="kit-metrics kit-metrics--3 wal-metrics wal-metrics--three">
+      <div class="kit-metrics kit-metrics--3 kit-metrics--raised">
         <MetricCard label="商城积分" value={pickAmount(account, ['mallPoint'])} />
         <MetricCard label="茶票积分" value={pickAmount(account, ['promotionOnePoint'])} />
         <MetricCard
@@ -170,7 +171,7 @@ const incomeFigures: readonly (readonly [label: string, key: string])[] = [
   ['待消费积分', 'waitBonusIncome'],
 ];
 
-/** "/pages/my/incomeList": the member's point income with its five summary figures, 10 a page. */
+/** The income list: the member's point income with its five summary figures, 10 a page. */
 export function IncomeListScreen({ auth }: Props) {
   return <IncomeList token={auth.token} />;
 }

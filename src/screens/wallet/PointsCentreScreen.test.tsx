@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { metricValues } from '../../app/testing';
+import { metricValues, toneOf } from '../../app/testing';
 import { PointsCentreScreen } from './PointsCentreScreen';
 import { answer, callsOf, fail, fakeAuth, ok, rowsOf } from './testing';
 
@@ -141,22 +141,22 @@ describe('PointsCentreScreen', () => {
     const card = (index: number) => within(cards[index] as HTMLElement);
 
     expect(card(0).getByText('茶票')).toBeInTheDocument();
-    expect(card(0).getByText('处理中')).toHaveClass('kit-pill--progress');
+    expect(toneOf(card(0).getByText('处理中'))).toBe('progress');
     expect(cells(0)).toEqual(['--', '31.58', '1.58', '2.00 / 30.00']);
     expect(card(0).getByText('13800000000QLH-880001')).toBeInTheDocument();
     expect(card(0).getByText('仓单将在 1 个工作日内到账')).toBeInTheDocument();
 
     expect(card(1).getByText('NFT')).toBeInTheDocument();
-    expect(card(1).getByText('兑换失败，处理中')).toHaveClass('kit-pill--danger');
+    expect(toneOf(card(1).getByText('兑换失败，处理中'))).toBe('danger');
     expect(cells(1)).toEqual(['--', '5.00', '--', '0.00']);
 
     // only the kind label falls back to `type`
     expect(card(2).getByText('茶票')).toBeInTheDocument();
-    expect(card(2).getByText('已完成')).toHaveClass('kit-pill--success');
+    expect(toneOf(card(2).getByText('已完成'))).toBe('success');
     expect(cells(2)).toEqual(['--', '0.00', '--', '7.00']);
     expect(card(2).queryByText('暂无茶票账户')).toBeNull();
 
-    expect(card(3).getByText('待确认')).toHaveClass('kit-pill--muted');
+    expect(toneOf(card(3).getByText('待确认'))).toBe('muted');
     expect(card(3).getByText('暂无茶票账户')).toBeInTheDocument();
     expect(card(4).getByText('消费积分')).toBeInTheDocument();
 

@@ -25,6 +25,7 @@ import {
   usePagedList,
   useRecord,
 } from '../../app/kit';
+import { links } from '../../app/routeTable';
 import { pickAmount } from '../../service';
 import {
   accountKind,
@@ -51,28 +52,28 @@ interface MenuEntry {
 const menu: readonly MenuEntry[] = [
   {
     label: '茶票积分明细',
-    route: '/pages/account/accountDetail?type=PROMOTIONONEPOINT',
+    route: links.accountDetail({ type: 'PROMOTIONONEPOINT' }),
     icon: ScrollText,
     tone: 'orange',
   },
-  { label: '商城积分明细', route: '/pages/account/accountDetail?type=MALLPOINT', icon: Store, tone: 'navy' },
-  { label: '可抵用积分明细', route: '/pages/account/accountDetail?type=NEWPOINT', icon: Coins, tone: 'teal' },
-  { label: '积分明细', route: '/pages/my/incomeList', icon: TrendingUp, tone: 'violet' },
+  { label: '商城积分明细', route: links.accountDetail({ type: 'MALLPOINT' }), icon: Store, tone: 'navy' },
+  { label: '可抵用积分明细', route: links.accountDetail({ type: 'NEWPOINT' }), icon: Coins, tone: 'teal' },
+  { label: '积分明细', route: links.incomeList(), icon: TrendingUp, tone: 'violet' },
   {
     label: '积分互转',
-    route: '/pages/account/transfer?accountType=POINT',
+    route: links.transfer({ accountType: 'POINT' }),
     icon: ArrowLeftRight,
     tone: 'sky',
     transfer: true,
   },
-  { label: '互转记录', route: '/pages/account/transferList', icon: History, tone: 'slate' },
-  { label: '仓单兑换', route: '/pages/account/exchange?accountType=10', icon: Ticket, tone: 'gold' },
-  { label: '商城积分兑换', route: '/pages/account/exchange?accountType=30', icon: ReceiptText, tone: 'rose' },
+  { label: '互转记录', route: links.transferList(), icon: History, tone: 'slate' },
+  { label: '仓单兑换', route: links.exchange({ accountType: '10' }), icon: Ticket, tone: 'gold' },
+  { label: '商城积分兑换', route: links.exchange({ accountType: '30' }), icon: ReceiptText, tone: 'rose' },
 ];
 
 const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as const;
 
-/** "/pages/account/account": balances, fee rates, the wallet's screens and the exchange records. */
+/** The points centre: balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
   return <PointsCentre token={auth.token} navigate={navigate} />;
 }
@@ -88,7 +89,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
   const mall = accountKind('MALLPOINT', account);
   const promotion = accountKind('PROMOTIONONEPOINT', account);
   const transferOn = transferSwitchOn(data);
-  const detail = (code: string) => () => navigate(`/pages/account/accountDetail?type=${code}`);
+  const detail = (code: string) => () => navigate(links.accountDetail({ type: code }));
 
   return (
     <Page class="wal-page">
@@ -120,7 +121,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
             caption={mall.subtitle}
             headingLevel="h3"
           >
-            <Button variant="secondary" class="wal-chip" onClick={() => navigate('/pages/tabbar/mall')}>
+            <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
               去商城
             </Button>
             <Button variant="secondary" class="wal-chip" onClick={detail(mall.symbol)}>
@@ -137,14 +138,14 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=10')}
+              onClick={() => navigate(links.exchange({ accountType: '10' }))}
             >
               兑换茶票
             </Button>
             <Button
               variant="secondary"
               class="wal-chip"
-              onClick={() => navigate('/pages/account/exchange?accountType=30')}
+              onClick={() => navigate(links.exchange({ accountType: '30' }))}
             >
               兑换积分
             </Button>
@@ -153,7 +154,7 @@ function PointsCentre({ token, navigate }: { token: string; navigate: (route: st
             </Button>
           </BalanceCard>
         </div>
-        <div class="kit-metrics wal-metrics">
+        <div class="kit-metrics kit-metrics--raised">
           {metricKinds.map((code) => {
             const kind = accountKind(code, account);
             return <MetricCard key={code} label={kind.title} value={kind.value} />;

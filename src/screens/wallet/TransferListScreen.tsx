@@ -23,7 +23,7 @@ async function loadTransfers(pageNo: number, pageSize: number) {
   return { ok: isOk(reply), rows: listOf(reply) };
 }
 
-/** "/pages/account/transferList": the member's transfer records, 20 a page. */
+/** The transfer records: the member's transfer records, 20 a page. */
 export function TransferListScreen({ auth }: Props) {
   return <TransferRecords token={auth.token} />;
 }

@@ -18,8 +18,10 @@ import {
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
+import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import { fixed2, isOk, replyMessage, request } from '../../service';
 import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { transferCheck } from './outcomeChecks';
 import {
   chosenUnit,
   offeredOptions,
@@ -44,7 +46,7 @@ const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 
 const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
 
-/** "/pages/account/transfer": sends points of one unit to another member, with a fee preview. */
+/** The transfer screen: sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
   return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
 }
@@ -56,6 +58,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
   const balance = useLatest();
+  const checked = useCheckedSend(message);
 
   // A new unit in the route starts a fresh form.
   useEffect(() => {
@@ -90,24 +93,38 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     event?.preventDefault();
     const problem = transferFormProblem(form, false);
     if (problem) return message.report(problem);
-    setStep('review');
+    checked.guard(() => setStep('review'));
+  };
+
+  /** After the service answered, or after the records told what became of a lost reply. */
+  const settle = (outcome: SendOutcome) => {
+    if (!balance.alive()) return;
+    if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
+      if (outcome.kind === 'reply') message.report('成功', 'success');
+      setStep('closed');
+      setForm((old) => emptyForm(old.unit));
+      // the available balance follows the transfer; the chosen unit stays
+      void fetchBalance(false);
+    } else if (outcome.kind === 'reply') {
+      setStep('closed');
+      message.report(replyMessage(outcome.reply));
+      setForm((old) => ({ ...old, code: '' }));
+    }
   };
 
   const send = useSubmit(async () => {
     const problem = transferFormProblem(form, true);
     if (problem) return message.report(problem);
-    const reply = await request('/account/transfer', transferPayload(form));
-    if (!balance.alive()) return;
-    setStep('closed');
-    if (isOk(reply)) {
-      message.report('成功', 'success');
-      setForm((old) => emptyForm(old.unit));
-      // the available balance follows the transfer; the chosen unit stays
-      void fetchBalance(false);
-    } else {
-      message.report(replyMessage(reply));
-      setForm((old) => ({ ...old, code: '' }));
-    }
+    const outcome = await checked.send(
+      () => request('/account/transfer', transferPayload(form)),
+      transferCheck(form),
+      // while the records are read the form shows the check; the password is never kept for a repeat
+      () => {
+        setStep('closed');
+        setForm((old) => ({ ...old, code: '' }));
+      },
+    );
+    settle(outcome);
   });
 
   return (
@@ -137,6 +154,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
             ]}
           />
           <MessageLine text={message.message} tone={message.tone} />
+          <RecheckButton state={checked.state} onRecheck={() => void checked.recheck().then(settle)} />
           <Button type="submit" variant="primary" block>
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             确认转账

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExchangeScreen } from './ExchangeScreen';
 import { exchangeFormProblem, exchangeMaximum, exchangeQuote, receiptPrice } from './exchange';
-import { answer, callsOf, fail, fakeAuth, ok, toasts } from './testing';
+import { answer, callsOf, fail, fakeAuth, lost, ok, toasts } from './testing';
 
 vi.mock('../../service', async (original) => ({
   ...(await original<object>()),
@@ -165,6 +165,26 @@ describe('ExchangeScreen', () => {
     expect(value('兑换类型')).toBe('商城积分');
   });
 
+  it('another exchange kind of the route starts over; the same one keeps the typed amount', async () => {
+    answer({ '/account/balance': ok({ account }), '/person/userinfo': ok(bound) });
+    open('/pages/account/exchange?accountType=10');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('兑换数量'), '3');
+    view?.rerender(
+      <ExchangeScreen
+        path="/pages/account/exchange?accountType=10&x=1"
+        navigate={vi.fn()}
+        auth={fakeAuth()}
+      />,
+    );
+    expect(screen.getByLabelText('兑换数量')).toHaveValue('3');
+    view?.rerender(
+      <ExchangeScreen path="/pages/account/exchange?accountType=30" navigate={vi.fn()} auth={fakeAuth()} />,
+    );
+    await waitFor(() => expect(screen.getByLabelText('兑换数量')).toHaveValue(''));
+    expect(value('兑换类型')).toBe('商城积分');
+  });
+
   async function exchangeTwo() {
     answer({
       '/account/balance': ok({ account }),
@@ -294,5 +314,63 @@ describe('ExchangeScreen', () => {
       '0.00',
       '5%',
     ]);
+  });
+});
+
+describe('ExchangeScreen after a lost reply', () => {
+  /** A service that carries the exchange out (or not) and then loses the reply. */
+  function lossyService(carriedOut: boolean) {
+    let points = 98000;
+    const records: Record<string, unknown>[] = [];
+    answer({
+      '/account/balance': () => ok({ account: { ...account, promotionOnePoint: points } }),
+      '/person/userinfo': ok(bound),
+      '/account/exchageReocrd': () => ok({ list: [...records] }),
+      '/account/exchange': () => {
+        if (carriedOut) {
+          points -= 31.58;
+          records.unshift({ id: 7, exchangeType: '10', status: '处理中', amount: 31.58, targetAmount: 2 });
+        }
+        return lost();
+      },
+    });
+  }
+
+  async function exchangeTwoReceipts() {
+    await screen.findByText('林清禾');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('兑换数量'), '2');
+    await user.click(screen.getByRole('button', { name: '确认兑换' }));
+    await user.click(screen.getByRole('button', { name: '继续' }));
+    await user.type(screen.getByLabelText('支付密码'), '123456');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认兑换' }));
+  }
+
+  it('finds the exchange among the records: done, then on to the ledger as after a success', async () => {
+    lossyService(true);
+    const navigate = open('/pages/account/exchange?accountType=10');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await exchangeTwoReceipts();
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('已完成：兑换仓单 2.00，扣减 31.58（处理中）'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('兑换数量')).toHaveValue('');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(navigate).toHaveBeenCalledWith('/pages/account/accountDetail?type=PROMOTIONONEPOINT');
+    expect(callsOf('/account/exchange')).toHaveLength(1);
+  });
+
+  it('finds nothing: says so and keeps the amount, the password sheet closed', async () => {
+    lossyService(false);
+    const navigate = open('/pages/account/exchange?accountType=10');
+    await exchangeTwoReceipts();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('未查到本次操作，可重新提交'));
+    expect(toasts()).toEqual(['网络异常，结果待核对', '未查到本次操作，可重新提交']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('兑换数量')).toHaveValue('2');
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

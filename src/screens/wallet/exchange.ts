@@ -1,5 +1,6 @@
 /** The rules of the warehouse-receipt exchange: type, price, limits, the quote and the form checks. */
-import { fixed2, pickNumber, pickText, queryOf, routeValue } from '../../service';
+import { links } from '../../app/routeTable';
+import { fixed2, pickNumber, pickText, queryOf } from '../../service';
 import { type AccountRecord, exchangeFeeRate } from './accountKinds';
 
 /** "10" warehouse receipts, "30" mall points. */
@@ -140,5 +141,5 @@ export function exchangePasswordProblem(form: ExchangeForm): string {
 /** The binding screen, with the member's mobile number when known. */
 export function bindAccountRoute(user: unknown): string {
   const phone = pickText(user, ['phone', 'mobile'], '');
-  return phone === '' ? '/pages/my/bindUserCode' : `/pages/my/bindUserCode?phone=${routeValue(phone)}`;
+  return links.bindUserCode({ phone: phone || undefined });
 }

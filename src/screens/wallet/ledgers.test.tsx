@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { metricValues } from '../../app/testing';
+import { metricValues, toneOf } from '../../app/testing';
 import { AccountDetailScreen, IncomeListScreen } from './LedgerScreens';
 import { answer, callsOf, fail, fakeAuth, ok, rowsOf } from './testing';
 
@@ -63,7 +63,7 @@ describe('AccountDetailScreen', () => {
     detail(path);
     const card = screen.getByRole('region', { name: title });
     await waitFor(() => expect(within(card).getByText(amount)).toBeInTheDocument());
-    expect(card).toHaveClass(`wal-tone--${tone}`);
+    expect(toneOf(card)).toBe(tone);
     expect(within(card).getByRole('heading', { name: title })).toBeInTheDocument();
     expect(buttonsOf(card)).toEqual(buttons);
     expect(callsOf('/account/transactionList')).toEqual([{ pageNo: 1, pageSize: 10, symbol }]);

@@ -39,7 +39,7 @@ export function BalanceCard({
   const Heading = headingLevel;
   const headingId = useId();
   return (
-    <section class={`wal-balance wal-tone--${tone}`} aria-labelledby={headingId}>
+    <section class={`wal-balance wal-tone--${tone}`} data-tone={tone} aria-labelledby={headingId}>
       <div class="wal-balance__head">
         <Heading id={headingId} class="wal-balance__label">
           {label}
@@ -52,7 +52,7 @@ export function BalanceCard({
       </div>
       <p class="wal-balance__value num">{value}</p>
       {caption ? <p class="wal-balance__caption">{caption}</p> : null}
-      {children ? <div class="wal-balance__actions">{children}</div> : null}
+      {children ? <div class="kit-actions wal-balance__actions">{children}</div> : null}
     </section>
   );
 }

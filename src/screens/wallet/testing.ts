@@ -1,5 +1,5 @@
 /** Test helpers of the wallet screens (how a test uses them: see src/app/testing.ts). */
-export { answer, callsOf, fail, fakeAuth, ok, type Params, toasts } from '../../app/testing';
+export { answer, callsOf, fail, fakeAuth, lost, ok, type Params, toasts } from '../../app/testing';
 
 /** `count` rows made by `make` from their 1-based position. */
 export function rowsOf<T>(count: number, make: (position: number) => T): T[] {

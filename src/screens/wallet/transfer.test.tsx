@@ -1,9 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toneOf } from '../../app/testing';
+import { confirmDialog } from '../../device';
 import { TransferListScreen } from './TransferListScreen';
 import { TransferScreen } from './TransferScreen';
-import { answer, callsOf, fail, fakeAuth, ok, rowsOf, toasts } from './testing';
+import { answer, callsOf, fail, fakeAuth, lost, ok, type Params, rowsOf, toasts } from './testing';
 import { transferFeeAmount, transferReceived } from './transfer';
 
 vi.mock('../../service', async (original) => ({
@@ -11,6 +13,7 @@ vi.mock('../../service', async (original) => ({
   request: vi.fn(),
   showToast: vi.fn(),
 }));
+vi.mock('../../device', async (original) => ({ ...(await original<object>()), confirmDialog: vi.fn() }));
 
 const balance = (account: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   ok({ account: { newPoint: 500, bonusPoint: 80, mallPoint: 60, ...account }, ...extra });
@@ -221,6 +224,137 @@ describe('TransferScreen', () => {
   });
 });
 
+describe('TransferScreen after a lost reply', () => {
+  beforeEach(() => {
+    vi.mocked(confirmDialog).mockReset();
+  });
+
+  /**
+   * A service that carries the transfer out (or not) and then loses the reply; with `trouble` the network stays
+   * down for the balance and the records too, until `heal` is called.
+   */
+  function lossyService({ carriedOut, trouble = false }: { carriedOut: boolean; trouble?: boolean }) {
+    let points = 268000;
+    let down = false;
+    const records: Record<string, unknown>[] = [
+      {
+        id: 1,
+        operatorType: '0',
+        address: '13700000000',
+        totalAmount: 100,
+        createTime: '2026-04-30 08:00:00',
+      },
+    ];
+    answer({
+      '/account/balance': () => (down ? lost() : balance({ newPoint: points }, { transferList: units })),
+      '/account/transferRecord': () => (down ? lost() : ok({ records: [...records] })),
+      '/account/transfer': (params: Params) => {
+        if (carriedOut) {
+          points -= Number(params.amount);
+          records.unshift({
+            id: 2,
+            operatorType: '0',
+            address: params.address,
+            totalAmount: Number(params.amount),
+            createTime: '2026-05-01 10:00:00',
+          });
+        }
+        down = trouble;
+        return lost();
+      },
+    });
+    return {
+      heal: () => {
+        down = false;
+      },
+    };
+  }
+
+  async function sendHundred(user: ReturnType<typeof userEvent.setup>) {
+    await waitFor(() => expect(screen.getByLabelText('积分类型')).toHaveValue('POINT'));
+    await user.type(screen.getByLabelText('接收人账号'), '13900000000');
+    await user.type(screen.getByLabelText('互转数量'), '100');
+    await user.click(screen.getByRole('button', { name: '确认转账' }));
+    await user.click(screen.getByRole('button', { name: '继续' }));
+    await user.type(screen.getByLabelText('支付密码'), '123456');
+    await user.click(screen.getByRole('button', { name: '确认提交' }));
+  }
+
+  it('finds the transfer in the records and says it is done; nothing is sent twice', async () => {
+    lossyService({ carriedOut: true });
+    open();
+    const user = userEvent.setup();
+    await sendHundred(user);
+
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        '已完成：转出 100.00 至 13900000000（2026-05-01 10:00:00）',
+      ),
+    );
+    expect(toasts()).toEqual([
+      '网络异常，结果待核对',
+      '已完成：转出 100.00 至 13900000000（2026-05-01 10:00:00）',
+    ]);
+    expect(callsOf('/account/transfer')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('接收人账号')).toHaveValue('');
+    await screen.findByText('267900.00');
+  });
+
+  it('finds no transfer: says so, keeps the form and lets it be sent again without asking', async () => {
+    lossyService({ carriedOut: false });
+    open();
+    const user = userEvent.setup();
+    await sendHundred(user);
+
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('未查到本次操作，可重新提交'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('接收人账号')).toHaveValue('13900000000');
+    expect(screen.getByLabelText('互转数量')).toHaveValue('100');
+    await user.click(screen.getByRole('button', { name: '确认转账' }));
+    await user.click(screen.getByRole('button', { name: '继续' }));
+    // the password is never kept for a repeat
+    expect(screen.getByLabelText('支付密码')).toHaveValue('');
+    expect(confirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('cannot tell: asks before a repeat, and reads again on "重新核对"', async () => {
+    const service = lossyService({ carriedOut: true, trouble: true });
+    open();
+    const user = userEvent.setup();
+    await sendHundred(user);
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('暂时无法确认，请稍后在记录中查看'),
+    );
+    expect(screen.getByLabelText('互转数量')).toHaveValue('100');
+
+    vi.mocked(confirmDialog).mockResolvedValueOnce(false);
+    await user.click(screen.getByRole('button', { name: '确认转账' }));
+    await waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(confirmDialog).mock.calls[0]?.[1]).toContain('可能重复');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    service.heal();
+    await user.click(screen.getByRole('button', { name: '重新核对' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('已完成：转出 100.00'));
+    expect(screen.queryByRole('button', { name: '重新核对' })).toBeNull();
+    expect(screen.getByLabelText('互转数量')).toHaveValue('');
+    expect(callsOf('/account/transfer')).toHaveLength(1);
+  });
+
+  it('cannot tell: a repeat the member agreed to goes out after the review', async () => {
+    lossyService({ carriedOut: false, trouble: true });
+    open();
+    const user = userEvent.setup();
+    await sendHundred(user);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('暂时无法确认'));
+    vi.mocked(confirmDialog).mockResolvedValueOnce(true);
+    await user.click(screen.getByRole('button', { name: '确认转账' }));
+    await screen.findByRole('dialog', { name: '确认转账信息' });
+    expect(screen.queryByRole('button', { name: '重新核对' })).toBeNull();
+  });
+});
+
 describe('TransferListScreen', () => {
   it('shows each record with its direction and amounts, and pages by 20', async () => {
     const first = [
@@ -246,14 +380,14 @@ describe('TransferListScreen', () => {
     const cards = await screen.findAllByRole('listitem');
     expect(cards).toHaveLength(20);
     const text = (index: number) => cards[index]?.textContent ?? '';
-    expect(within(cards[0] as HTMLElement).getByText('转入')).toHaveClass('kit-pill--success');
+    expect(toneOf(within(cards[0] as HTMLElement).getByText('转入'))).toBe('success');
     expect(text(0)).toContain('13800000000');
     expect(text(0)).toContain('99.00');
-    expect(within(cards[1] as HTMLElement).getByText('转出')).toHaveClass('kit-pill--progress');
+    expect(toneOf(within(cards[1] as HTMLElement).getByText('转出'))).toBe('progress');
     expect(text(1)).toContain('互转记录 2');
     expect(text(1)).toContain('2024-05-01 10:00');
-    expect(within(cards[2] as HTMLElement).getByText('系统调整')).toHaveClass('kit-pill--progress');
-    expect(within(cards[3] as HTMLElement).getByText('互转')).toHaveClass('kit-pill--progress');
+    expect(toneOf(within(cards[2] as HTMLElement).getByText('系统调整'))).toBe('progress');
+    expect(toneOf(within(cards[3] as HTMLElement).getByText('互转'))).toBe('progress');
     expect(text(3)).toContain('暂无时间');
     expect(text(3)).toContain('--');
 
