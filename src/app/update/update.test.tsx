@@ -127,7 +127,7 @@ describe('UpdateScreen', () => {
     ask.mockResolvedValue({ data: record });
     render(<UpdateScreen path="/pages/public/update/update?url=&title=&content=" />);
     await waitFor(() => expect(shownValue('线上版本')).toBe('9.9'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(shell.callsOf('installApk')).toEqual([]);
     expect(isUpdateForced()).toBe(false);
   });
