@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { browserslistToTargets } from 'lightningcss';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentPolicyMeta } from './scripts/contentPolicy';
 import { floorBrowsers, floorBuildTargets } from './scripts/floor';
 import { leanIcons } from './scripts/leanIcons';
 
@@ -11,6 +12,8 @@ export default defineConfig({
   plugins: [
     preact(),
     leanIcons(),
+    // The pages' content policy, derived from the VITE_* addresses, as a meta element of the built index.html.
+    contentPolicyMeta(),
     // The installable client: a web app manifest and a service worker that precaches the shell and every chunk.
     // The client registers it itself (src/app/shell/serviceWorker.ts), outside the native shell only.
     VitePWA({

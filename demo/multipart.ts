@@ -1,5 +1,6 @@
 /** A small multipart/form-data reader for the upload endpoints (fields and files, whole body in memory). */
 import type { UploadedFile } from './context';
+import { MAX_PARTS, ParamCollector, TooManyFields } from './forms';
 import type { Params } from './reply';
 
 export interface MultipartBody {
@@ -20,11 +21,15 @@ function headerParam(header: string, name: string): string | undefined {
   return bare?.[1];
 }
 
-/** Parses the body; null when it is not well-formed multipart. */
-export function parseMultipart(body: Buffer, boundary: string): MultipartBody | null {
+/**
+ * Parses the body in one pass; null when it is not well-formed multipart. A body of more than `limit` parts
+ * (fields and files together) fails with `TooManyFields` as soon as the part after the limit begins.
+ */
+export function parseMultipart(body: Buffer, boundary: string, limit = MAX_PARTS): MultipartBody | null {
   const delimiter = Buffer.from(`--${boundary}`);
-  const fields: Params = {};
+  const fields = new ParamCollector(limit);
   const files: UploadedFile[] = [];
+  let parts = 0;
   let position = body.indexOf(delimiter);
   if (position < 0) return null;
   let closed = false;
@@ -37,6 +42,8 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody | 
     if (body.subarray(start, start + 2).toString('latin1') === '\r\n') start += 2;
     const next = body.indexOf(delimiter, start);
     if (next < 0) break;
+    parts += 1;
+    if (parts > limit) throw new TooManyFields(limit);
     // The part ends with CRLF before the next delimiter.
     const end = body.subarray(next - 2, next).toString('latin1') === '\r\n' ? next - 2 : next;
     const part = body.subarray(start, end);
@@ -60,12 +67,9 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody | 
     if (filename !== undefined) {
       files.push({ field: name, filename, type, data: Buffer.from(content) });
     } else {
-      const value = content.toString('utf8');
-      const existing = fields[name];
-      fields[name] =
-        existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
+      fields.add(name, content.toString('utf8'));
     }
     position = next;
   }
-  return closed ? { fields, files } : null;
+  return closed ? { fields: fields.params, files } : null;
 }

@@ -1,14 +1,19 @@
 /**
  * The HTTP face of the demo service (Node's http): the service under "/api" + endpoint, the demo pages under
  * "/demo-pages/", uploaded images under "/uploads/", and the built client (dist/) with a fallback to index.html.
- * Demo-only controls for tests live under "/api/__demo/<action>" (reset, config, revoke, advanceService, payOrder).
+ * The client's pages carry the security headers of scripts/contentPolicy.ts.
+ * Demo-only controls for tests live under "/api/__demo/<action>" (the actions of `Demo.control`, demo/core.ts):
+ * they answer only requests of the server's own pages or of programs (no browser page of another origin), and
+ * only under the host name the server is bound to.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type PolicyConfig, pagePolicy, policyConfigFromEnv } from '../scripts/contentPolicy';
 import { createDemo, type Demo } from './core';
+import { formParams, jsonParams, TooManyFields } from './forms';
 import { boundaryOf, parseMultipart } from './multipart';
 import { demoPage, demoPictureFile } from './pages';
 import { fail, type Params, type Reply } from './reply';
@@ -56,6 +61,10 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Where to log one line per failure (default console.error). */
   log?: (line: string) => void;
+  /** The host name the server is bound by, when it is a name (HOST=box.lan); its address is always accepted. */
+  host?: string;
+  /** The addresses the served build was made with (default: the VITE_* variables of the environment). */
+  policy?: PolicyConfig;
 }
 
 class BodyTooLarge extends Error {}
@@ -81,34 +90,6 @@ function readBody(request: http.IncomingMessage, limit: number): Promise<Buffer>
       if (tooLarge) reject(new BodyTooLarge());
     });
   });
-}
-
-function formParams(text: string): Params {
-  const params: Params = {};
-  for (const [key, value] of new URLSearchParams(text)) {
-    const existing = params[key];
-    params[key] =
-      existing === undefined ? value : [...(Array.isArray(existing) ? existing : [existing]), value];
-  }
-  return params;
-}
-
-function jsonParams(text: string): Params | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const params: Params = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    if (item === null || item === undefined) continue;
-    if (Array.isArray(item)) params[key] = item.map((element) => String(element));
-    else if (typeof item === 'object') params[key] = JSON.stringify(item);
-    else params[key] = String(item);
-  }
-  return params;
 }
 
 /** The origin to use in absolute links: the Host the client used, when it is a plain host name. */
@@ -152,14 +133,53 @@ function sendJson(
   status: number,
   reply: Reply,
   request?: http.IncomingMessage,
+  cors = true,
 ): void {
   send(
     response,
     status,
-    { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    {
+      ...(cors ? CORS_HEADERS : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    },
     JSON.stringify(reply),
     request,
   );
+}
+
+const CONTROLS = '/api/__demo/';
+
+const isIpLiteral = (name: string): boolean => /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name.includes(':');
+const isLoopback = (address: string): boolean =>
+  /^127\./.test(address) || address === '::1' || /^::ffff:127\./i.test(address);
+
+/**
+ * Whether a Host header names this server as it is bound: its own address and port, "localhost" when it listens
+ * on a loopback address, any address literal when it listens on all of them, and the name it was started with.
+ * Other names are refused, so a name that an attacker points at this machine (DNS rebinding) reaches nothing.
+ */
+export function isOwnHost(hostHeader: string, bound: AddressInfo, boundName = ''): boolean {
+  const match = /^(\[[0-9A-Fa-f:.]{2,45}\]|[A-Za-z0-9.-]{1,253})(?::(\d{1,5}))?$/.exec(hostHeader);
+  if (!match) return false;
+  const name = match[1]!.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  if (Number(match[2] ?? 80) !== bound.port) return false;
+  const address = bound.address.toLowerCase();
+  if (name === address || (boundName !== '' && name === boundName.toLowerCase())) return true;
+  if (address === '0.0.0.0' || address === '::') return name === 'localhost' || isIpLiteral(name);
+  return isLoopback(address) && name === 'localhost';
+}
+
+/**
+ * Whether a request comes from a page of this very origin, or from no browser page at all (a test, curl): a
+ * browser names the requesting page in Sec-Fetch-Site (or, older ones, in Origin); a program sends neither.
+ */
+export function isSameOriginRequest(headers: http.IncomingHttpHeaders): boolean {
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  const origin = headers.origin;
+  if (origin !== undefined) return origin.toLowerCase() === `http://${headers.host ?? ''}`.toLowerCase();
+  return true;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -169,10 +189,31 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
   const log = options.log ?? ((line: string) => console.error(line));
   const distDir = options.distDir ? path.resolve(options.distDir) : '';
   const compressedCache = new Map<string, { mtime: number; body: Buffer }>();
+  const pageHeaders = pagePolicy(options.policy ?? policyConfigFromEnv(process.env)).headers;
+
+  /** Why a demo control is refused, or '' when it may run. */
+  function controlRefusal(request: http.IncomingMessage): string {
+    if (request.method !== 'POST') return '请求方式不支持';
+    const bound = server.address();
+    if (bound === null || typeof bound === 'string') return '演示服务尚未就绪';
+    if (!isOwnHost(String(request.headers.host ?? ''), bound, options.host ?? ''))
+      return '演示控制只接受本服务的地址';
+    if (!isSameOriginRequest(request.headers)) return '演示控制只接受同源请求';
+    return '';
+  }
 
   async function serveApi(request: http.IncomingMessage, response: http.ServerResponse, pathname: string) {
     const endpoint = pathname.slice('/api'.length) || '/';
     const url = new URL(request.url ?? '/', 'http://demo.local');
+    const control = pathname.startsWith(CONTROLS);
+    if (control) {
+      const refusal = controlRefusal(request);
+      if (refusal) {
+        const status = request.method === 'POST' ? 403 : 405;
+        sendJson(response, status, fail(refusal, status), request, false);
+        return;
+      }
+    }
     if (request.method !== 'POST' && request.method !== 'GET') {
       sendJson(response, 405, fail('请求方式不支持', 405), request);
       return;
@@ -189,32 +230,40 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
       }
       throw error;
     }
-    const params: Params = formParams(url.search);
+    let params: Params;
     let files: { field: string; filename: string; type: string; data: Buffer }[] = [];
-    if (multipart) {
-      const boundary = boundaryOf(String(request.headers['content-type']));
-      const parsed = boundary ? parseMultipart(body, boundary) : null;
-      if (!parsed) {
-        sendJson(response, 400, fail('上传内容格式错误'), request);
-        return;
-      }
-      Object.assign(params, parsed.fields);
-      files = parsed.files;
-    } else if (body.length > 0) {
-      const text = body.toString('utf8');
-      if (contentType.startsWith('application/json')) {
-        const parsed = jsonParams(text);
+    try {
+      params = formParams(url.search);
+      if (multipart) {
+        const boundary = boundaryOf(String(request.headers['content-type']));
+        const parsed = boundary ? parseMultipart(body, boundary) : null;
         if (!parsed) {
-          sendJson(response, 400, fail('请求格式错误'), request);
+          sendJson(response, 400, fail('上传内容格式错误'), request, !control);
           return;
         }
-        Object.assign(params, parsed);
-      } else {
-        Object.assign(params, formParams(text));
+        Object.assign(params, parsed.fields);
+        files = parsed.files;
+      } else if (body.length > 0) {
+        const text = body.toString('utf8');
+        if (contentType.startsWith('application/json')) {
+          const parsed = jsonParams(text);
+          if (!parsed) {
+            sendJson(response, 400, fail('请求格式错误'), request, !control);
+            return;
+          }
+          Object.assign(params, parsed);
+        } else {
+          Object.assign(params, formParams(text));
+        }
       }
+    } catch (error) {
+      if (!(error instanceof TooManyFields)) throw error;
+      const message = multipart ? `上传内容最多 ${error.limit} 个部分` : `请求最多 ${error.limit} 个字段`;
+      sendJson(response, 413, fail(message, 413), request, !control);
+      return;
     }
-    if (endpoint.startsWith('/__demo/')) {
-      sendJson(response, 200, demo.control(endpoint.slice('/__demo/'.length), params), request);
+    if (control) {
+      sendJson(response, 200, demo.control(pathname.slice(CONTROLS.length), params), request, false);
       return;
     }
     const delay = drawLatency(demo.settings.latency);
@@ -319,6 +368,16 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     if (decoded.includes('\0')) return null;
     const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
     if (target !== root && !target.startsWith(root + path.sep)) return null;
+    // Only what the client loads: no build records (".vite/manifest.json") or other dot files, no file of a type
+    // the client never asks for (source maps, notes).
+    if (
+      path
+        .relative(root, target)
+        .split(path.sep)
+        .some((segment) => segment.startsWith('.'))
+    )
+      return null;
+    if (MIME[path.extname(target).toLowerCase()] === undefined) return null;
     try {
       return statSync(target).isFile() ? target : null;
     } catch {
@@ -332,6 +391,8 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const immutable =
       file.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(path.basename(file));
     const headers: Record<string, string> = {
+      // The pages carry the content policy; a worker script must not (its imports are no Trusted Types).
+      ...(type.startsWith('text/html') ? pageHeaders : {}),
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
@@ -371,7 +432,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
       send(
         response,
         503,
-        { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+        { ...pageHeaders, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
         '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Oriveth 演示服务</title><p>客户端尚未构建：请先运行 <code>npm run build</code>，或使用 <code>npm start</code>。</p></html>',
         request,
       );
@@ -394,7 +455,9 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server &
     const url = new URL(request.url ?? '/', 'http://demo.local');
     const pathname = url.pathname;
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      // The demo controls allow no other origin: their preflight grants nothing.
+      const cors = pathname.startsWith(CONTROLS) ? {} : CORS_HEADERS;
+      response.writeHead(204, { ...cors, 'Content-Length': '0' });
       response.end();
       return;
     }

@@ -456,7 +456,8 @@ export async function expectNoSeriousA11y(page: Page, label = '', options: A11yO
   await waitForStillScreen(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's tools, not added as a script element: the page's content policy refuses those.
+  if (!loaded) await page.evaluate(axeSource);
   const violations = (await page.evaluate(
     async ({ disableRules, exclude }) => {
       const axe = (

@@ -452,7 +452,10 @@ describe('saveImageToDevice', () => {
 
   it.each(NATIVE)('%s: the gallery keeps a data address image; nothing else is written', async (platform) => {
     const shell = installFakeShell(platform);
+    // A drawn poster is decoded, never fetched: the pages' content policy refuses to load data addresses.
+    const download = serveImage('', '', 500);
     await expect(saveImageToDevice(FAKE_PNG_DATA_URL, '分享.png')).resolves.toBe(true);
+    expect(download).not.toHaveBeenCalled();
     expect(shell.callsOf('saveImageToGallery')).toEqual([
       [{ data: FAKE_PNG_BASE64, fileName: '--.png', mimeType: 'image/png' }],
     ]);
@@ -493,6 +496,31 @@ describe('saveImageToDevice', () => {
     shell.fail('writeDocument', 'disk full');
     await expect(saveImageToDevice('https://x.test/p')).rejects.toThrow('disk full');
   });
+
+  it.each([
+    ['a base64 picture', 'data:image/png;base64,AQID', 'image/png', [1, 2, 3]],
+    [
+      'a percent-encoded picture',
+      'data:image/svg+xml;charset=utf-8,%3Csvg%2F%3E',
+      'image/svg+xml',
+      [...'<svg/>'].map((c) => c.charCodeAt(0)),
+    ],
+  ])(
+    'web: %s from a data address downloads with its own bytes and type, fetching nothing',
+    async (_case, address, type, bytes) => {
+      installFakeShell('web');
+      const download = serveImage('', '', 500);
+      const create = vi.fn((_blob: Blob) => 'blob:oriveth/2');
+      stubProperty(URL, 'createObjectURL', create);
+      stubProperty(URL, 'revokeObjectURL', vi.fn());
+      watchLinks();
+      await expect(saveImageToDevice(address, 'p.png')).resolves.toBe(true);
+      expect(download).not.toHaveBeenCalled();
+      const blob = create.mock.calls[0]![0];
+      expect(blob.type).toBe(type);
+      expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
+    },
+  );
 
   it('web: a download through a temporary link, released after 1000 ms', async () => {
     installFakeShell('web');

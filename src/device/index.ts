@@ -221,6 +221,31 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 /**
+ * The image a data address holds (a drawn poster), decoded here: the pages' content policy lets them call only
+ * their own origin and the service, not load data addresses. Null for any other address.
+ */
+function dataAddressBlob(address: string): Promise<Blob> | null {
+  const match = /^data:([^,]*?)(;base64)?,([\s\S]*)$/i.exec(address);
+  if (!match) return null;
+  const type = (match[1] ?? '').split(';')[0]!.trim().toLowerCase();
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (match[2]) {
+    const binary = atob(match[3]!.replace(/\s+/g, ''));
+    bytes = new Uint8Array(binary.length);
+    for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  } else {
+    bytes = new TextEncoder().encode(decodeURIComponent(match[3]!));
+  }
+  return new Response(bytes, { headers: type ? { 'Content-Type': type } : {} }).blob();
+}
+
+async function downloadedImage(address: string): Promise<Blob> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`Image download failed: ${reply.status}`);
+  return reply.blob();
+}
+
+/**
  * Saves an image. Inside the native shell: into the photo gallery through the plug-in, else as a file
  * "Oriveth/<name>" of the documents directory which is then offered in the share sheet. In a browser: as a
  * download. A failed download fails with "Image download failed: <status>"; a failed file write fails too.
@@ -229,9 +254,7 @@ export async function saveImageToDevice(
   address: string,
   fileName: string = DEFAULT_IMAGE_NAME,
 ): Promise<boolean> {
-  const reply = await fetch(address);
-  if (!reply.ok) throw new Error(`Image download failed: ${reply.status}`);
-  const blob = await reply.blob();
+  const blob = await (dataAddressBlob(address) ?? downloadedImage(address));
   const name = cleanFileName(fileName);
   const adapter = nativeAdapter();
   if (adapter.isNative()) {

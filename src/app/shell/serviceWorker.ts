@@ -8,7 +8,32 @@
  * declines gets it at the next start. No build is ever swapped under a running page, whose lazy chunks must stay
  * those of its own build.
  */
+import type { TrustedScriptURL, TrustedTypesWindow } from 'trusted-types/lib';
 import { isNativePlatform } from '../../service';
+
+/**
+ * The worker's address as the page's content policy demands it where the engine enforces Trusted Types (a
+ * registration takes a trusted script address there), else the plain address. The policy vouches for this one
+ * address of the client's own origin and refuses any other.
+ */
+export function workerScriptAddress(address: string): string | TrustedScriptURL {
+  const factory = (window as unknown as TrustedTypesWindow).trustedTypes;
+  if (!factory) return address;
+  const expected = new URL(address, window.location.href).href;
+  try {
+    const policy = factory.createPolicy('oriveth-worker', {
+      createScriptURL: (input: string) => {
+        if (new URL(input, window.location.href).href !== expected)
+          throw new TypeError('not the client worker');
+        return input;
+      },
+    });
+    return policy.createScriptURL(address);
+  } catch {
+    // A host policy that allows no new policy names: the registration is refused and the client runs without.
+    return address;
+  }
+}
 
 export async function registerServiceWorker(confirmUpdate: () => Promise<boolean>): Promise<void> {
   if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
@@ -20,7 +45,7 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   window.addEventListener('keydown', touch, { once: true, capture: true });
 
   const { Workbox } = await import('workbox-window');
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+  const worker = new Workbox(workerScriptAddress(`${import.meta.env.BASE_URL}sw.js`));
   let reloading = false;
   const takeOver = () => {
     worker.addEventListener('controlling', () => {

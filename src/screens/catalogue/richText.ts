@@ -22,6 +22,13 @@ export function cleanRichText(html: string): string {
   );
 }
 
+/**
+ * The attribute the inline styles of the text travel in through the sanitizer. A parser that meets a style
+ * attribute asks the page's content policy, which allows none, and reports a refusal even for the sanitizer's
+ * inert document; renamed in the text beforehand, the declarations reach `finishElement` without one.
+ */
+const STYLE_CARRIER = 'data-rich-css';
+
 const allowedTags = [
   'p',
   'br',
@@ -100,6 +107,8 @@ const allowedAttributes = [
   'align',
   'valign',
   'style',
+  // The style attribute as the text carries it through the sanitizer (see `carryStyles`).
+  STYLE_CARRIER,
   'class',
   'color',
   'size',
@@ -115,6 +124,8 @@ const sanitizerConfig: Config = {
   ALLOWED_ATTR: allowedAttributes,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  // Read as declarations by `finishElement`, like a style attribute: no address to check.
+  ADD_URI_SAFE_ATTR: [STYLE_CARRIER],
   // Web addresses, mail and phone links, and relative addresses; no other scheme.
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
@@ -245,12 +256,18 @@ export function keptClasses(value: string): string {
 /** Marks an element whose kept declarations wait in `SafeRichText.styles`, by their index. */
 const STYLE_MARK = 'data-rich-style';
 
+/** The text with the style attributes of its tags renamed to `STYLE_CARRIER` (one pass, no backtracking). */
+function carryStyles(html: string): string {
+  return html.replace(/<[A-Za-z][^<>]*>/g, (tag) => tag.replace(/(\s)style(\s*=)/gi, `$1${STYLE_CARRIER}$2`));
+}
+
 /** The declarations kept while one text is being sanitized (the sanitizer runs synchronously). */
 let collecting: Declaration[][] | null = null;
 
 function finishElement(node: Element): void {
   const tag = node.nodeName.toLowerCase();
-  const style = node.getAttribute('style');
+  const style = node.getAttribute(STYLE_CARRIER) ?? node.getAttribute('style');
+  node.removeAttribute(STYLE_CARRIER);
   if (style !== null) {
     node.removeAttribute('style');
     const kept = keptDeclarations(style, tag);
@@ -348,7 +365,7 @@ export async function sanitizeRichText(html: string): Promise<SafeRichText | nul
   const styles: Declaration[][] = [];
   collecting = styles;
   try {
-    const markup = instance.sanitize(cleaned, config) as unknown as string | TrustedMarkup;
+    const markup = instance.sanitize(carryStyles(cleaned), config) as unknown as string | TrustedMarkup;
     return String(markup).trim() === '' ? null : { html: markup, styles };
   } finally {
     collecting = null;
