@@ -275,7 +275,9 @@ export function messageLine(page: Page, text: string): Locator {
  * The tone a message line reads in: "success", "failure" (checks and failures), "info" (a step under way), told by
  * its background against the theme's colours for them; "other" when it matches none.
  */
-export function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+export async function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+  // A line still changing its tone shows a colour between two.
+  await settledMotion(line.page());
   return line.evaluate((node) => {
     const colourOf = (token: string) => {
       const probe = document.createElement('div');
