@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { contentPolicyMeta } from './scripts/contentPolicy';
 import { floorBrowsers, floorBuildTargets } from './scripts/floor';
 import { leanIcons } from './scripts/leanIcons';
+import { preloadMissing } from './scripts/preloadMissing';
 
 const demoPort = Number(process.env.DEMO_PORT || 8787);
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     preact(),
     leanIcons(),
+    preloadMissing(),
     // The pages' content policy, derived from the VITE_* addresses, as a meta element of the built index.html.
     contentPolicyMeta(),
     // The installable client: a web app manifest and a service worker that precaches the shell and every chunk.

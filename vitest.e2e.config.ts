@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { HOOK_LIMIT, JOURNEY_LIMIT, STEP_LIMIT } from './e2e/limits';
 
-/** Browser journeys: Chromium against the built client and the demo service (see e2e/support.ts). */
+/**
+ * Browser journeys: Chromium against the built client and the demo service (see e2e/support.ts), and the member
+ * journeys in Chromium, WebKit and Firefox (e2e/engines/, each file with its own demo service).
+ */
 export default defineConfig({
   test: {
     environment: 'node',

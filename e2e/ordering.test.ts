@@ -27,10 +27,11 @@ beforeEach(async () => {
 
 /** Fills the address form with a new address in 福建省南平市武夷山市. */
 async function fillNewAddress(page: Page, name: string, details: string) {
-  // the form is fresh once the provinces are offered (typing before it opens would be cleared)
-  await page.getByLabel('省份').locator('option', { hasText: '福建省' }).waitFor({ state: 'attached' });
+  // typed as soon as the form shows, before its regions arrive: what is typed stays
   await page.getByLabel('收货人').fill(name);
   await page.getByLabel('手机号').fill('13800000009');
+  await page.getByLabel('省份').locator('option', { hasText: '福建省' }).waitFor({ state: 'attached' });
+  await expect(page.getByLabel('收货人').inputValue()).resolves.toBe(name);
   await page.getByLabel('省份').selectOption({ label: '福建省' });
   await page.getByLabel('城市').locator('option', { hasText: '南平市' }).waitFor({ state: 'attached' });
   await page.getByLabel('城市').selectOption({ label: '南平市' });

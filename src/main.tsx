@@ -8,13 +8,10 @@ const host = document.getElementById('app');
 function start(): void {
   if (!host) return;
   render(<AppRoot areas={areaLoaders} />, host);
-  // After the first view: the worker and its helper are not part of what the first view loads.
+  // After the first view: the worker, its helper and the update question are not part of what the first view loads.
   const register = () =>
     void import('./app/shell/serviceWorker')
-      .then(async ({ registerServiceWorker }) => {
-        const { confirmDialog } = await import('./device');
-        await registerServiceWorker(() => confirmDialog('发现新版本', '新版本已就绪，是否立即更新？'));
-      })
+      .then(({ registerServiceWorker }) => registerServiceWorker())
       .catch(() => {
         // The worker's code could not be loaded (a lost connection): the client runs without a worker.
       });

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { render } from '@testing-library/preact';
-import { leanIcons } from '../../scripts/leanIcons';
+import { leanIcons, trimIconData } from '../../scripts/leanIcons';
 import createLucideIcon from './iconRuntime';
 
 const House = createLucideIcon({
@@ -58,5 +60,19 @@ describe('icon component factory', () => {
       resolve('../createLucideIcon.mjs', '/x/node_modules/lucide-preact/dist/esm/lucide-preact.mjs'),
     ).toBeNull();
     expect(resolve('./other.mjs', icon)).toBeNull();
+  });
+
+  it('keeps only the shapes of an icon module, which draws the same', () => {
+    const source = readFileSync(
+      path.join(__dirname, '../../node_modules/lucide-preact/dist/esm/icons/house.mjs'),
+      'utf8',
+    );
+    const trimmed = trimIconData(source);
+    for (const gone of ['key:', 'name:', 'size:', 'aliases:', '__iconData.node;'])
+      expect(trimmed).not.toContain(gone);
+    const shapes = (code: string) => code.match(/d: "[^"]*"/g);
+    expect(shapes(trimmed)).toEqual(shapes(source));
+    expect(shapes(trimmed)).toHaveLength(2);
+    expect(trimmed).toContain('createLucideIcon(__iconData)');
   });
 });

@@ -14,7 +14,6 @@ export const publicRoutes: readonly string[] = routeRows
 const legacyPaths = new Map(
   routeRows.flatMap((row) => (row.legacy ?? []).map((old) => [old, row.path] as const)),
 );
-export const legacyLoginRoutes: readonly string[] = [...legacyPaths.keys()];
 export const tabRoots: readonly string[] = routeRows.filter((row) => row.tab).map((row) => row.path);
 export const webViewRoutes: readonly string[] = routeRows.filter((row) => row.webView).map((row) => row.path);
 

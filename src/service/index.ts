@@ -16,6 +16,7 @@ export {
   textForm,
   unwrapData,
 } from './basics';
+export { formBody, type RequestParams } from './form';
 export { fixed2, joinImageUrl, plainText, priceLabel, resolveImage } from './format';
 export {
   isNativePlatform,
@@ -24,16 +25,7 @@ export {
   platformName,
   setPlatformReporter,
 } from './platform';
-export {
-  mergeQuery,
-  queryOf,
-  ROUTE_VALUE_MAX,
-  routeId,
-  routeText,
-  routeValue,
-  wellFormed,
-  withQuery,
-} from './query';
+export { mergeQuery, queryOf, routeId, withQuery } from './query';
 export { type Category, type ProductCard, pickAmount, toCategories, toProductCards } from './readers';
 export {
   accountOf,
@@ -52,7 +44,6 @@ export {
   clientHeaders,
   clientTypeCode,
   clientVersion,
-  formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
   isTransportFailure,
@@ -63,12 +54,12 @@ export {
   notLoggedInReply,
   parseReply,
   type RequestOptions,
-  type RequestParams,
   request,
   setSystemLanguage,
   trackLoading,
   uploadFile,
 } from './request';
+export { ROUTE_VALUE_MAX, routeText, routeValue, wellFormed } from './routeValue';
 export { emitSignal, onSignal, Signal, type SignalHandler, type SignalName, showToast } from './signals';
 export {
   clearSession,

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { boundedCopy, pickText, textForm, unwrapData } from './basics';
 import { fixed2, joinImageUrl, plainText, priceLabel, resolveImage } from './format';
-import { mergeQuery, queryOf, ROUTE_VALUE_MAX, routeId, routeValue, wellFormed, withQuery } from './query';
+import { mergeQuery, queryOf, routeId, withQuery } from './query';
 import { pickAmount, toCategories, toProductCards } from './readers';
 import {
   accountOf,
@@ -21,6 +21,7 @@ import {
   replyMessage,
   replyText,
 } from './replies';
+import { ROUTE_VALUE_MAX, routeValue, wellFormed } from './routeValue';
 
 /** Texts of any UTF-16 code units: lone surrogates, NUL, separators and bidi marks included. */
 const anyText = fc.oneof(

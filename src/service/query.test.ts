@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeQuery, queryOf, ROUTE_VALUE_MAX, routeId, routeValue, withQuery } from './query';
+import { mergeQuery, queryOf, routeId, withQuery } from './query';
+import { ROUTE_VALUE_MAX, routeValue } from './routeValue';
 
 describe('route queries', () => {
   it.each([

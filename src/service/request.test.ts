@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { formBody } from './form';
 import { setPlatformReporter } from './platform';
 import {
-  formBody,
   isAnonymousEndpoint,
   isSessionExpiredCode,
   isTransportFailure,

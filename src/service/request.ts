@@ -4,7 +4,8 @@
  * turn every outcome into a reply — they never fail towards the caller.
  */
 import { config } from '../config';
-import { type ApiReply, isObject, isPlainObject, ownField, textForm } from './basics';
+import { type ApiReply, isObject, ownField } from './basics';
+import { formBody, type RequestParams } from './form';
 import { platformName } from './platform';
 import { emitSignal, Signal } from './signals';
 import { clearSession, readDurable, readToken, StorageKey } from './storage';
@@ -17,9 +18,6 @@ export interface RequestOptions {
    */
   silent?: boolean;
 }
-
-/** The parameters of a call: field names to values (texts, numbers, truth values, lists; null is left out). */
-export type RequestParams = Record<string, unknown>;
 
 export const NOT_LOGGED_IN_MESSAGE = '请先登录';
 export const NETWORK_FAILURE_MESSAGE = 'Please try again later~';
@@ -101,24 +99,6 @@ export function clientHeaders(token: string): Record<string, string> {
   };
   if (token !== '') headers.Authorization = token;
   return headers;
-}
-
-function paramEntries(params: unknown): [string, unknown][] {
-  if (!isPlainObject(params)) return [];
-  return Object.entries(params).filter(([, value]) => value !== null && value !== undefined);
-}
-
-/** Form encoding of the parameters: null fields left out, one pair per list element, a space as "+". */
-export function formBody(params: RequestParams = {}): string {
-  const form = new URLSearchParams();
-  for (const [name, value] of paramEntries(params)) {
-    if (Array.isArray(value)) {
-      for (const item of value) form.append(name, textForm(item));
-    } else {
-      form.append(name, textForm(value));
-    }
-  }
-  return form.toString();
 }
 
 // ---------------------------------------------------------------- loading veil

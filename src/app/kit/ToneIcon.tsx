@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-preact';
+import { cx } from './cx';
 import '../styles/tone.css';
 
 export const tones = ['gold', 'navy', 'orange', 'rose', 'sky', 'slate', 'teal', 'violet'] as const;
@@ -26,9 +27,7 @@ export interface ToneIconProps {
  */
 export function ToneIcon({ icon, class: extra, active = false, size = 22 }: ToneIconProps) {
   const Icon = icon.icon;
-  const classes = ['kit-tone', `kit-tone--${icon.tone}`, active ? 'kit-tone--active' : '', extra ?? '']
-    .filter(Boolean)
-    .join(' ');
+  const classes = cx('kit-tone', `kit-tone--${icon.tone}`, active && 'kit-tone--active', extra);
   return (
     <span class={classes} style={{ '--kit-tone-size': `${size}px` }} data-tone={icon.tone} aria-hidden="true">
       <Icon size={size} strokeWidth={2.35} />

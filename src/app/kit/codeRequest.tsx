@@ -50,10 +50,18 @@ export function useCodeRequest(
   return { countdown, sending, request };
 }
 
-/** An SMS code button: `useCodeRequest` whose reply goes to the message line and a toast. */
-export function useSmsCode(message: ActionMessage, send: () => Promise<ApiReply | null>) {
-  const { countdown, sending, request } = useCodeRequest(send, (reply) =>
-    message.report(outcomeText(reply), outcomeTone(reply)),
+/**
+ * A code button: `useCodeRequest` whose reply goes to the message line and a toast, or to `onReply` where the
+ * screen reads more of it (a text under its own keys, a number to keep).
+ */
+export function useSmsCode(
+  message: ActionMessage,
+  send: () => Promise<ApiReply | null> | null,
+  onReply?: (reply: ApiReply) => void,
+) {
+  const { countdown, sending, request } = useCodeRequest(
+    send,
+    onReply ?? ((reply) => message.report(outcomeText(reply), outcomeTone(reply))),
   );
   /** The button, reading `idleText` until a code was sent. */
   const button = (idleText: string) => (

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from './cx';
 import '../styles/fieldGroup.css';
 
 /**
@@ -15,7 +16,7 @@ export function FieldGroup({
   class?: string;
 }) {
   return (
-    <fieldset class={extra ? `kit-group ${extra}` : 'kit-group'}>
+    <fieldset class={cx('kit-group', extra)}>
       <legend class="kit-group__label">{label}</legend>
       {children}
     </fieldset>

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { type ApiReply, isOk, replyMessage, replyText } from '../../service';
 import { Button } from './button';
+import { cx } from './cx';
 import { type FieldInputProps, type FieldSpec, firstMissing, labelsOf } from './fields';
 import { useLatest } from './latest';
 
@@ -75,7 +76,7 @@ export function FormShell({
 }) {
   return (
     <form
-      class={className ? `kit-form ${className}` : 'kit-form'}
+      class={cx('kit-form', className)}
       aria-label={label}
       noValidate
       onSubmit={(event) => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onSignal } from '../../service';
 import { type PageResult, useActionMessage, useCountdown, useLater, usePagedList, useRecord } from './hooks';
 
-type Reply = PageResult<number>;
+type Reply = PageResult<number, string>;
 function deferred() {
   let resolve!: (reply: Reply) => void;
   let reject!: (error: unknown) => void;
@@ -95,6 +95,24 @@ describe('usePagedList', () => {
     await answer(0, { ok: true, rows: [1] });
     expect(result.current.loading).toBe(true);
     expect(result.current.items).toEqual([]);
+  });
+
+  it('shows the summary of the newest applied page; a failed page empties it', async () => {
+    const { load, answer } = loader();
+    const { result } = renderHook(() => usePagedList(load, { pageSize: 1 }));
+    expect(result.current.summary).toBeUndefined();
+    await answer(0, { ok: true, rows: [1], summary: 'page 1' });
+    act(() => result.current.loadMore());
+    act(() => result.current.refresh()); // the second page's reply no longer applies
+    await answer(2, { ok: true, rows: [1], summary: 'page 1 again' });
+    await answer(1, { ok: true, rows: [2], summary: 'page 2' });
+    expect(result.current).toMatchObject({ items: [1], summary: 'page 1 again' });
+    act(() => result.current.loadMore());
+    await answer(3, { ok: true, rows: [2], summary: 'page 2' });
+    expect(result.current).toMatchObject({ items: [1, 2], summary: 'page 2' });
+    act(() => result.current.loadMore());
+    await answer(4, { ok: false, rows: [], summary: 'refused' });
+    expect(result.current).toMatchObject({ items: [1, 2], summary: undefined });
   });
 
   it('loads nothing while disabled and applies nothing after unmount', async () => {

@@ -6,9 +6,11 @@ export { type ActionMessage, type MessageTone, outcomeTone, useActionMessage } f
 export { type Countdown, useCountdown } from './countdown';
 export { type Latest, useLatest } from './latest';
 
-export interface PageResult<T> {
+export interface PageResult<T, S = undefined> {
   ok: boolean;
   rows: T[];
+  /** What the reply carries besides its rows: a summary shown with the list (totals, figures). */
+  summary?: S;
 }
 
 export interface PagedListOptions {
@@ -20,8 +22,10 @@ export interface PagedListOptions {
   deps?: readonly unknown[];
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, S = undefined> {
   items: T[];
+  /** The summary the newest applied page brought; nothing before it, or when that page failed or brought none. */
+  summary: S | undefined;
   loading: boolean;
   hasMore: boolean;
   /** The page last loaded, from 1. */
@@ -35,13 +39,15 @@ export interface PagedList<T> {
 
 /**
  * One paged list: page 1 replaces, later pages append, a failed reply adds nothing and stops paging
- * (on page 1 it also empties the list). Only the newest request is applied, nothing after unmount.
+ * (on page 1 it also empties the list). Every applied page, later ones included, replaces the summary. Only the
+ * newest request is applied, nothing after unmount.
  */
-export function usePagedList<T>(
-  load: (pageNo: number, pageSize: number) => Promise<PageResult<T>>,
+export function usePagedList<T, S = undefined>(
+  load: (pageNo: number, pageSize: number) => Promise<PageResult<T, S>>,
   { pageSize = 20, enabled = true, deps = [] }: PagedListOptions = {},
-): PagedList<T> {
+): PagedList<T, S> {
   const [items, setItems] = useState<T[]>([]);
+  const [summary, setSummary] = useState<S | undefined>(undefined);
   const [loading, setLoading] = useState<boolean>(enabled);
   const [hasMore, setHasMore] = useState(true);
   const [pageNo, setPageNo] = useState(1);
@@ -60,7 +66,7 @@ export function usePagedList<T>(
       const size = state.current.pageSize;
       state.current.loading = true;
       setLoading(true);
-      let result: PageResult<T>;
+      let result: PageResult<T, S>;
       try {
         result = await loadRef.current(page, size);
       } catch {
@@ -70,6 +76,7 @@ export function usePagedList<T>(
       const rows = result?.ok && Array.isArray(result.rows) ? result.rows : [];
       const more = rows.length > 0 && rows.length >= size;
       setItems((old) => (page === 1 ? rows : old.concat(rows)));
+      setSummary(() => (result?.ok ? result.summary : undefined));
       state.current.pageNo = page;
       state.current.hasMore = more;
       state.current.loading = false;
@@ -101,7 +108,7 @@ export function usePagedList<T>(
     }
   }, [enabled, pageSize, ...deps]);
 
-  return { items, loading, hasMore, pageNo, refresh, loadMore, setItems };
+  return { items, summary, loading, hasMore, pageNo, refresh, loadMore, setItems };
 }
 
 /**

@@ -37,6 +37,7 @@ export {
   usePagedList,
   useRecord,
 } from './hooks';
+export { IconButton, type IconButtonProps } from './iconButton';
 export { lazyScreen, loadOnce, type OnceLoader } from './lazyScreen';
 export { LoginRequired } from './notices';
 export {

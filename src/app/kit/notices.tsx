@@ -59,9 +59,9 @@ export function NoticeCard({
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <NoticeCard alert title="页面加载失败" text="网络似乎不太稳定，请检查网络后重试。">
-      <button type="button" class="kit-btn kit-btn--primary kit-notice__button" onClick={onRetry}>
+      <Button class="kit-notice__button" onClick={onRetry}>
         重新加载
-      </button>
+      </Button>
     </NoticeCard>
   );
 }

@@ -2,6 +2,7 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { cx } from './cx';
+import { IconButton } from './iconButton';
 import '../styles/kit.css';
 
 export { Button, type ButtonProps, type ButtonVariant } from './button';
@@ -119,14 +120,14 @@ export function Sheet({
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <div class={closeButton ? 'kit-sheet__head' : 'kit-sheet__head kit-sheet__head--plain'}>
+        <div class={cx('kit-sheet__head', !closeButton && 'kit-sheet__head--plain')}>
           <h2 id={titleId} class="kit-sheet__title">
             {title}
           </h2>
           {closeButton ? (
-            <button type="button" class="kit-iconbtn" aria-label="关闭" onClick={onClose}>
+            <IconButton label="关闭" onClick={onClose}>
               <X size={20} strokeWidth={2.35} aria-hidden="true" />
-            </button>
+            </IconButton>
           ) : null}
         </div>
         <div class="kit-sheet__body">{children}</div>

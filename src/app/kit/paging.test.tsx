@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AutoLoadTrigger, PagerControls, PullToRefresh } from './paging';
+import { AutoLoadTrigger, PagedArea, PagerControls, PullToRefresh } from './paging';
 
 type Watch = {
   callback: IntersectionObserverCallback;
@@ -178,5 +178,22 @@ describe('PullToRefresh', () => {
     const { onRefresh, pull } = setup(0);
     pull(0, null);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('PagedArea', () => {
+  it('a pull refreshes what the screen names, the bar\'s "刷新" the list alone', async () => {
+    const list = { loading: false, hasMore: false, refresh: vi.fn(), loadMore: vi.fn() };
+    const onPull = vi.fn();
+    render(
+      <PagedArea list={list} onPull={onPull}>
+        <p>列表</p>
+      </PagedArea>,
+    );
+    fireEvent.touchStart(screen.getByText('列表'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(screen.getByText('列表'), { changedTouches: [{ clientY: 120 }] });
+    expect([onPull.mock.calls.length, list.refresh.mock.calls.length]).toEqual([1, 0]);
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect([onPull.mock.calls.length, list.refresh.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,6 +1,8 @@
 import { RefreshCw } from 'lucide-preact';
 import type { ComponentChildren, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { Button } from './button';
+import { cx } from './cx';
 import type { PagedList } from './hooks';
 import '../styles/paging.css';
 
@@ -45,7 +47,7 @@ export function PagerControls({ loading, hasMore, onRefresh, onLoadMore }: Pager
   return (
     <div class="kit-pager">
       <div class="kit-pager__buttons">
-        <button type="button" class="kit-btn kit-btn--secondary" disabled={loading} onClick={onRefresh}>
+        <Button variant="secondary" disabled={loading} onClick={onRefresh}>
           <RefreshCw
             size={16}
             strokeWidth={2.35}
@@ -53,15 +55,10 @@ export function PagerControls({ loading, hasMore, onRefresh, onLoadMore }: Pager
             class={loading ? 'kit-spin' : undefined}
           />
           {' 刷新'}
-        </button>
-        <button
-          type="button"
-          class="kit-btn kit-btn--primary"
-          disabled={loading || !hasMore}
-          onClick={onLoadMore}
-        >
+        </Button>
+        <Button disabled={loading || !hasMore} onClick={onLoadMore}>
           {moreText}
-        </button>
+        </Button>
       </div>
       <p class="kit-pager__status">{status}</p>
       <AutoLoadTrigger onTrigger={onLoadMore} enabled={hasMore && !loading} />
@@ -128,7 +125,7 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
     onTouchCancel: handlers.onTouchCancel,
   };
   return (
-    <div class={extra ? `kit-pull ${extra}` : 'kit-pull'} {...props}>
+    <div class={cx('kit-pull', extra)} {...props}>
       {children}
     </div>
   );
@@ -137,14 +134,19 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
 export interface PagedAreaProps {
   /** The list's paging state, as `usePagedList` gives it. */
   list: Pick<PagedList<unknown>, 'loading' | 'hasMore' | 'refresh' | 'loadMore'>;
+  /** What a pull refreshes when it is more than the list (the screen's other records too); else the list. */
+  onPull?: () => void;
   class?: string;
   children?: ComponentChildren;
 }
 
-/** A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. */
-export function PagedArea({ list, class: extra, children }: PagedAreaProps) {
+/**
+ * A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. The bar's
+ * "刷新" loads the list's first page again.
+ */
+export function PagedArea({ list, onPull, class: extra, children }: PagedAreaProps) {
   return (
-    <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class={extra}>
+    <PullToRefresh onRefresh={onPull ?? list.refresh} disabled={list.loading} class={extra}>
       {children}
       <PagerControls
         loading={list.loading}

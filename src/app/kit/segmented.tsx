@@ -1,19 +1,29 @@
 import '../styles/forms.css';
 import '../styles/fields.css';
+import '../styles/segmented.css';
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import type { Choice } from './controls';
+import { cx } from './cx';
 
 export interface SegmentedChoice extends Choice {
   icon?: ComponentChildren;
 }
 
-/** Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. */
+/**
+ * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
+ * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
+ * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
+ * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields).
+ */
 export function Segmented({
   label,
   choices,
   value,
   onChange,
   disabled = false,
+  look = 'bar',
+  labelShown = false,
 }: {
   /** The group's accessible name. */
   label: string;
@@ -22,14 +32,23 @@ export function Segmented({
   onChange: (value: string) => void;
   /** Set while a change is being sent: the buttons wait and the group reads as busy. */
   disabled?: boolean;
+  look?: 'bar' | 'chips';
+  labelShown?: boolean;
 }) {
-  return (
-    <div class="kit-segmented" role="group" aria-label={label} aria-busy={disabled || undefined}>
+  const labelId = `kit-segmented-${useId()}`;
+  const group = (
+    <div
+      class={cx('kit-segmented', look === 'chips' && 'kit-segmented--chips')}
+      role="group"
+      aria-label={labelShown ? undefined : label}
+      aria-labelledby={labelShown ? labelId : undefined}
+      aria-busy={disabled || undefined}
+    >
       {choices.map((choice) => (
         <button
           key={choice.value}
           type="button"
-          class={choice.value === value ? 'kit-segmented__button is-active' : 'kit-segmented__button'}
+          class={cx('kit-segmented__button', choice.value === value && 'is-active')}
           aria-pressed={choice.value === value}
           disabled={disabled}
           onClick={() => onChange(choice.value)}
@@ -38,6 +57,15 @@ export function Segmented({
           {choice.label}
         </button>
       ))}
+    </div>
+  );
+  if (!labelShown) return group;
+  return (
+    <div class="kit-field">
+      <span id={labelId} class="kit-field__label">
+        {label}
+      </span>
+      {group}
     </div>
   );
 }

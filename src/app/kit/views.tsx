@@ -64,7 +64,7 @@ export function MetricCard({
 }) {
   return (
     <div class={cx('kit-metric', extra)}>
-      <strong class={`kit-metric__value kit-metric__value--em${figureEms(value)} num`}>
+      <strong class={cx('kit-metric__value', `kit-metric__value--em${figureEms(value)}`, 'num')}>
         {figureWords(value)}
       </strong>
       <span class="kit-metric__label">{label}</span>

@@ -1,5 +1,6 @@
 import { WifiOff } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { Button } from '../kit/button';
 import { NoticeCard } from '../kit/notices';
 
 /** How often the offline screen looks for the network by itself. */
@@ -75,13 +76,9 @@ export function OfflineScreen({ onOnline, check = networkAnswers }: OfflineScree
         title="网络不可用"
         text={stillOffline ? '仍未连接网络，请检查网络设置后重试。' : '请检查网络连接后重试。'}
       >
-        <button
-          type="button"
-          class="kit-btn kit-btn--primary kit-notice__button"
-          onClick={() => retryRef.current()}
-        >
+        <Button class="kit-notice__button" onClick={() => retryRef.current()}>
           重试
-        </button>
+        </Button>
       </NoticeCard>
     </div>
   );

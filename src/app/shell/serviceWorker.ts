@@ -11,6 +11,12 @@
 import type { TrustedScriptURL, TrustedTypesWindow } from 'trusted-types/lib';
 import { isNativePlatform } from '../../service';
 
+/** Asks the member whether to take a new build now; the dialog's code loads with the question. */
+async function askToUpdate(): Promise<boolean> {
+  const { confirmDialog } = await import('../../device');
+  return confirmDialog('发现新版本', '新版本已就绪，是否立即更新？');
+}
+
 /**
  * The worker's address as the page's content policy demands it where the engine enforces Trusted Types (a
  * registration takes a trusted script address there), else the plain address. The policy vouches for this one
@@ -35,7 +41,7 @@ export function workerScriptAddress(address: string): string | TrustedScriptURL 
   }
 }
 
-export async function registerServiceWorker(confirmUpdate: () => Promise<boolean>): Promise<void> {
+export async function registerServiceWorker(): Promise<void> {
   if (isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
   let touched = false;
   const touch = () => {
@@ -58,7 +64,7 @@ export async function registerServiceWorker(confirmUpdate: () => Promise<boolean
   worker.addEventListener('waiting', (event) => {
     if (event.wasWaitingBeforeRegister || !touched) takeOver();
     else
-      void confirmUpdate().then(
+      void askToUpdate().then(
         (yes) => yes && takeOver(),
         () => {
           // No answer: the new build waits for the next start.

@@ -2,7 +2,16 @@ import { ChevronRight, Copy, LogIn, LogOut } from 'lucide-preact';
 import { Fragment } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { type IconSpec, InfoRow, MetricCard, Page, SectionTitle, ToneIcon } from '../../app/kit';
+import {
+  Button,
+  IconButton,
+  type IconSpec,
+  InfoRow,
+  MetricCard,
+  Page,
+  SectionTitle,
+  ToneIcon,
+} from '../../app/kit';
 import { links } from '../../app/routeTable';
 import { copyText } from '../../device';
 import { showToast } from '../../service';
@@ -32,9 +41,9 @@ async function copyUid(uid: string): Promise<void> {
 function Tile({ label, icon, onClick }: { label: string; icon: IconSpec; onClick: () => void }) {
   return (
     <li>
-      <button type="button" class="com-tile" onClick={onClick}>
-        <ToneIcon icon={icon} size={22} class="com-tile__icon" />
-        <span class="com-tile__label">{label}</span>
+      <button type="button" class="community-tile" onClick={onClick}>
+        <ToneIcon icon={icon} size={22} />
+        <span class="community-tile__label">{label}</span>
       </button>
     </li>
   );
@@ -56,25 +65,25 @@ export function MyScreen({ navigate, auth }: Props) {
   const go = (entry: MyEntry) => navigate(entryRoute(entry.route, user));
 
   return (
-    <Page class="com-screen com-my">
-      <section class="com-profile" aria-label="账户信息">
+    <Page class="community-screen">
+      <section class="kit-card community-profile" aria-label="账户信息">
         <Avatar src={profile.avatar} tone={loggedIn ? 'teal' : 'gold'} size="lg" />
-        <div class="com-profile__text">
-          <p class="com-profile__status num">
+        <div class="community-profile__text">
+          <p class="community-profile__status num">
             {/* each part ("UID" with its number) stays whole; a narrow screen wraps between the parts */}
             {profile.statusLine.split(' · ').map((part, index) => (
               <Fragment key={index}>
                 {index > 0 ? ' · ' : null}
-                <span class="com-profile__part">{part}</span>
+                <span class="community-profile__part">{part}</span>
               </Fragment>
             ))}
           </p>
-          <h2 class="com-profile__name">{profile.name}</h2>
+          <h2 class="community-profile__name">{profile.name}</h2>
           <Badges badges={profile.badges} />
           {loggedIn && profile.uid !== '' ? (
             <button
               type="button"
-              class="com-chip num"
+              class="community-profile__uid num"
               aria-label={`复制 UID ${profile.uid}`}
               onClick={() => void copyUid(profile.uid)}
             >
@@ -84,23 +93,14 @@ export function MyScreen({ navigate, auth }: Props) {
           ) : null}
         </div>
         {loggedIn ? (
-          <button
-            type="button"
-            class="com-iconbtn com-profile__action"
-            aria-label="退出登录"
-            onClick={() => void auth.logout('已成功退出')}
-          >
+          <IconButton label="退出登录" look="raised" onClick={() => void auth.logout('已成功退出')}>
             <LogOut size={20} strokeWidth={2.35} aria-hidden="true" />
-          </button>
+          </IconButton>
         ) : (
-          <button
-            type="button"
-            class="kit-btn kit-btn--primary com-profile__login"
-            onClick={() => navigate(links.login())}
-          >
+          <Button class="community-profile__login" onClick={() => navigate(links.login())}>
             <LogIn size={18} strokeWidth={2.35} aria-hidden="true" />
             登录
-          </button>
+          </Button>
         )}
       </section>
 
@@ -110,15 +110,15 @@ export function MyScreen({ navigate, auth }: Props) {
         <MetricCard label="团队" value={profile.teamSize} />
       </div>
 
-      <section class="com-panel" aria-label="我的订单">
-        <div class="com-section__head">
-          <SectionTitle title="我的订单" />
-          <button type="button" class="com-link" onClick={() => navigate(links.orderList())}>
+      <section class="kit-card community-panel" aria-label="我的订单">
+        <div class="community-section__head">
+          <SectionTitle title="我的订单" class="community-section__title" />
+          <button type="button" class="community-section__link" onClick={() => navigate(links.orderList())}>
             全部
             <ChevronRight size={16} strokeWidth={2.35} aria-hidden="true" />
           </button>
         </div>
-        <ul class="com-tiles com-tiles--5">
+        <ul class="community-tiles community-tiles--5">
           {orderShortcuts.map((shortcut) => (
             <Tile
               key={shortcut.status}
@@ -130,20 +130,25 @@ export function MyScreen({ navigate, auth }: Props) {
         </ul>
       </section>
 
-      <section class="com-panel" aria-label="常用工具">
+      <section class="kit-card community-panel" aria-label="常用工具">
         <SectionTitle title="常用工具" />
-        <ul class="com-tiles com-tiles--4">
+        <ul class="community-tiles community-tiles--4">
           {myToolEntries.map((entry) => (
             <Tile key={entry.label} label={entry.label} icon={entry.icon} onClick={() => go(entry)} />
           ))}
         </ul>
       </section>
 
-      <nav class="com-panel com-menu" aria-label="账户菜单">
-        <ul class="com-menu__list">
+      <nav class="kit-card community-panel community-menu" aria-label="账户菜单">
+        <ul class="community-menu__list">
           {myMenuEntries.map((entry) => (
-            <li key={entry.label} class="com-menu__item">
-              <InfoRow title={entry.label} icon={entry.icon} onClick={() => go(entry)} class="com-menu__row">
+            <li key={entry.label} class="community-menu__item">
+              <InfoRow
+                title={entry.label}
+                icon={entry.icon}
+                onClick={() => go(entry)}
+                class="community-menu__row"
+              >
                 <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
               </InfoRow>
             </li>

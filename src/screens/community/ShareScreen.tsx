@@ -1,5 +1,4 @@
 import { Copy, Download, ExternalLink, Link2, Share2 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -13,46 +12,33 @@ import {
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
 import { copyText, openExternal, saveImageToDevice, shareContent } from '../../device';
-import { objectOf, request } from '../../service';
+import type { ReplyRecord } from '../../service';
+import { loadUserRecord } from './api';
 import { invitationCode, invitationLink, posterFileName, posterName, shareUserQuery } from './invitation';
-import type { Rec } from './memberViews';
 import { drawPoster, POSTER_BACKGROUND, POSTER_LOGO } from './poster';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-const NO_RECORD: Rec = {};
+const NO_RECORD: ReplyRecord = {};
 
 /** The share screen: the invitation poster with a QR code of the member's link, and four ways to pass it on. */
 export function ShareScreen({ path, auth }: Props) {
-  return <Share path={path} token={auth.token} cached={auth.user} />;
-}
-
-function Share({ path, token, cached }: { path: string; token: string; cached: Rec | null }) {
-  const { value: fetched } = useRecord(
-    () => request('/person/userinfo', shareUserQuery(path)).then(objectOf),
-    [token, path],
-  );
-  const [poster, setPoster] = useState('');
-  const [drawingPoster, setDrawingPoster] = useState(true);
-  const saving = useSubmit();
-  const message = useActionMessage();
-  const drawing = useLatest();
-
+  const { token } = auth;
+  const { value: fetched } = useRecord(() => loadUserRecord(shareUserQuery(path)), [token, path]);
   // Until the service answers with a record, the cached one stands in.
-  const record = fetched ?? cached ?? NO_RECORD;
+  const record = fetched ?? auth.user ?? NO_RECORD;
   const code = invitationCode(record);
   const link = invitationLink(record);
-
-  useEffect(() => {
-    const ticket = drawing.next();
-    const finish = (address: string) => {
-      if (!drawing.isCurrent(ticket)) return;
-      setPoster(address);
-      setDrawingPoster(false);
-    };
-    setDrawingPoster(true);
-    drawPoster({ name: posterName(record), code, link }).then(finish, () => finish(''));
-  }, [token, code, record, link, drawing]);
+  // Drawn again whenever what it shows changes; only the drawing for the current inputs sets the poster, and a
+  // failed one leaves none (the background picture shows again).
+  const { value: poster, loading: drawingPoster } = useRecord(
+    () => drawPoster({ name: posterName(record), code, link }).catch(() => ''),
+    [token, code, record, link],
+    '',
+  );
+  const saving = useSubmit();
+  const message = useActionMessage();
+  const shown = useLatest();
 
   const share = async () => {
     let opened = false;
@@ -61,7 +47,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
     } catch {
       opened = false;
     }
-    if (drawing.alive())
+    if (shown.alive())
       message.show(opened ? '系统分享已打开' : '分享取消或系统分享不可用', opened ? 'success' : 'failure');
   };
 
@@ -73,7 +59,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
       } catch {
         saved = false;
       }
-      if (!drawing.alive()) return;
+      if (!shown.alive()) return;
       if (saved) message.report('分享海报已保存', 'success');
       else message.show('海报保存失败，请检查相册或文件权限');
     });
@@ -85,23 +71,23 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
     } catch {
       copied = false;
     }
-    if (!drawing.alive()) return;
+    if (!shown.alive()) return;
     if (copied) message.report('分享链接已复制', 'success');
     else message.show('复制失败，请检查系统剪贴板权限');
   };
 
   return (
-    <Page class="com-screen com-share">
-      <section class="com-hero com-share__card" aria-label="分享 Oriveth">
-        <img class="com-share__logo" src={POSTER_LOGO} alt="" width={56} height={56} />
-        <div class="com-hero__text">
-          <h2 class="com-hero__title">分享 Oriveth</h2>
-          <p class="com-hero__line">
+    <Page class="community-screen">
+      <section class="kit-card community-hero community-share__card" aria-label="分享 Oriveth">
+        <img class="community-share__logo" src={POSTER_LOGO} alt="" width={56} height={56} />
+        <div class="community-hero__text">
+          <h2 class="community-hero__title">分享 Oriveth</h2>
+          <p class="community-hero__line">
             {code === '' ? (
               '登录信息中未返回邀请码，可使用当前账户标识分享'
             ) : (
               <>
-                邀请码：<strong class="com-share__code num">{code}</strong>
+                邀请码：<strong class="community-share__code num">{code}</strong>
               </>
             )}
           </p>
@@ -110,14 +96,14 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
 
       <button
         type="button"
-        class="com-poster"
+        class="kit-card community-poster"
         aria-label="预览分享海报"
         onClick={() => {
           if (poster) previewImages([poster], 0);
         }}
       >
         <img
-          class="com-poster__image"
+          class="community-poster__image"
           src={poster || POSTER_BACKGROUND}
           alt=""
           width={720}
@@ -125,13 +111,13 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
           data-ready={poster ? 'true' : 'false'}
         />
         {drawingPoster && !poster ? (
-          <span class="com-poster__hint" aria-hidden="true">
+          <span class="community-poster__hint" aria-hidden="true">
             海报生成中
           </span>
         ) : null}
       </button>
 
-      <section class="com-panel">
+      <section class="kit-card community-panel">
         <InfoRow
           title="分享链接"
           subtitle="推广链接已生成，点击下方复制"
@@ -141,7 +127,7 @@ function Share({ path, token, cached }: { path: string; token: string; cached: R
 
       <MessageLine text={message.message} tone={message.tone} />
 
-      <div class="com-actions">
+      <div class="community-actions">
         <Button variant="primary" block onClick={() => void share()}>
           <Share2 size={18} strokeWidth={2.35} aria-hidden="true" />
           系统分享

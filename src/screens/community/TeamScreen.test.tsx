@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { metricValues } from '../../app/testing';
@@ -111,6 +111,23 @@ describe('TeamScreen', () => {
     expect(metricValues(['团队人数', '直推人数', '团队业绩', '自营业绩'])).toEqual(['--', '--', '--', '--']);
     expect(screen.getByText('暂无成员')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '已加载全部' })).toBeDisabled();
+  });
+
+  it('a pull loads the team card and the members again, "刷新" the members alone', async () => {
+    answer({
+      '/team/info': ok({ teamName: '林清禾的经销团队' }),
+      '/team/recommend': ok({ records: members(3) }),
+    });
+    render(<TeamScreen path="/pages/my/team" navigate={vi.fn()} auth={fakeAuth()} />);
+    await settle();
+    const card = screen.getByRole('region', { name: '我的经销商' });
+    fireEvent.touchStart(card, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(card, { changedTouches: [{ clientY: 120 }] });
+    await settle();
+    expect([callsOf('/team/info').length, callsOf('/team/recommend').length]).toEqual([2, 2]);
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await settle();
+    expect([callsOf('/team/info').length, callsOf('/team/recommend').length]).toEqual([2, 3]);
   });
 
   it('numbers unnamed members by position and marks missing cells', async () => {

@@ -3,9 +3,6 @@ import { UserRound } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { cx, type Tone, ToneIcon } from '../../app/kit';
 
-/** A service record, read through the readers only. */
-export type Rec = Record<string, unknown>;
-
 /**
  * A round avatar: the picture when there is an address (and it loads), else a person glyph in the tone.
  * Decorative: the name next to it says who it is.
@@ -24,10 +21,13 @@ export function Avatar({
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src !== '' && failed !== src;
   return (
-    <span class={cx('com-avatar', `com-avatar--${size}`, extra)} aria-hidden="true">
+    <span
+      class={cx('community-avatar', size !== 'md' && `community-avatar--${size}`, extra)}
+      aria-hidden="true"
+    >
       {shown ? (
         <img
-          class="com-avatar__image"
+          class="community-avatar__image"
           src={src}
           alt=""
           loading="lazy"
@@ -35,7 +35,11 @@ export function Avatar({
           onError={() => setFailed(src)}
         />
       ) : (
-        <ToneIcon icon={{ icon: UserRound, tone }} size={size === 'lg' ? 30 : size === 'md' ? 22 : 18} />
+        <ToneIcon
+          icon={{ icon: UserRound, tone }}
+          size={size === 'lg' ? 30 : size === 'md' ? 22 : 18}
+          class="community-avatar__glyph"
+        />
       )}
     </span>
   );
@@ -53,9 +57,9 @@ export function Badges({
 }) {
   if (badges.length === 0) return null;
   return (
-    <ul class={cx('com-badges', compact && 'com-badges--compact')} aria-label={label}>
+    <ul class={cx('community-badges', compact && 'community-badges--compact')} aria-label={label}>
       {badges.map((badge, index) => (
-        <li key={`${index}:${badge}`} class="com-badge">
+        <li key={`${index}:${badge}`} class="community-badge">
           {badge}
         </li>
       ))}

@@ -1,19 +1,10 @@
 import { ChevronRight, MapPin, MapPinPlus } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
-import {
-  Button,
-  EmptyState,
-  Page,
-  PagerControls,
-  PullToRefresh,
-  StatusPill,
-  usePagedList,
-} from '../../app/kit';
+import { Button, EmptyState, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
 import { TapCard } from '../../app/kit/lists';
-import { isOk, listOf, pickText, request } from '../../service';
-import { addressIdOf, addressLine } from '../shared/address';
-import { addAddressRoute, chosenAddressRoute, editAddressRoute } from './address';
-import type { OrderFamily } from './order';
+import { type AddressCard, addAddressRoute, chosenAddressRoute, editAddressRoute } from './address';
+import { loadAddressPage } from './api';
+import type { OrderFamily } from './family';
 
 const PAGE_SIZE = 20;
 
@@ -29,59 +20,42 @@ export function AddressListScreen({
 }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'> & { chooser?: OrderFamily }) {
   const token = auth.token;
   const chooseMode = chooser !== undefined;
-  const list = usePagedList<unknown>(
-    async (pageNo, pageSize) => {
-      const reply = await request('/addresses', { pageNo, pageSize });
-      return { ok: isOk(reply), rows: listOf(reply) };
-    },
-    { pageSize: PAGE_SIZE, enabled: token !== '', deps: [token] },
-  );
+  const list = usePagedList(loadAddressPage, { pageSize: PAGE_SIZE, enabled: token !== '', deps: [token] });
 
-  const open = (record: unknown) => {
-    const id = addressIdOf(record);
-    navigate(chooser ? chosenAddressRoute(chooser, path, id) : editAddressRoute(id));
-  };
+  const open = (address: AddressCard) =>
+    navigate(chooser ? chosenAddressRoute(chooser, path, address.id) : editAddressRoute(address.id));
 
   return (
     <Page title={chooseMode ? '选择收货地址' : '收货地址'} class="ordering-page">
-      <PullToRefresh onRefresh={list.refresh} disabled={list.loading} class="ordering-address-list">
+      <PagedArea list={list}>
         {list.items.length === 0 && !list.loading ? (
           <EmptyState title="暂无地址" icon={{ icon: MapPin, tone: 'teal' }} />
         ) : (
           <ul class="kit-list ordering-address-cards" aria-busy={list.loading ? 'true' : undefined}>
-            {list.items.map((record, index) => {
-              const isDefault = pickText(record, ['defaultFlag', 'isDefault'], '0') === '1';
-              const name = pickText(record, ['name'], '收货人');
-              const phone = pickText(record, ['phone'], '手机号');
-              return (
-                <li key={`${addressIdOf(record)}:${index}`}>
-                  <TapCard class="ordering-address-card" onClick={() => open(record)}>
-                    <span class="ordering-address-card__pin" aria-hidden="true">
-                      <MapPin size={18} strokeWidth={2.35} />
+            {list.items.map((address, index) => (
+              <li key={`${address.id}:${index}`}>
+                <TapCard class="ordering-address-card" onClick={() => open(address)}>
+                  <span class="ordering-address-card__pin" aria-hidden="true">
+                    <MapPin size={18} strokeWidth={2.35} />
+                  </span>
+                  <span class="ordering-address-card__text">
+                    <span class="ordering-address-card__who">
+                      <strong>{address.name}</strong>
+                      <span class="ordering-address-card__dot">{' · '}</span>
+                      <span class="num">{address.phone}</span>
+                      {address.isDefault ? (
+                        <StatusPill label="默认" tone="success" class="ordering-address-card__default" />
+                      ) : null}
                     </span>
-                    <span class="ordering-address-card__text">
-                      <span class="ordering-address-card__who">
-                        <strong>{name}</strong>
-                        <span class="ordering-address-card__dot">{' · '}</span>
-                        <span class="num">{phone}</span>
-                        {isDefault ? <StatusPill label="默认" tone="success" /> : null}
-                      </span>
-                      <span class="ordering-address-card__line">{addressLine(record)}</span>
-                    </span>
-                    <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
-                  </TapCard>
-                </li>
-              );
-            })}
+                    <span class="ordering-address-card__line">{address.line}</span>
+                  </span>
+                  <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+                </TapCard>
+              </li>
+            ))}
           </ul>
         )}
-      </PullToRefresh>
-      <PagerControls
-        loading={list.loading}
-        hasMore={list.hasMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-      />
+      </PagedArea>
       <Button variant="primary" block onClick={() => navigate(addAddressRoute(path, chooseMode))}>
         <MapPinPlus size={18} strokeWidth={2.35} aria-hidden="true" />
         新增地址

@@ -1,5 +1,5 @@
 import { Save, Trash2 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -20,13 +20,12 @@ import { FieldGroup } from '../../app/kit/fieldGroup';
 import { useSubmit } from '../../app/kit/forms';
 import { TextAreaField } from '../../app/kit/textArea';
 import { confirmDialog } from '../../device';
-import { type ApiReply, isOk, listOf, objectOf, queryOf, replyMessage, request } from '../../service';
+import { type ApiReply, isOk, queryOf, replyMessage } from '../../service';
 import { addressSaveTarget, editedAddressId } from './address';
 import {
   ADDRESS_LABELS,
   ADDRESS_REQUIRED,
   type AddressForm,
-  addressPayload,
   defaultFlagOf,
   emptyAddressForm,
   mergeLoadedAddress,
@@ -34,6 +33,7 @@ import {
   type RegionLevel,
   regionChoices,
 } from './addressForm';
+import { deleteAddress, loadRegions, loadStoredAddress, saveAddress } from './api';
 
 /** After a successful save or delete outside the choose flow the form leaves after this many ms. */
 export const LEAVE_DELAY_MS = 2000;
@@ -43,51 +43,46 @@ const fields = {
   phone: fieldSpec('phone', '手机号', 'tel'),
 };
 
-/** The regions of one level under a parent region; a failed reply reads as none. */
-function regionsUnder(parentId: string, level: 1 | 2): Promise<unknown[]> {
-  return request('/address/regions', { parentId, level }).then(listOf);
+type EditAddressProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
+
+/**
+ * Adds, edits or deletes one delivery address; edit mode when the route names an address id. Another address,
+ * or another session, is another form: the key starts it afresh.
+ */
+export function EditAddressScreen(props: EditAddressProps) {
+  return <AddressEditor key={`${props.auth.token}|${editedAddressId(props.path)}`} {...props} />;
 }
 
-/** Adds, edits or deletes one delivery address; edit mode when the route names an address id. */
-export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'path' | 'navigate' | 'auth'>) {
+function AddressEditor({ path, navigate, auth }: EditAddressProps) {
   const token = auth.token;
   const routeId = editedAddressId(path);
   const editing = routeId !== '';
   const inChooseFlow = queryOf(path).pretype === 'choose';
+  // Empty from the first render on, so what the member types while the screen opens stays.
   const [form, setForm] = useState<AddressForm>(() => emptyAddressForm(routeId));
   // Done once a save or delete succeeded: the screen is about to leave and sends nothing more.
   const action = useSubmit();
   const message = useActionMessage();
-  const opening = useLatest();
   const calls = useLatest();
   const later = useLater();
 
-  const { value: provinces } = useRecord(
-    () => (token ? request('/address/regions', { parentId: '0', level: 0 }).then(listOf) : undefined),
+  const { value: provinces } = useRecord(() => (token ? loadRegions('0', 0) : undefined), [token], []);
+  // In edit mode the stored address fills the form when it arrives; a failed call leaves the form as it was.
+  useRecord(
+    () => (token && editing ? loadStoredAddress(routeId) : undefined),
     [token, routeId],
-    [],
-  );
-
-  // Opening (and a new session or id): a fresh form and, in edit mode, the stored address.
-  useEffect(() => {
-    const ticket = opening.next();
-    setForm(emptyAddressForm(routeId));
-    if (!token || routeId === '') return;
-    void request('/address/detail', { addressId: routeId }).then((reply) => {
-      // a failed call leaves the form as it was
-      if (!opening.isCurrent(ticket) || !isOk(reply)) return;
-      const record = objectOf(reply);
+    undefined,
+    (record) => {
       if (record) setForm((old) => mergeLoadedAddress(old, record, routeId));
-    });
-  }, [token, routeId, opening]);
-
+    },
+  );
   const { value: cities } = useRecord(
-    () => (token && form.provinceId !== '' ? regionsUnder(form.provinceId, 1) : undefined),
+    () => (token && form.provinceId !== '' ? loadRegions(form.provinceId, 1) : undefined),
     [token, form.provinceId],
     [],
   );
   const { value: districts } = useRecord(
-    () => (token && form.cityId !== '' ? regionsUnder(form.cityId, 2) : undefined),
+    () => (token && form.cityId !== '' ? loadRegions(form.cityId, 2) : undefined),
     [token, form.cityId],
     [],
   );
@@ -123,10 +118,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
       return;
     }
     await action.run(async () => {
-      const reply = await request(
-        editing ? '/address/update' : '/address/save',
-        addressPayload(form, editing),
-      );
+      const reply = await saveAddress(form, editing);
       return calls.alive() && finish(reply);
     });
   };
@@ -136,7 +128,7 @@ export function EditAddressScreen({ path, navigate, auth }: Pick<ScreenProps, 'p
     const agreed = await confirmDialog('提示', '确认删除该收货地址吗？');
     if (!agreed || !calls.alive()) return;
     await action.run(async () => {
-      const reply = await request('/address/del', { id: routeId });
+      const reply = await deleteAddress(routeId);
       return calls.alive() && finish(reply);
     });
   };

@@ -2,7 +2,7 @@ import { CircleCheck, ClipboardList, House } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import { Button, Page, ToneIcon } from '../../app/kit';
 import { links } from '../../app/routeTable';
-import { familyRoutes, type OrderFamily } from './order';
+import { familyRoutes, type OrderFamily } from './family';
 
 /** "订单已提交": the end of an order, leading home or to the order list of its family. It calls nothing. */
 export function OrderSuccessScreen({

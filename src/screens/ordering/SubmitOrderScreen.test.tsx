@@ -294,10 +294,10 @@ describe('SubmitOrderScreen, cash payment', () => {
     type('姓名', '林清禾');
     type('身份证号', '110101199001011234');
     type('银行预留手机号', '13800000000');
-    fireEvent.click(within(dialog).getByLabelText('信用卡'));
+    fireEvent.click(within(dialog).getByRole('button', { name: '信用卡' }));
     fireEvent.click(code);
     expect(within(dialog).getByRole('status')).toHaveTextContent('请填写有效期');
-    fireEvent.click(within(dialog).getByLabelText('储蓄卡'));
+    fireEvent.click(within(dialog).getByRole('button', { name: '储蓄卡' }));
     expect(within(dialog).queryByLabelText('有效期')).toBeNull();
 
     fireEvent.click(code);

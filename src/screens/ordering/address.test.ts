@@ -7,6 +7,7 @@ import {
   mergeLoadedAddress,
   REGION_LEVELS,
   regionChoices,
+  regionOf,
 } from './addressForm';
 
 describe('choose and return', () => {
@@ -103,7 +104,9 @@ describe('address form', () => {
       '请选择省份',
       '已选省份 440000',
     ]);
-    expect(regionChoices(province, '440000', [{ value: '440000', label: '广东省' }, { code: '1' }])).toEqual([
+    expect(
+      regionChoices(province, '440000', [{ value: '440000', label: '广东省' }, { code: '1' }].map(regionOf)),
+    ).toEqual([
       { value: '', label: '请选择省份' },
       { value: '440000', label: '广东省' },
       { value: '1', label: '1' },

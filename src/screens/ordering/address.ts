@@ -1,10 +1,33 @@
 /**
  * The choose-and-return routes by which an order screen sends the member to the address chooser and gets the
- * chosen address back as the query parameter `addressId`, and the routes of the address editor.
+ * chosen address back as the query parameter `addressId`, the routes of the address editor, and the cards of the
+ * address book.
  */
 import { links } from '../../app/routeTable';
 import { mergeQuery, pickText, queryOf } from '../../service';
-import { familyRoutes, type OrderFamily } from './order';
+import { addressIdOf, addressLine } from '../shared/address';
+import { familyRoutes, type OrderFamily } from './family';
+
+/** One address of the address book as its card shows it. */
+export interface AddressCard {
+  /** `id`, else `addressId`, else empty. */
+  id: string;
+  name: string;
+  phone: string;
+  line: string;
+  isDefault: boolean;
+}
+
+/** The card of an address record; a record without a name or phone shows "收货人" and "手机号". */
+export function addressCardOf(record: unknown): AddressCard {
+  return {
+    id: addressIdOf(record),
+    name: pickText(record, ['name'], '收货人'),
+    phone: pickText(record, ['phone'], '手机号'),
+    line: addressLine(record),
+    isDefault: pickText(record, ['defaultFlag', 'isDefault'], '0') === '1',
+  };
+}
 
 /**
  * The address chooser for an order screen: the chooser of the screen's route family, carrying the product and

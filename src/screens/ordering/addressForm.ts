@@ -1,14 +1,17 @@
 /** The address form's rules without views: regions, the form state, the loaded record and the save body. */
 import { isPlainObject, pickText, textForm } from '../../service';
 
-/** The id of a region entry: the first non-empty of `id`, `value`, `regionId`, `code`. */
-export function regionIdOf(region: unknown): string {
-  return pickText(region, ['id', 'value', 'regionId', 'code']);
+/** One entry of a region list: a province, a city or a district. */
+export interface Region {
+  /** The first non-empty of `id`, `value`, `regionId`, `code`. */
+  id: string;
+  /** The first non-empty of `name`, `regionName`, `label`, `text`, `title`, else the id. */
+  name: string;
 }
 
-/** The display name of a region entry, else its id. */
-export function regionNameOf(region: unknown): string {
-  return pickText(region, ['name', 'regionName', 'label', 'text', 'title'], regionIdOf(region));
+export function regionOf(record: unknown): Region {
+  const id = pickText(record, ['id', 'value', 'regionId', 'code']);
+  return { id, name: pickText(record, ['name', 'regionName', 'label', 'text', 'title'], id) };
 }
 
 /** The form of the address editor; every value is text. Fields of a loaded record stay in it but are not sent. */
@@ -48,7 +51,7 @@ export function defaultFlagOf(form: Record<string, string | undefined>): string 
  */
 export function mergeLoadedAddress(form: AddressForm, record: unknown, routeId: string): AddressForm {
   if (!isPlainObject(record)) return form;
-  const merged: AddressForm = { ...form, ...stringFields(record) } as AddressForm;
+  const merged: AddressForm = { ...form, ...stringFields(record) };
   merged.id = routeId;
   merged.details = pickText(record, ['details', 'address'], form.details);
   merged.defaultFlag = pickText(record, ['defaultFlag', 'isDefault'], form.defaultFlag || '0');
@@ -105,9 +108,9 @@ export interface RegionChoice {
 export function regionChoices(
   level: RegionLevel,
   selected: string,
-  options: readonly unknown[],
+  regions: readonly Region[],
 ): RegionChoice[] {
-  const loaded = options.map((region) => ({ value: regionIdOf(region), label: regionNameOf(region) }));
+  const loaded = regions.map((region) => ({ value: region.id, label: region.name }));
   const choices: RegionChoice[] = [{ value: '', label: level.empty }];
   if (selected !== '' && !loaded.some((choice) => choice.value === selected)) {
     choices.push({ value: selected, label: `${level.chosen} ${selected}` });

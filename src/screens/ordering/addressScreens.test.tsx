@@ -108,6 +108,23 @@ const choose = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 describe('EditAddressScreen', () => {
+  it('keeps what is typed while the form opens', async () => {
+    serve({ '/address/regions': { data: [] } });
+    // typed in the same turn as the first render, before the screen's opening work has run
+    act(() => {
+      render(
+        <EditAddressScreen
+          {...routeProps('/pages/my/editAddress?type=add')}
+          navigate={vi.fn()}
+          auth={authWith('tok')}
+        />,
+      );
+      typeInto('收货人', '林清禾');
+    });
+    await settle();
+    expect(screen.getByLabelText('收货人')).toHaveValue('林清禾');
+  });
+
   it('checks the fields in order, inline only', async () => {
     const { calls } = await openForm('/pages/my/editAddress?type=add');
     expect(screen.getByRole('heading', { name: '新增地址' })).toBeInTheDocument();

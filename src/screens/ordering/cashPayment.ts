@@ -1,6 +1,6 @@
 import { launchWeChatMiniProgram, openExternal, safeExternalAddress } from '../../device';
 import { showToast } from '../../service';
-import type { PaymentData } from './order';
+import { PAY_METHOD, type PaymentData } from './order';
 
 export interface CashPaymentStart {
   /** A payment page or the mini program was opened. */
@@ -10,8 +10,8 @@ export interface CashPaymentStart {
 }
 
 /**
- * Starts the cash payment of an accepted order: "10" opens the payment page; "20" opens the WeChat mini program
- * and falls back to the payment page. `alive` is asked after the mini program answered: once the screen is
+ * Starts the cash payment of an accepted order: a link payment opens the payment page; a WeChat payment opens the
+ * WeChat mini program and falls back to the payment page. `alive` is asked after the mini program answered: once the screen is
  * left nothing more happens.
  */
 export async function startCashPayment(
@@ -23,7 +23,7 @@ export async function startCashPayment(
   const openLink = () => {
     void openExternal(link);
   };
-  if (method === '10') {
+  if (method === PAY_METHOD.link) {
     if (link) {
       openLink();
       return { started: true, ask: true };
@@ -31,7 +31,7 @@ export async function startCashPayment(
     showToast('支付请求失败');
     return { started: false, ask: false };
   }
-  if (method !== '20') return { started: false, ask: false };
+  if (method !== PAY_METHOD.wechat) return { started: false, ask: false };
   if (data.orderNo && data.originalId && data.path) {
     const launched = await launchWeChatMiniProgram({
       appId: data.appId,

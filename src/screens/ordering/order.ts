@@ -1,43 +1,40 @@
 /**
- * The order form's rules without views: the two route families and their routes, the form and its missing-field
- * checks, the points kinds and mix codes, the deduction quote, and the bodies of the confirmation and bank code calls.
+ * The order form's rules without views: the payment codes, the form and its missing-field checks, the bodies of
+ * the confirmation and bank code calls, the payment data of a reply, the after-sales request an order is placed
+ * for, and the steps of the form from filling it in to the accepted order.
  */
+import { isPlainObject, objectOf, pickLongText, pickText, queryOf, type ReplyRecord } from '../../service';
+import { serviceStatusLabel } from '../shared/orderStatus';
+import type { OrderFamily } from './family';
+import { ACCOUNT_PAYMENT, POINTS } from './quote';
 
-import { links } from '../../app/routeTable';
-import {
-  fixed2,
-  isPlainObject,
-  objectOf,
-  ownField,
-  pickLongText,
-  pickNumber,
-  pickText,
-  queryOf,
-} from '../../service';
+// ---------------------------------------------------------------- payment codes
 
-// ---------------------------------------------------------------- route families
+/** The cash payment methods as `onlinePayType` names them; "0" while none is chosen. */
+export const PAY_METHOD = { none: '0', link: '10', wechat: '20', bankCard: '30' } as const;
 
-/**
- * The two families of order routes, which the route table hands the screens as `family`: "product" orders
- * deduct points and pay the rest in cash; "index" orders are confirmed with a verification code.
- */
-export type OrderFamily = 'index' | 'product';
+/** A cash payment method the member can choose. */
+export type CashMethodCode = Exclude<(typeof PAY_METHOD)[keyof typeof PAY_METHOD], '0'>;
 
-/** Each family's own routes: the order form, its address chooser, its success screen and the list that follows. */
-export const familyRoutes = {
-  index: {
-    submitOrder: links.indexSubmitOrder,
-    chooseAddress: links.indexChooseAddress,
-    success: links.indexOrderSuccess,
-    orderList: links.cqOrderList,
-  },
-  product: {
-    submitOrder: links.submitOrder,
-    chooseAddress: links.chooseAddress,
-    success: links.orderSuccess,
-    orderList: links.orderList,
-  },
-} as const satisfies Record<OrderFamily, unknown>;
+export interface CashMethod {
+  value: CashMethodCode;
+  label: string;
+  hint: string;
+}
+
+export const CASH_METHODS: readonly CashMethod[] = [
+  { value: PAY_METHOD.link, label: '链接支付', hint: '返回支付链接后打开' },
+  { value: PAY_METHOD.wechat, label: '微信支付', hint: '真机拉起微信小程序' },
+  { value: PAY_METHOD.bankCard, label: '银行卡支付', hint: '获取银行验证码后确认' },
+];
+
+/** The bank card types as `payBankType` names them. */
+export const BANK_CARD = { debit: '10', credit: '20' } as const;
+
+export const BANK_CARD_TYPES = [
+  { value: BANK_CARD.debit, label: '储蓄卡' },
+  { value: BANK_CARD.credit, label: '信用卡' },
+] as const;
 
 // ---------------------------------------------------------------- the form
 
@@ -68,13 +65,7 @@ export function quantityText(text: string | undefined): string {
   return digits === '' ? '1' : digits;
 }
 
-/** The quantity a `num` text stands for: its number, at least 1 (an empty or unreadable text counts as 1). */
-export function quantityOf(num: string): number {
-  const value = num === '' ? 1 : Number(num);
-  return Number.isFinite(value) ? Math.max(1, value) : 1;
-}
-
-/** The form as the route opens it. */
+/** The form as the route opens it: a points order starts with the available points, the other from the account. */
 export function initialOrderForm(route: string, family: OrderFamily): OrderForm {
   const query = queryOf(route);
   return {
@@ -82,12 +73,12 @@ export function initialOrderForm(route: string, family: OrderFamily): OrderForm 
     addressId: pickText(query, ['addressId']),
     // the route's quantity is taken as it comes; only typing keeps digits
     num: query.num || '1',
-    payType: family === 'product' ? '40' : '10',
-    onlinePayType: '0',
+    payType: family === 'product' ? POINTS.available : ACCOUNT_PAYMENT,
+    onlinePayType: PAY_METHOD.none,
     remark: '',
     code: '',
     payMoney: '',
-    payBankType: '10',
+    payBankType: BANK_CARD.debit,
     payBankNo: '',
     payExpireDate: '',
     payCvvCode: '',
@@ -120,7 +111,7 @@ export function bankRequiredFields(form: Pick<OrderForm, 'payBankType'>): string
     'productId',
     'num',
   ];
-  if (form.payBankType === '20') fields.push('payExpireDate', 'payCvvCode');
+  if (form.payBankType === BANK_CARD.credit) fields.push('payExpireDate', 'payCvvCode');
   return fields;
 }
 
@@ -145,8 +136,8 @@ function pickFields(form: OrderForm, names: readonly (keyof OrderForm)[]): Recor
 }
 
 /** The body of "/mall/cqOrder/confirm" for the form's family. */
-export function confirmParams(form: OrderForm, productFamily: boolean): Record<string, string> {
-  return productFamily
+export function confirmParams(form: OrderForm, family: OrderFamily): Record<string, string> {
+  return family === 'product'
     ? pickFields(form, [
         'addressId',
         'productId',
@@ -179,245 +170,7 @@ export function bankCodeParams(form: OrderForm): Record<string, string> {
   ]);
 }
 
-// ---------------------------------------------------------------- points kinds
-
-export interface PointsKind {
-  code: '20' | '30' | '40';
-  label: string;
-  balanceKeys: readonly string[];
-  ratioKeys: readonly string[];
-  useField: 'useTotalPoint' | 'useContribution' | 'usePoint';
-}
-
-export const POINTS_KINDS: readonly PointsKind[] = [
-  {
-    code: '20',
-    label: '锁仓积分',
-    balanceKeys: ['totalLock', 'totalPoint', 'lockPoint'],
-    ratioKeys: ['totalPointBit', 'lockPointBit'],
-    useField: 'useTotalPoint',
-  },
-  {
-    code: '30',
-    label: '贡献值',
-    balanceKeys: ['contribution', 'contributionPoint'],
-    ratioKeys: ['contributionBit'],
-    useField: 'useContribution',
-  },
-  {
-    code: '40',
-    label: '可用积分',
-    balanceKeys: ['newPoint', 'availableBalance', 'balance', 'point'],
-    ratioKeys: ['newPointBit', 'pointBit'],
-    useField: 'usePoint',
-  },
-];
-
-/** The balance of a points kind in the balance record; 0 for an unknown kind or a missing record. */
-export function pointsBalanceOf(balance: unknown, code: string): number {
-  const kind = POINTS_KINDS.find((entry) => entry.code === code);
-  return kind ? pickNumber(balance, kind.balanceKeys) : 0;
-}
-
-const PAY_TYPE_KINDS: Readonly<Record<string, readonly string[]>> = {
-  '0': [],
-  '20': ['20'],
-  '30': ['30'],
-  '40': ['40'],
-  '50': ['20', '30'],
-  '60': ['20', '40'],
-  '70': ['30', '40'],
-  '90': ['20', '30', '40'],
-};
-
-/** The points kinds a mix code stands for; none for a code outside the table. */
-export function payTypeKinds(payType: string): readonly string[] {
-  return ownField(PAY_TYPE_KINDS, payType) ?? [];
-}
-
-export function hasPointsKind(payType: string, code: string): boolean {
-  return payTypeKinds(payType).includes(code);
-}
-
-/** The mix code after the kind is added (when absent) or removed (when present): the sum of the kinds left. */
-export function togglePointsKind(payType: string, code: string): string {
-  const kinds = payTypeKinds(payType);
-  const next = kinds.includes(code) ? kinds.filter((kind) => kind !== code) : [...kinds, code];
-  return String(next.reduce((sum, kind) => sum + Number(kind), 0));
-}
-
-/**
- * A product's ratio (a fraction of the order amount): the field as a number, 1 when it is not a finite number
- * above 0. A ratio above 1 would spend more points than the order costs, so it counts as 1.
- */
-export function ratioField(product: unknown, keys: readonly string[]): number {
-  const value = Number(pickText(product, keys, '1'));
-  if (!Number.isFinite(value) || value <= 0) return 1;
-  return Math.min(value, 1);
-}
-
-// ---------------------------------------------------------------- the quote
-
-export interface OrderQuote {
-  unitAmount: number;
-  freightAmount: number;
-  orderAmount: number;
-  useTotalPoint: number;
-  useContribution: number;
-  usePoint: number;
-  useMoneyNumber: number;
-  useMoney: string;
-}
-
-/** Two decimals as a number. */
-export function round2(value: number): number {
-  return Number(fixed2(value));
-}
-
-/**
- * The cash for what points leave unpaid: the rest rounded up to a whole number, as hundredths, never below 0.
- * The rest is first freed of the binary noise of the multiplications (1000 × (1 − 0.7) is 300.00000000000006),
- * which would otherwise charge one hundredth too much.
- */
-export function cashFromRest(rest: number): number {
-  const cleaned = Math.round(rest * 1e6) / 1e6;
-  return Math.max(Math.ceil(cleaned) / 100, 0);
-}
-
-const UNIT_KEYS = ['salesPrice', 'salePrice', 'price', 'pointPrice', 'payMoney'];
-const FREIGHT_KEYS = ['freight', 'freightAmount', 'postage', 'expressFee'];
-
-/** A use of points never goes below nothing (a negative balance or a bound already taken up by another kind). */
-const use = (value: number) => Math.max(value, 0);
-
-/**
- * How much of each points kind pays for the order and what is left in cash. The code-confirmed family uses no
- * points and owes the order amount.
- */
-export function quoteOrder(
-  product: unknown,
-  balance: unknown,
-  num: string,
-  payType: string,
-  productFamily: boolean,
-): OrderQuote {
-  const quantity = quantityOf(num);
-  const unit = pickNumber(product, UNIT_KEYS);
-  const freight = pickNumber(product, FREIGHT_KEYS);
-  const amount = unit * quantity;
-  const rL = ratioField(product, POINTS_KINDS[0]!.ratioKeys);
-  const rC = ratioField(product, POINTS_KINDS[1]!.ratioKeys);
-  const rP = ratioField(product, POINTS_KINDS[2]!.ratioKeys);
-  const bL = pointsBalanceOf(balance, '20');
-  const bC = pointsBalanceOf(balance, '30');
-  const bP = pointsBalanceOf(balance, '40');
-  let uL = 0;
-  let uC = 0;
-  let uP = 0;
-  let cash = productFamily ? 0 : amount;
-
-  const single = (owned: number, ratio: number): [number, number] =>
-    owned >= amount
-      ? [use(amount * ratio), cashFromRest(amount * (1 - ratio))]
-      : [use(owned), cashFromRest(amount - use(owned))];
-
-  if (productFamily) {
-    switch (payType) {
-      case '20':
-        [uL, cash] = single(bL, rL);
-        break;
-      case '30':
-        [uC, cash] = single(bC, rC);
-        break;
-      case '40':
-        [uP, cash] = single(bP, rP);
-        break;
-      case '50':
-        uL = use(Math.min(bL, amount * rL));
-        uC = use(Math.min(bC, amount * rC - uL));
-        cash = cashFromRest(amount - uL - uC);
-        break;
-      case '60':
-        uL = use(Math.min(bL, amount * rL));
-        uP = use(Math.min(bP, amount - uL));
-        cash = cashFromRest(amount - uL - uP);
-        break;
-      case '70':
-        uC = use(Math.min(bC, amount * rC));
-        uP = use(Math.min(bP, amount - uC));
-        cash = cashFromRest(amount - uC - uP);
-        break;
-      case '90':
-        uL = use(Math.min(bL, amount * rL));
-        uC = use(Math.min(bC, amount * rC - uL));
-        uP = use(Math.min(bP, amount - uL - uC));
-        cash = cashFromRest(amount - uL - uC - uP);
-        break;
-      case '0':
-        cash = amount / 100;
-        break;
-      default:
-        break;
-    }
-  }
-
-  return {
-    unitAmount: unit,
-    freightAmount: freight,
-    orderAmount: amount,
-    useTotalPoint: round2(uL),
-    useContribution: round2(uC),
-    usePoint: round2(uP),
-    useMoneyNumber: cash,
-    useMoney: fixed2(cash),
-  };
-}
-
-/** "¥" and the amount with two decimals. */
-export function moneyLabel(amount: unknown): string {
-  return `¥${fixed2(amount)}`;
-}
-
-/** "¥" and two decimals of an amount kept in hundredths (1000 gives "¥10.00"). */
-export function hundredthsLabel(amount: number): string {
-  return moneyLabel(amount / 100);
-}
-
-/** An amount of points: two decimals without a currency sign (300 gives "300.00"). */
-export function pointsLabel(amount: number): string {
-  return fixed2(amount);
-}
-
-/** The texts of the form's amounts. */
-export interface OrderAmountLabels {
-  unit: string;
-  order: string;
-  freight: string;
-  useTotalPoint: string;
-  useContribution: string;
-  usePoint: string;
-  cash: string;
-}
-
-/**
- * How the form shows the amounts of a quote. A points order keeps its prices and the points used in hundredths
- * of a yuan (1 point pays ¥0.01) and only its cash in yuan: the prices read as yuan, the points as points, the
- * cash as it is. The code-confirmed family charges the order amount itself, so its amounts read as they come.
- */
-export function orderAmountLabels(quote: OrderQuote, productFamily: boolean): OrderAmountLabels {
-  const price = productFamily ? hundredthsLabel : moneyLabel;
-  return {
-    unit: price(quote.unitAmount),
-    order: price(quote.orderAmount),
-    freight: price(quote.freightAmount),
-    useTotalPoint: pointsLabel(quote.useTotalPoint),
-    useContribution: pointsLabel(quote.useContribution),
-    usePoint: pointsLabel(quote.usePoint),
-    cash: moneyLabel(quote.useMoneyNumber),
-  };
-}
-
-// ---------------------------------------------------------------- payment data
+// ---------------------------------------------------------------- replies
 
 export interface PaymentData {
   payUrl: string;
@@ -445,16 +198,57 @@ export function bankReplyText(reply: unknown): string {
   return isPlainObject(data) ? pickText(data, ['message', 'msg']) : '';
 }
 
-// ---------------------------------------------------------------- cash methods
-
-export interface CashMethod {
-  value: '10' | '20' | '30';
-  label: string;
-  hint: string;
+/** The bank order number a bank code reply brings; empty when it brings none. */
+export function bankOrderNo(reply: unknown): string {
+  return pickText(objectOf(reply), ['orderNo']);
 }
 
-export const CASH_METHODS: readonly CashMethod[] = [
-  { value: '10', label: '链接支付', hint: '返回支付链接后打开' },
-  { value: '20', label: '微信支付', hint: '真机拉起微信小程序' },
-  { value: '30', label: '银行卡支付', hint: '获取银行验证码后确认' },
-];
+/** The after-sales request an exchange order is placed for, as the form lists it. */
+export interface ServiceSummary {
+  number: string;
+  status: string;
+  title: string;
+  quantity: string;
+}
+
+/** The summary of an after-sales record; without a record its number is the route's `serviceId`. */
+export function serviceSummaryOf(record: ReplyRecord | undefined, serviceId: string): ServiceSummary {
+  return {
+    number: pickText(record, ['serviceNo', 'orderNo', 'id'], serviceId),
+    status: serviceStatusLabel(record),
+    title: pickText(record, ['productTitle', 'productName', 'title'], '--'),
+    quantity: pickText(record, ['productNum', 'confirmProductNum', 'num'], '--'),
+  };
+}
+
+// ---------------------------------------------------------------- the steps
+
+/**
+ * Where the order form stands, from filling it in to the accepted order:
+ * - `form`: the member fills in the form (a confirmation may be under way: the pay button tells);
+ * - `method`: the cash method picker is open;
+ * - `bank`: the bank card sheet is open (it stays open while its confirmation is under way);
+ * - `password`: the payment password sheet is open;
+ * - `result`: the service accepted the order, or a lost reply turned out to have placed it. From here the form
+ *   never confirms again (a second order would follow): its button leads to the order, in the list of orders
+ *   waiting for their payment while `pending`, else in the family's order list; `ask` keeps the payment result
+ *   question open.
+ */
+export type OrderStep =
+  | { at: 'form' }
+  | { at: 'method' }
+  | { at: 'bank' }
+  | { at: 'password' }
+  | { at: 'result'; pending: boolean; ask: boolean };
+
+export const FILLING: OrderStep = { at: 'form' };
+
+/** Where "确认支付" of a points order leads: the cash method picker while cash is due, else the password sheet. */
+export function payStep(cashDue: number): OrderStep {
+  return { at: cashDue > 0 ? 'method' : 'password' };
+}
+
+/** The accepted order: waiting for its payment or not, with the payment result question or not. */
+export function placedStep(pending: boolean, ask = false): OrderStep {
+  return { at: 'result', pending, ask };
+}

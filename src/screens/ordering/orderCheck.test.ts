@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { type CheckEvidence, judgeOutcome } from '../../app/kit/outcomeCheck';
 import { initialOrderForm } from './order';
 import { awaitsPayment, orderCheck } from './orderCheck';
+import { orderProductOf } from './quote';
 
 const form = initialOrderForm('/pages/product/submitOrder?productId=7&num=2&addressId=3', 'product');
-const product = { productName: '建盏茶杯', price: 1000 };
+const product = orderProductOf({ productName: '建盏茶杯', price: 1000 });
 const order = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   orderNo: `CQ${id}`,
@@ -25,11 +26,11 @@ describe('orderCheck', () => {
     ['a new order of another quantity', listed(order(5, { productNum: 1 })), 'absent'],
     ['the orders unread', { records: null }, 'unknown'],
   ])('%s: %s', (_name, evidence, verdict) => {
-    expect(judgeOutcome(orderCheck(form, product, true), before, evidence).kind).toBe(verdict);
+    expect(judgeOutcome(orderCheck(form, product, 'product'), before, evidence).kind).toBe(verdict);
   });
 
   it('tells the order and its status; only a pending order still waits for its payment', () => {
-    const check = orderCheck(form, product, true);
+    const check = orderCheck(form, product, 'product');
     const pending = judgeOutcome(check, before, listed(order(2)));
     expect(pending).toMatchObject({ detail: '订单 CQ2 已提交（待付款）' });
     expect(pending.kind === 'done' && awaitsPayment(pending.record)).toBe(true);

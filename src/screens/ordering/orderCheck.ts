@@ -5,13 +5,14 @@
  * while one paid through a payment link is waiting for its payment.
  */
 import type { OutcomeCheck } from '../../app/kit/outcomeCheck';
-import { isOk, pickText, type ReplyRecord, recordsOf, request } from '../../service';
+import { pickText, type ReplyRecord } from '../../service';
 import { orderStatusCode, orderStatusLabel } from '../shared/orderStatus';
+import { loadNewestOrders } from './api';
+import { familyMall, type OrderFamily } from './family';
 import type { OrderForm } from './order';
+import type { OrderProduct } from './quote';
 
-const ORDER_LIST_ENDPOINT = '/mall/cqOrder/list';
 const TITLE_KEYS = ['productTitle', 'productName', 'goodsName', 'title'];
-const PRODUCT_NAME_KEYS = ['productName', 'goodsName', 'name', 'title'];
 
 /** Whether an order found this way still waits for its payment. */
 export function awaitsPayment(order: ReplyRecord | undefined): boolean {
@@ -23,19 +24,12 @@ export function awaitsPayment(order: ReplyRecord | undefined): boolean {
  * An order was placed when a new order of the product (by its name) and the quantity appears among the newest
  * ones; a field that the list or the product does not carry is not compared.
  */
-export function orderCheck(form: OrderForm, product: unknown, productFamily: boolean): OutcomeCheck {
-  const belongId = pickText(product, ['belongId'], productFamily ? '10' : '20');
-  const name = pickText(product, PRODUCT_NAME_KEYS, '').trim();
+export function orderCheck(form: OrderForm, product: OrderProduct, family: OrderFamily): OutcomeCheck {
+  const belongId = product.belongId || familyMall[family];
+  const name = product.name.trim();
   const quantity = form.num.trim() || '1';
   return {
-    read: async () => {
-      const reply = await request(
-        ORDER_LIST_ENDPOINT,
-        { pageNo: 1, pageSize: 10, orderStatus: '0', belongId },
-        { silent: true },
-      );
-      return { records: isOk(reply) ? recordsOf(reply) : null };
-    },
+    read: async () => ({ records: await loadNewestOrders(belongId) }),
     identity: (order) => {
       const id = pickText(order, ['id', 'orderId', 'orderNo'], '');
       return id !== ''

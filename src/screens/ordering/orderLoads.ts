@@ -1,7 +1,7 @@
 import { useRecord } from '../../app/kit';
-import { type ApiReply, accountOf, childObject, isOk, objectOf, request } from '../../service';
-
-type Row = Record<string, unknown>;
+import { loadAddressLine, loadOrderBalance, loadOrderProduct, loadServiceSummary } from './api';
+import { type ServiceSummary, serviceSummaryOf } from './order';
+import { type OrderBalance, type OrderProduct, orderBalanceOf, orderProductOf } from './quote';
 
 /** What the order form opens with: the product, delivery address and after-sales request its route names. */
 export interface OrderOpening {
@@ -11,53 +11,42 @@ export interface OrderOpening {
 }
 
 export interface OrderRecords {
-  product: Row | undefined;
-  address: Row | undefined;
-  balance: Row | undefined;
-  serviceRecord: Row | undefined;
+  product: OrderProduct;
+  /** The delivery address's line; none until an address is loaded. */
+  addressLine: string | undefined;
+  balance: OrderBalance;
+  service: ServiceSummary;
 }
 
+const NO_PRODUCT = orderProductOf(undefined);
+const NO_BALANCE = orderBalanceOf(undefined);
+
 /**
- * Loads the records of the order form when it opens (and for a new session). A record whose call fails stays
- * absent: a failure envelope is no record, so no address must still read "请选择收货地址".
+ * Loads the records of the order form when it opens (and for a new session), all at once, each filling its part
+ * as its reply arrives. A record whose call fails stays absent: no product shows the fallback texts and is quoted
+ * at 0, no balance counts every points kind as 0, and no address still reads "请选择收货地址".
  */
 export function useOrderRecords(token: string, opening: OrderOpening): OrderRecords {
-  const load = (
-    wanted: boolean,
-    call: () => Promise<ApiReply>,
-    read: (reply: ApiReply) => Row | undefined,
-  ) => (token && wanted ? call().then((reply) => (isOk(reply) ? read(reply) : undefined)) : undefined);
   const deps = [token, opening];
-  const { value: balance } = useRecord(() => load(true, () => request('/account/balance'), accountOf), deps);
-  const { value: product } = useRecord(
-    () =>
-      load(
-        opening.productId !== '',
-        () => request('/index/product/detail', { productId: opening.productId }),
-        objectOf,
-      ),
+  const when = <T>(wanted: boolean, load: () => Promise<T | undefined>) =>
+    token && wanted ? load() : undefined;
+  const balance = useRecord(() => when(true, loadOrderBalance), deps);
+  const product = useRecord(
+    () => when(opening.productId !== '', () => loadOrderProduct(opening.productId)),
     deps,
   );
-  const { value: address } = useRecord(
-    () =>
-      load(
-        opening.addressId !== '',
-        () => request('/address/detail', { addressId: opening.addressId }),
-        objectOf,
-      ),
+  const address = useRecord(
+    () => when(opening.addressId !== '', () => loadAddressLine(opening.addressId)),
     deps,
   );
-  const { value: serviceRecord } = useRecord(
-    () =>
-      load(
-        opening.serviceId !== '',
-        () => request('/mall/cqOrder/serviceDetail', { id: opening.serviceId }),
-        (reply) => {
-          const record = objectOf(reply);
-          return childObject(record, 'serviceOrder') ?? record;
-        },
-      ),
+  const service = useRecord(
+    () => when(opening.serviceId !== '', () => loadServiceSummary(opening.serviceId)),
     deps,
   );
-  return { product, address, balance, serviceRecord };
+  return {
+    product: product.value ?? NO_PRODUCT,
+    addressLine: address.value,
+    balance: balance.value ?? NO_BALANCE,
+    service: service.value ?? serviceSummaryOf(undefined, opening.serviceId),
+  };
 }

@@ -1,14 +1,13 @@
-import { CircleAlert, MapPin, Minus, Plus } from 'lucide-preact';
+/** The parts of the order form: the product with its quantity, the delivery address, the amounts and the after-sales request. */
+import { CircleAlert, MapPin } from 'lucide-preact';
 import type { Ref } from 'preact';
 import { useId } from 'preact/hooks';
-import { Button, Card, cx, filteredInput, KeyValueList } from '../../app/kit';
-import { pickText, resolveImage } from '../../service';
-import { addressLine } from '../shared/address';
-import { GIFT_IMAGE } from '../shared/images';
-import { serviceStatusLabel } from '../shared/orderStatus';
-import { hasPointsKind, type OrderAmountLabels, POINTS_KINDS, quantityText } from './order';
+import { Button, Card, cx, KeyValueList } from '../../app/kit';
+import { QuantityStepper } from '../../app/kit/stepper';
+import { quantityText, type ServiceSummary } from './order';
+import { hasPointsKind, type OrderAmountLabels, type OrderProduct, POINTS_KINDS } from './quote';
 
-type Row = Record<string, unknown>;
+const QUANTITY_ENTRY = { label: '购买数量', filter: quantityText };
 
 /** The product with its price and stock, and the quantity stepper. */
 export function ProductSection({
@@ -16,71 +15,36 @@ export function ProductSection({
   labels,
   num,
   onNum,
-  onStep,
 }: {
-  product: Row | undefined;
+  product: OrderProduct;
   labels: OrderAmountLabels;
   num: string;
   onNum: (text: string) => void;
-  onStep: (delta: number) => void;
 }) {
-  const numId = `ordering-num-${useId()}`;
-  const productName = pickText(product, ['productName', 'goodsName', 'name', 'title'], '商品信息');
-  const productLine = pickText(product, ['tips', 'subTitle', 'summary', 'remark'], '商品详情以实际展示为准');
-  const stock = pickText(product, ['stock', 'stockNum'], '--');
-  const image = resolveImage(product, product, GIFT_IMAGE);
   return (
     <Card class="ordering-product">
       <div class="ordering-product__head">
-        <img class="ordering-product__image" src={image} alt="" width={88} height={88} decoding="async" />
+        <img
+          class="ordering-product__image"
+          src={product.image}
+          alt=""
+          width={88}
+          height={88}
+          decoding="async"
+        />
         <div class="ordering-product__text">
-          <h3 class="ordering-product__name">{productName}</h3>
-          <p class="ordering-product__line">{productLine}</p>
+          <h3 class="ordering-product__name">{product.title}</h3>
+          <p class="ordering-product__line">{product.line}</p>
           <p class="ordering-product__facts">
             <span class="num">
               {'单价 '}
               <strong class="ordering-price">{labels.unit}</strong>
             </span>
-            <span class="num">{`库存 ${stock}`}</span>
+            <span class="num">{`库存 ${product.stock}`}</span>
           </p>
         </div>
       </div>
-      <div class="ordering-stepper" role="group" aria-labelledby={`${numId}-label`}>
-        <span id={`${numId}-label`} class="ordering-stepper__label">
-          数量
-        </span>
-        <div class="ordering-stepper__controls">
-          <button
-            type="button"
-            class="ordering-stepper__step"
-            aria-label="减少数量"
-            onClick={() => onStep(-1)}
-          >
-            <Minus size={18} strokeWidth={2.35} aria-hidden="true" />
-          </button>
-          <label class="sr-only" for={numId}>
-            购买数量
-          </label>
-          <input
-            id={numId}
-            class="ordering-stepper__value num"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            value={num}
-            onInput={filteredInput(quantityText, onNum)}
-          />
-          <button
-            type="button"
-            class="ordering-stepper__step"
-            aria-label="增加数量"
-            onClick={() => onStep(1)}
-          >
-            <Plus size={18} strokeWidth={2.35} aria-hidden="true" />
-          </button>
-        </div>
-      </div>
+      <QuantityStepper value={num} onChange={onNum} entry={QUANTITY_ENTRY} />
     </Card>
   );
 }
@@ -90,40 +54,41 @@ export function ProductSection({
  * address) the row is marked and names the message that says so.
  */
 export function AddressSection({
-  address,
+  line,
   onChoose,
   invalid = false,
   messageId,
   rowRef,
 }: {
-  address: Row | undefined;
+  /** The address's line; none until an address is loaded. */
+  line: string | undefined;
   onChoose: () => void;
   invalid?: boolean;
   /** The message line that explains a mark. */
   messageId?: string;
   rowRef?: Ref<HTMLDivElement>;
 }) {
-  const titleId = `ordering-address-${useId()}`;
+  const titleId = `ordering-delivery-${useId()}`;
   return (
-    <Card class={cx('ordering-address-card', invalid && 'ordering-address-card--invalid')}>
+    <Card class={cx('ordering-delivery', invalid && 'ordering-delivery--invalid')}>
       <div
         ref={rowRef}
-        class="ordering-address-row"
+        class="ordering-delivery__row"
         role="group"
         aria-labelledby={titleId}
         aria-invalid={invalid ? 'true' : undefined}
         aria-describedby={invalid ? messageId : undefined}
       >
-        <span class="ordering-address-row__icon" aria-hidden="true">
+        <span class="ordering-delivery__icon" aria-hidden="true">
           {invalid ? <CircleAlert size={20} strokeWidth={2.35} /> : <MapPin size={20} strokeWidth={2.35} />}
         </span>
-        <div class="ordering-address-row__text">
-          <strong class="ordering-address-row__title" id={titleId}>
+        <div class="ordering-delivery__text">
+          <strong class="ordering-delivery__title" id={titleId}>
             收货地址
           </strong>
-          <span class="ordering-address-row__line">{address ? addressLine(address) : '请选择收货地址'}</span>
+          <span class="ordering-delivery__line">{line ?? '请选择收货地址'}</span>
         </div>
-        <Button variant="secondary" class="ordering-address-row__button" onClick={onChoose}>
+        <Button variant="secondary" class="ordering-delivery__button" onClick={onChoose}>
           选择
         </Button>
       </div>
@@ -134,14 +99,16 @@ export function AddressSection({
 /** The amounts, the account balance or the points deduction, and the cash still to pay. */
 export function SummarySection({
   labels,
-  balance,
-  productFamily,
+  accountBalance,
+  pointsOrder,
   payType,
   onTogglePoints,
 }: {
   labels: OrderAmountLabels;
-  balance: Row | undefined;
-  productFamily: boolean;
+  /** The account balance a code-confirmed order shows. */
+  accountBalance: string;
+  /** A points order shows the points kinds and the cash due instead of the account balance. */
+  pointsOrder: boolean;
   payType: string;
   onTogglePoints: (code: string) => void;
 }) {
@@ -156,25 +123,23 @@ export function SummarySection({
           <dt>运费</dt>
           <dd class="num">{labels.freight}</dd>
         </div>
-        {productFamily ? null : (
+        {pointsOrder ? null : (
           <div class="ordering-sum__row">
             <dt>账户余额</dt>
-            <dd class="num">
-              {pickText(balance, ['bonusPoint', 'newPoint', 'availableBalance', 'balance', 'point'], '--')}
-            </dd>
+            <dd class="num">{accountBalance}</dd>
           </div>
         )}
       </dl>
-      {productFamily ? (
+      {pointsOrder ? (
         <>
-          <div class="kit-metrics kit-metrics--3" role="group" aria-label="积分抵扣">
+          <div class="ordering-points" role="group" aria-label="积分抵扣">
             {POINTS_KINDS.map((kind) => {
               const active = hasPointsKind(payType, kind.code);
               return (
                 <button
                   key={kind.code}
                   type="button"
-                  class={`ordering-points__toggle${active ? ' ordering-points__toggle--on' : ''}`}
+                  class={cx('ordering-points__toggle', active && 'ordering-points__toggle--on')}
                   aria-pressed={active ? 'true' : 'false'}
                   onClick={() => onTogglePoints(kind.code)}
                 >
@@ -197,15 +162,15 @@ export function SummarySection({
 }
 
 /** The after-sales request an exchange order is placed for. */
-export function ServiceSection({ serviceId, record }: { serviceId: string; record: Row | undefined }) {
+export function ServiceSection({ summary }: { summary: ServiceSummary }) {
   return (
     <Card class="ordering-service">
       <KeyValueList
         rows={[
-          ['售后单', pickText(record, ['serviceNo', 'orderNo', 'id'], serviceId)],
-          ['售后状态', serviceStatusLabel(record)],
-          ['商品名称', pickText(record, ['productTitle', 'productName', 'title'], '--')],
-          ['申请数量', pickText(record, ['productNum', 'confirmProductNum', 'num'], '--')],
+          ['售后单', summary.number],
+          ['售后状态', summary.status],
+          ['商品名称', summary.title],
+          ['申请数量', summary.quantity],
         ]}
       />
     </Card>

@@ -3,10 +3,9 @@
  * payment result question. The form screen owns their state; bank card entries live only in that state.
  */
 import { ChevronRight, CreditCard, Link2, MessageCircle } from 'lucide-preact';
-import { useId } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import {
   Button,
-  type Countdown,
   FieldInput,
   fieldSpec,
   type IconSpec,
@@ -15,19 +14,28 @@ import {
   Sheet,
   ToneIcon,
 } from '../../app/kit';
-import { CASH_METHODS, type CashMethod, type OrderForm } from './order';
+import { TapCard, TapCardText } from '../../app/kit/lists';
+import { Segmented } from '../../app/kit/segmented';
+import {
+  BANK_CARD,
+  BANK_CARD_TYPES,
+  CASH_METHODS,
+  type CashMethodCode,
+  type OrderForm,
+  PAY_METHOD,
+} from './order';
 
-const METHOD_ICONS: Readonly<Record<CashMethod['value'], IconSpec>> = {
-  '10': { icon: Link2, tone: 'sky' },
-  '20': { icon: MessageCircle, tone: 'teal' },
-  '30': { icon: CreditCard, tone: 'violet' },
+const METHOD_ICONS: Readonly<Record<CashMethodCode, IconSpec>> = {
+  [PAY_METHOD.link]: { icon: Link2, tone: 'sky' },
+  [PAY_METHOD.wechat]: { icon: MessageCircle, tone: 'teal' },
+  [PAY_METHOD.bankCard]: { icon: CreditCard, tone: 'violet' },
 };
 
 export interface CashMethodSheetProps {
   open: boolean;
   message: string;
   tone?: MessageTone;
-  onChoose: (method: CashMethod['value']) => void;
+  onChoose: (method: CashMethodCode) => void;
   onCancel: () => void;
 }
 
@@ -48,14 +56,11 @@ export function CashMethodSheet({ open, message, tone, onChoose, onCancel }: Cas
       <ul class="kit-list ordering-methods">
         {CASH_METHODS.map((method) => (
           <li key={method.value}>
-            <button type="button" class="ordering-method" onClick={() => onChoose(method.value)}>
+            <TapCard onClick={() => onChoose(method.value)}>
               <ToneIcon icon={METHOD_ICONS[method.value]} size={20} />
-              <span class="ordering-method__text">
-                <strong class="ordering-method__label">{method.label}</strong>
-                <span class="ordering-method__hint">{method.hint}</span>
-              </span>
+              <TapCardText title={method.label} line={method.hint} />
               <ChevronRight class="ordering-chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
-            </button>
+            </TapCard>
           </li>
         ))}
       </ul>
@@ -77,11 +82,6 @@ const bankFields = {
   payBankCode: fieldSpec('payBankCode', '银行验证码', 'text'),
 } satisfies Record<BankField, ReturnType<typeof fieldSpec>>;
 
-const CARD_TYPES = [
-  { value: '10', label: '储蓄卡' },
-  { value: '20', label: '信用卡' },
-] as const;
-
 export interface BankCardSheetProps {
   open: boolean;
   form: OrderForm;
@@ -89,11 +89,10 @@ export interface BankCardSheetProps {
   amount: string;
   message: string;
   tone?: MessageTone;
-  countdown: Countdown;
-  codeBusy: boolean;
+  /** The bank code button at the end of the bank code field. */
+  codeButton: ComponentChildren;
   confirmBusy: boolean;
   onField: (name: string, text: string) => void;
-  onRequestCode: () => void;
   onConfirm: () => void;
   onCancel: () => void;
 }
@@ -105,16 +104,13 @@ export function BankCardSheet({
   amount,
   message,
   tone,
-  countdown,
-  codeBusy,
+  codeButton,
   confirmBusy,
   onField,
-  onRequestCode,
   onConfirm,
   onCancel,
 }: BankCardSheetProps) {
-  const typeName = `ordering-card-type-${useId()}`;
-  const credit = form.payBankType === '20';
+  const credit = form.payBankType === BANK_CARD.credit;
   const field = (name: BankField, autoComplete: string, extra: { inputMode?: string } = {}) => (
     <FieldInput
       field={bankFields[name]}
@@ -146,24 +142,13 @@ export function BankCardSheet({
         <dt>支付金额</dt>
         <dd class="num">{amount}</dd>
       </dl>
-      <fieldset class="ordering-card-types">
-        <legend class="kit-field__label">银行卡类型</legend>
-        <div class="kit-segmented">
-          {CARD_TYPES.map((type) => (
-            <label key={type.value} class="ordering-segmented__item">
-              <input
-                type="radio"
-                class="ordering-segmented__input"
-                name={typeName}
-                value={type.value}
-                checked={form.payBankType === type.value}
-                onChange={() => onField('payBankType', type.value)}
-              />
-              <span class="ordering-segmented__label">{type.label}</span>
-            </label>
-          ))}
-        </div>
-      </fieldset>
+      <Segmented
+        label="银行卡类型"
+        labelShown
+        choices={BANK_CARD_TYPES}
+        value={form.payBankType}
+        onChange={(type) => onField('payBankType', type)}
+      />
       {field('payBankNo', 'cc-number')}
       {field('payUserName', 'cc-name')}
       {field('payUserIdNo', 'off')}
@@ -176,17 +161,7 @@ export function BankCardSheet({
         onChange={onField}
         autoComplete="one-time-code"
         inputMode="numeric"
-        trailing={
-          <Button
-            variant="secondary"
-            class="ordering-code-button"
-            disabled={countdown.running}
-            busy={codeBusy}
-            onClick={onRequestCode}
-          >
-            <span class="num">{countdown.label('获取验证码')}</span>
-          </Button>
-        }
+        trailing={codeButton}
       />
       {form.orderNo ? <p class="ordering-note">银行订单已生成，请输入验证码完成支付</p> : null}
       <MessageLine text={message} tone={tone} />

@@ -25,20 +25,12 @@ import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
 import { links } from '../../app/routeTable';
-import {
-  fixed2,
-  isOk,
-  objectOf,
-  pickAmount,
-  pickText,
-  replyMessage,
-  replyText,
-  request,
-} from '../../service';
-import { loadBalance, percentLabel } from './accountKinds';
+import { fixed2, isOk, replyMessage, replyText } from '../../service';
+import { percentLabel } from './accountKinds';
+import { loadBalance, loadExchangeMember, loadExchangeRecords, RECORD_PAGE_SIZE, sendExchange } from './api';
+import { ExchangeRecordList } from './ExchangeRecordList';
 import {
   bindAccountRoute,
-  EXCHANGE_BALANCE_KEYS,
   type ExchangeForm,
   type ExchangeType,
   exchangeFormProblem,
@@ -48,10 +40,11 @@ import {
   exchangeTips,
   exchangeTypeLabel,
   exchangeTypes,
+  promotionBalance,
+  readExchangeMember,
   receiptPrice,
   routeExchangeType,
 } from './exchange';
-import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
 import { exchangeCheck } from './outcomeChecks';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
@@ -66,37 +59,23 @@ const accountIcon: IconSpec = { icon: UserRound, tone: 'navy' };
 const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 const bindIcon: IconSpec = { icon: Link2, tone: 'orange' };
 
+const noMember = readExchangeMember(undefined);
+
 const emptyForm = (exchangeType: ExchangeType): ExchangeForm => ({ amount: '', exchangeType, code: '' });
 
 /** The exchange screen: tea-ticket points into warehouse receipts or mall points, with a live quote. */
 export function ExchangeScreen({ path, navigate, auth }: Props) {
-  return <ExchangeView token={auth.token} routeType={routeExchangeType(path)} navigate={navigate} />;
-}
-
-function ExchangeView({
-  token,
-  routeType,
-  navigate,
-}: {
-  token: string;
-  routeType: ExchangeType;
-  navigate: (route: string) => void;
-}) {
+  const { token } = auth;
+  const routeType = routeExchangeType(path);
   const { value: account } = useRecord(async () => (await loadBalance()).account, [token]);
-  const { value: user } = useRecord(async () => {
-    const reply = await request('/person/userinfo');
-    return isOk(reply) ? objectOf(reply) : undefined;
-  }, [token]);
+  const { value: member } = useRecord(loadExchangeMember, [token], noMember);
   const [form, setForm] = useState<ExchangeForm>(() => emptyForm(routeType));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
   const checked = useCheckedSend(message);
   const later = useLater();
-  const balanceCall = useLatest();
-  const records = usePagedList(loadExchangeRecords, {
-    pageSize: EXCHANGE_RECORD_PAGE_SIZE,
-    deps: [token],
-  });
+  const onScreen = useLatest();
+  const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
   // Another exchange kind on the same screen starts over; the first one keeps what the member typed already.
   const shownType = useRef(routeType);
@@ -113,7 +92,7 @@ function ExchangeView({
   const quote = exchangeQuote(account, form.amount, type);
   const limits = exchangeLimits(account, type);
   const tips = receipts ? exchangeTips(account) : '';
-  const mnemonic = pickText(user, ['mnemonic'], '');
+  const { mnemonic } = member;
   const typeLabel = exchangeTypeLabel(type);
 
   const quoteRows: KeyValueRow[] = [['兑换类型', typeLabel]];
@@ -148,7 +127,7 @@ function ExchangeView({
 
   /** After the service answered, or after the records told what became of a lost reply; true once exchanged. */
   const settle = (outcome: SendOutcome): boolean | undefined => {
-    if (!balanceCall.alive()) return;
+    if (!onScreen.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report(replyText(outcome.reply), 'success');
       setStep('closed');
@@ -167,12 +146,7 @@ function ExchangeView({
     const problem = exchangePasswordProblem(form);
     if (problem) return message.report(problem);
     const outcome = await checked.send(
-      () =>
-        request('/account/exchange', {
-          amount: form.amount,
-          exchangeType: form.exchangeType,
-          code: form.code,
-        }),
+      () => sendExchange(form),
       exchangeCheck(form, quote),
       // while the records are read the form shows the check; the password is never kept for a repeat
       () => {
@@ -184,19 +158,15 @@ function ExchangeView({
   });
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <SectionTitle title="仓单兑换" />
-      <Card class="wal-form-card">
-        <InfoRow
-          title="当前账号"
-          subtitle={pickText(user, ['nickName', 'phone', 'userCode'], '账户信息')}
-          icon={accountIcon}
-        />
-        <InfoRow title="可用余额" subtitle={pickAmount(account, EXCHANGE_BALANCE_KEYS)} icon={balanceIcon} />
+      <Card class="wallet-form-card">
+        <InfoRow title="当前账号" subtitle={member.accountLine} icon={accountIcon} />
+        <InfoRow title="可用余额" subtitle={promotionBalance(account)} icon={balanceIcon} />
       </Card>
-      {tips ? <p class="kit-message wal-tips">{tips}</p> : null}
-      <Card class="wal-form-card">
-        <form class="wal-form" aria-label="仓单兑换" noValidate onSubmit={review}>
+      {tips ? <p class="kit-message wallet-tips">{tips}</p> : null}
+      <Card class="wallet-form-card">
+        <form class="wallet-form" aria-label="仓单兑换" noValidate onSubmit={review}>
           <SelectField
             label="兑换类型"
             value={type}
@@ -208,12 +178,12 @@ function ExchangeView({
           />
           {receipts && !mnemonic ? (
             <InfoRow
-              class="wal-bind"
+              class="wallet-bind"
               title="栖澜汇账户"
               subtitle="兑换仓单前请先绑定栖澜汇账户"
               icon={bindIcon}
             >
-              <Button variant="secondary" onClick={() => navigate(bindAccountRoute(user))}>
+              <Button variant="secondary" onClick={() => navigate(bindAccountRoute(member.phone))}>
                 去绑定
               </Button>
             </InfoRow>
@@ -224,7 +194,7 @@ function ExchangeView({
             onChange={(_, amount) => setForm((old) => ({ ...old, amount }))}
             autoComplete="off"
           />
-          <KeyValueList class="wal-quote" rows={quoteRows} />
+          <KeyValueList class="wallet-quote" rows={quoteRows} />
           <MessageLine text={message.message} tone={message.tone} />
           <RecheckButton state={checked.state} onRecheck={() => void checked.recheck().then(settle)} />
           <Button type="submit" variant="primary" block>
@@ -246,9 +216,7 @@ function ExchangeView({
       />
       <PagedArea list={records}>
         <SectionTitle title="兑换记录" />
-        {records.items.length === 0 && records.loading ? null : (
-          <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
-        )}
+        <ExchangeRecordList records={records.items} loading={records.loading} emptyText="暂无兑换记录" />
       </PagedArea>
     </Page>
   );

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { metricValues, toneOf } from '../../app/testing';
@@ -55,6 +55,17 @@ describe('PointsCentreScreen', () => {
       '15800.00',
     ]);
     expect(await screen.findByText('暂无兑换记录')).toBeInTheDocument();
+  });
+
+  it('a pull from the top loads the balance and the first records page again', async () => {
+    answer({ '/account/balance': ok({ account }), '/account/exchageReocrd': ok({ list: [] }) });
+    open();
+    const empty = await screen.findByText('暂无兑换记录');
+    fireEvent.touchStart(empty, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(empty, { changedTouches: [{ clientY: 120 }] });
+    await waitFor(() => expect(callsOf('/account/exchageReocrd')).toHaveLength(2));
+    expect(callsOf('/account/exchageReocrd')[1]).toEqual({ pageNo: 1, pageSize: 20 });
+    expect(callsOf('/account/balance')).toHaveLength(2);
   });
 
   it('shows defaults when the balance fails and keeps the transfer entry', async () => {

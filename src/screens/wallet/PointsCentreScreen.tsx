@@ -13,12 +13,9 @@ import {
 } from 'lucide-preact';
 import type { ScreenProps } from '../../app/context';
 import {
-  Button,
   KeyValueList,
-  MetricCard,
   Page,
-  PagerControls,
-  PullToRefresh,
+  PagedArea,
   SectionTitle,
   type Tone,
   ToneIcon,
@@ -26,17 +23,18 @@ import {
   useRecord,
 } from '../../app/kit';
 import { links } from '../../app/routeTable';
-import { pickAmount } from '../../service';
+import { type BalanceAction, BalanceCard, KindMetrics, kindActions } from './accountCards';
 import {
   accountKind,
   exchangeFeeRate,
-  loadBalance,
+  listedReceiptPrice,
   percentLabel,
   transferFeeRate,
   transferSwitchOn,
+  walletBalance,
 } from './accountKinds';
-import { EXCHANGE_RECORD_PAGE_SIZE, ExchangeRecordList, loadExchangeRecords } from './exchangeRecords';
-import { BalanceCard } from './recordCards';
+import { loadBalance, loadExchangeRecords, RECORD_PAGE_SIZE } from './api';
+import { ExchangeRecordList } from './ExchangeRecordList';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -73,131 +71,86 @@ const menu: readonly MenuEntry[] = [
 
 const metricKinds = ['TOTALLOCK', 'CONTRIBUTION', 'NEWPOINT', 'TOTALWAIT'] as const;
 
+/** "明细", the last button of an asset card: the kind's ledger. */
+const ledgerAction = (code: string): BalanceAction => ({
+  label: '明细',
+  route: links.accountDetail({ type: code }),
+  icon: ScrollText,
+});
+
 /** The points centre: balances, fee rates, the wallet's screens and the exchange records. */
 export function PointsCentreScreen({ navigate, auth }: Props) {
-  return <PointsCentre token={auth.token} navigate={navigate} />;
-}
-
-function PointsCentre({ token, navigate }: { token: string; navigate: (route: string) => void }) {
+  const { token } = auth;
   const balance = useRecord(loadBalance, [token]);
   const account = balance.value?.account;
   const data = balance.value?.data;
-  const records = usePagedList(loadExchangeRecords, { pageSize: EXCHANGE_RECORD_PAGE_SIZE, deps: [token] });
-
-  const fetchBalance = () => void balance.reload();
+  const records = usePagedList(loadExchangeRecords, { pageSize: RECORD_PAGE_SIZE, deps: [token] });
 
   const mall = accountKind('MALLPOINT', account);
   const promotion = accountKind('PROMOTIONONEPOINT', account);
   const transferOn = transferSwitchOn(data);
-  const detail = (code: string) => () => navigate(links.accountDetail({ type: code }));
 
   return (
-    <Page class="wal-page">
-      <PullToRefresh
-        disabled={records.loading}
-        onRefresh={() => {
-          fetchBalance();
+    <Page class="wallet-page">
+      {/* a pull brings the balance anew as well as the first page of records */}
+      <PagedArea
+        list={records}
+        onPull={() => {
+          void balance.reload();
           records.refresh();
         }}
       >
         <BalanceCard
-          tone="default"
-          label="账户"
-          value={pickAmount(account, [
-            'newPoint',
-            'promotionOnePoint',
-            'availableBalance',
-            'balance',
-            'point',
-          ])}
-          caption="账户资产与记录"
+          figure={{
+            tone: 'default',
+            title: '账户',
+            value: walletBalance(account),
+            subtitle: '账户资产与记录',
+          }}
           icon={<Wallet size={22} strokeWidth={2.35} />}
         />
-        <div class="wal-assets">
-          <BalanceCard
-            tone={mall.tone}
-            label={mall.title}
-            value={mall.value}
-            caption={mall.subtitle}
-            headingLevel="h3"
-          >
-            <Button variant="secondary" class="wal-chip" onClick={() => navigate(links.mall())}>
-              去商城
-            </Button>
-            <Button variant="secondary" class="wal-chip" onClick={detail(mall.symbol)}>
-              明细
-            </Button>
-          </BalanceCard>
-          <BalanceCard
-            tone={promotion.tone}
-            label={promotion.title}
-            value={promotion.value}
-            caption={promotion.subtitle}
-            headingLevel="h3"
-          >
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '10' }))}
-            >
-              兑换茶票
-            </Button>
-            <Button
-              variant="secondary"
-              class="wal-chip"
-              onClick={() => navigate(links.exchange({ accountType: '30' }))}
-            >
-              兑换积分
-            </Button>
-            <Button variant="secondary" class="wal-chip" onClick={detail(promotion.symbol)}>
-              明细
-            </Button>
-          </BalanceCard>
+        <div class="wallet-assets">
+          {[mall, promotion].map((kind) => (
+            <BalanceCard
+              key={kind.symbol}
+              figure={kind}
+              headingLevel="h3"
+              actions={[...kindActions(kind.symbol), ledgerAction(kind.symbol)]}
+              onAction={navigate}
+            />
+          ))}
         </div>
-        <div class="kit-metrics kit-metrics--raised">
-          {metricKinds.map((code) => {
-            const kind = accountKind(code, account);
-            return <MetricCard key={code} label={kind.title} value={kind.value} />;
-          })}
-        </div>
+        <KindMetrics codes={metricKinds} account={account} />
         <KeyValueList
-          class="wal-rates"
+          class="wallet-rates"
           rows={[
             ['互转手续费率', percentLabel(transferFeeRate(account))],
             ['兑换手续费率', percentLabel(exchangeFeeRate(account))],
-            ['茶票价格', pickAmount(account, ['cqPrice', 'warehousePrice', 'cqPointPrice'])],
+            ['茶票价格', listedReceiptPrice(account)],
             ['商城积分', mall.value],
           ]}
         />
-        <nav class="wal-menu" aria-label="积分服务">
+        <nav class="kit-card wallet-menu" aria-label="积分服务">
           {menu.map((entry) => {
             const disabled = entry.transfer === true && !transferOn;
             return (
               <button
                 key={entry.label}
                 type="button"
-                class="wal-menu__item"
+                class="wallet-menu__item"
                 disabled={disabled}
                 onClick={() => navigate(entry.route)}
               >
                 <ToneIcon icon={{ icon: entry.icon, tone: entry.tone }} size={18} />
-                <span class="wal-menu__label">{entry.label}</span>
-                <ChevronRight class="wal-menu__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
+                <span class="wallet-menu__label">{entry.label}</span>
+                <ChevronRight class="wallet-menu__chevron" size={18} strokeWidth={2.35} aria-hidden="true" />
               </button>
             );
           })}
         </nav>
         <SectionTitle title="兑换记录" />
-        {records.items.length === 0 && records.loading ? null : (
-          <ExchangeRecordList records={records.items} emptyText="暂无兑换记录" />
-        )}
-        <PagerControls
-          loading={records.loading}
-          hasMore={records.hasMore}
-          onRefresh={records.refresh}
-          onLoadMore={records.loadMore}
-        />
-      </PullToRefresh>
+        <ExchangeRecordList records={records.items} loading={records.loading} emptyText="暂无兑换记录" />
+      </PagedArea>
     </Page>
   );
 }

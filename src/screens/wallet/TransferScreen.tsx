@@ -1,5 +1,5 @@
 import { ArrowLeftRight, Send, Wallet } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -14,24 +14,24 @@ import {
   SectionTitle,
   useActionMessage,
   useLatest,
+  useRecord,
 } from '../../app/kit';
 import { SelectField } from '../../app/kit/controls';
 import { type ConfirmStep, ReviewThenPassword } from '../../app/kit/dialogs';
 import { useSubmit } from '../../app/kit/forms';
 import { RecheckButton, type SendOutcome, useCheckedSend } from '../../app/kit/outcomeCheck';
-import { fixed2, isOk, replyMessage, request } from '../../service';
-import { type AccountRecord, loadBalance, percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { fixed2, isOk, replyMessage } from '../../service';
+import { percentLabel, transferFeeRate, unitBalance } from './accountKinds';
+import { type Balance, loadBalance, sendTransfer } from './api';
 import { transferCheck } from './outcomeChecks';
 import {
   chosenUnit,
   offeredOptions,
   routeTransferUnit,
   type TransferForm,
-  type TransferUnitOption,
   transferFeeAmount,
   transferFormProblem,
   transferOptions,
-  transferPayload,
   transferReceived,
   unitLabel,
 } from './transfer';
@@ -44,20 +44,18 @@ const fields = {
 };
 const balanceIcon: IconSpec = { icon: Wallet, tone: 'gold' };
 
+const noBalance: Balance = { data: undefined, account: undefined };
+
 const emptyForm = (unit: string): TransferForm => ({ address: '', amount: '', unit, code: '' });
 
 /** The transfer screen: sends points of one unit to another member, with a fee preview. */
 export function TransferScreen({ path, auth }: Props) {
-  return <TransferFormView token={auth.token} routeUnit={routeTransferUnit(path)} />;
-}
-
-function TransferFormView({ token, routeUnit }: { token: string; routeUnit: string }) {
-  const [account, setAccount] = useState<AccountRecord | undefined>(undefined);
-  const [options, setOptions] = useState<TransferUnitOption[]>([]);
+  const { token } = auth;
+  const routeUnit = routeTransferUnit(path);
   const [form, setForm] = useState<TransferForm>(() => emptyForm(routeUnit));
   const [step, setStep] = useState<ConfirmStep>('closed');
   const message = useActionMessage();
-  const balance = useLatest();
+  const onScreen = useLatest();
   const checked = useCheckedSend(message);
 
   // A new unit in the route starts a fresh form.
@@ -67,21 +65,20 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     message.clear();
   }, [routeUnit]);
 
-  const fetchBalance = async (chooseUnit: boolean) => {
-    const ticket = balance.next();
-    const result = await loadBalance();
-    if (!balance.isCurrent(ticket)) return;
-    const list = transferOptions(result.data);
-    setAccount(result.account);
-    setOptions(list);
-    if (chooseUnit) setForm((old) => ({ ...old, unit: chosenUnit(list, routeUnit, old.unit) }));
-  };
-
+  // The first balance of a session or a route chooses the unit; one read again after a transfer leaves it.
+  const choosing = useRef(true);
   useEffect(() => {
-    void fetchBalance(true);
+    choosing.current = true;
   }, [token, routeUnit]);
+  const balance = useRecord(loadBalance, [token, routeUnit], noBalance, ({ data }) => {
+    if (!choosing.current) return;
+    choosing.current = false;
+    const list = transferOptions(data);
+    setForm((old) => ({ ...old, unit: chosenUnit(list, routeUnit, old.unit) }));
+  });
+  const { account, data } = balance.value;
 
-  const offered = offeredOptions(options, form.unit);
+  const offered = offeredOptions(transferOptions(data), form.unit);
   const rate = transferFeeRate(account);
   const label = unitLabel(offered, form.unit);
   const fee = fixed2(transferFeeAmount(form.amount, rate, form.unit));
@@ -98,13 +95,13 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
 
   /** After the service answered, or after the records told what became of a lost reply. */
   const settle = (outcome: SendOutcome) => {
-    if (!balance.alive()) return;
+    if (!onScreen.alive()) return;
     if (outcome.kind === 'done' || (outcome.kind === 'reply' && isOk(outcome.reply))) {
       if (outcome.kind === 'reply') message.report('成功', 'success');
       setStep('closed');
       setForm((old) => emptyForm(old.unit));
       // the available balance follows the transfer; the chosen unit stays
-      void fetchBalance(false);
+      void balance.reload();
     } else if (outcome.kind === 'reply') {
       setStep('closed');
       message.report(replyMessage(outcome.reply));
@@ -116,7 +113,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
     const problem = transferFormProblem(form, true);
     if (problem) return message.report(problem);
     const outcome = await checked.send(
-      () => request('/account/transfer', transferPayload(form)),
+      () => sendTransfer(form),
       transferCheck(form),
       // while the records are read the form shows the check; the password is never kept for a repeat
       () => {
@@ -128,11 +125,11 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
   });
 
   return (
-    <Page class="wal-page">
+    <Page class="wallet-page">
       <SectionTitle title="积分互转" />
-      <Card class="wal-form-card">
+      <Card class="wallet-form-card">
         <InfoRow title="可用余额" subtitle={unitBalance(account, form.unit)} icon={balanceIcon} />
-        <form class="wal-form" aria-label="积分互转" noValidate onSubmit={review}>
+        <form class="wallet-form" aria-label="积分互转" noValidate onSubmit={review}>
           <SelectField
             label="积分类型"
             value={form.unit}
@@ -145,7 +142,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
           <FieldInput field={fields.address} value={form.address} onChange={setField} autoComplete="off" />
           <FieldInput field={fields.amount} value={form.amount} onChange={setField} autoComplete="off" />
           <KeyValueList
-            class="wal-quote"
+            class="wallet-quote"
             rows={[
               ['互转类型', label],
               ['手续费率', percentLabel(rate)],
@@ -161,7 +158,7 @@ function TransferFormView({ token, routeUnit }: { token: string; routeUnit: stri
           </Button>
         </form>
       </Card>
-      <p class="wal-hint">
+      <p class="wallet-hint">
         <ArrowLeftRight size={14} strokeWidth={2.35} aria-hidden="true" />
         转账前请核对接收账号，积分转出后无法撤回。
       </p>

@@ -1,52 +1,15 @@
 /**
  * What the whole points wallet shares, and what the order form reads from the same balance call: the balance
  * records, the account-kind table, the balance of a transfer unit, the unit label of income rows, the two fee
- * rates and their display form. Pure helpers plus the one balance call; no UI.
+ * rates and their display form. Pure helpers; the balance call itself is in `api.ts`.
  */
-import {
-  type ApiReply,
-  accountOf,
-  isOk,
-  objectOf,
-  ownField,
-  pickAmount,
-  pickText,
-  request,
-} from '../../service';
+import { ownField, pickAmount, pickText, type ReplyRecord } from '../../service';
 
 /** The reply payload of "/account/balance" as a record (read with `objectOf`). */
-export type BalanceData = Record<string, unknown>;
+export type BalanceData = ReplyRecord;
 
 /** The member's balances and wallet settings: the `account` object of the balance data, else the data itself. */
-export type AccountRecord = Record<string, unknown>;
-
-/** The balance call's endpoint. */
-export const BALANCE_ENDPOINT = '/account/balance';
-
-/** One loaded balance reply, read both ways. */
-export interface BalanceReply {
-  ok: boolean;
-  reply: ApiReply;
-  /** `objectOf` of the reply; nothing when the call failed or the payload is no record. */
-  data: BalanceData | undefined;
-  /** `accountOf` of the reply; nothing when the call failed or the payload is no record. */
-  account: AccountRecord | undefined;
-}
-
-/**
- * Calls "/account/balance" (empty form body) and reads the reply as balance data and account record. A failed
- * reply carries no balances: both come back as nothing, so amounts show "--" and rates their defaults.
- */
-export async function loadBalance(): Promise<BalanceReply> {
-  const reply = await request(BALANCE_ENDPOINT);
-  const ok = isOk(reply);
-  return {
-    ok,
-    reply,
-    data: ok ? objectOf(reply) : undefined,
-    account: ok ? accountOf(reply) : undefined,
-  };
-}
+export type AccountRecord = ReplyRecord;
 
 /** The colour scheme name of a kind's card. */
 export type AccountTone = 'mall' | 'promotion' | 'lock' | 'contribution' | 'new' | 'wait' | 'default';
@@ -149,7 +112,7 @@ export function unitBalance(account: AccountRecord | undefined, unit: string): s
 }
 
 /** The unit label of an income ledger row: "POINT" 茶积分, "BONUSPOINT" 消费积分, else the unit, else 积分. */
-export function ledgerUnitLabel(row: unknown): string {
+export function ledgerUnitLabel(row: ReplyRecord): string {
   const unit = pickText(row, ['accountType', 'symbol', 'unit'], '');
   if (unit === 'POINT') return '茶积分';
   if (unit === 'BONUSPOINT') return '消费积分';
@@ -192,6 +155,19 @@ export function percentLabel(rate: number): string {
   if (typeof rate !== 'number' || !Number.isFinite(rate)) return '0%';
   const text = (rate * 100).toFixed(2);
   return `${text.endsWith('.00') ? text.slice(0, -3) : text}%`;
+}
+
+/** The wallet card's figure: the first of the balances the member holds, two decimals or "--". */
+export function walletBalance(account: AccountRecord | undefined): string {
+  return pickAmount(account, ['newPoint', 'promotionOnePoint', 'availableBalance', 'balance', 'point']);
+}
+
+/** The candidate keys of the receipt price. */
+export const RECEIPT_PRICE_KEYS = ['cqPrice', 'warehousePrice', 'cqPointPrice'] as const;
+
+/** The receipt price as the service lists it (two decimals, no scaling), as the points centre shows it. */
+export function listedReceiptPrice(account: AccountRecord | undefined): string {
+  return pickAmount(account, RECEIPT_PRICE_KEYS);
 }
 
 /** Whether the balance data allows transfers: its `POINT` switch is exactly "ON" (absent or empty counts as ON). */

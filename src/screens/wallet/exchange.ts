@@ -1,7 +1,7 @@
 /** The rules of the warehouse-receipt exchange: type, price, limits, the quote and the form checks. */
 import { links } from '../../app/routeTable';
-import { fixed2, pickNumber, pickText, queryOf } from '../../service';
-import { type AccountRecord, exchangeFeeRate } from './accountKinds';
+import { fixed2, pickAmount, pickNumber, pickText, queryOf, type ReplyRecord } from '../../service';
+import { type AccountRecord, exchangeFeeRate, RECEIPT_PRICE_KEYS } from './accountKinds';
 
 /** "10" warehouse receipts, "30" mall points. */
 export type ExchangeType = '10' | '30';
@@ -38,7 +38,7 @@ export function scaledNumber(record: unknown, keys: readonly string[]): number {
 
 /** The price of one receipt in points; 1 when the service gives none above 0. */
 export function receiptPrice(account: AccountRecord | undefined): number {
-  const price = scaledNumber(account, ['cqPrice', 'warehousePrice', 'cqPointPrice']);
+  const price = scaledNumber(account, RECEIPT_PRICE_KEYS);
   return price > 0 ? price : 1;
 }
 
@@ -59,6 +59,11 @@ export const EXCHANGE_BALANCE_KEYS = [
   'point',
   'balance',
 ] as const;
+
+/** "可用余额" of the exchange: the tea-ticket points, two decimals or "--". */
+export function promotionBalance(account: AccountRecord | undefined): string {
+  return pickAmount(account, EXCHANGE_BALANCE_KEYS);
+}
 
 /**
  * The service's maximum when above 0; otherwise the quantity whose deduction equals the tea-ticket points the
@@ -138,8 +143,26 @@ export function exchangePasswordProblem(form: ExchangeForm): string {
   return '';
 }
 
+/** The member as the exchange shows it, read from the user record ("/person/userinfo"). */
+export interface ExchangeMember {
+  /** "当前账号": the nickname, else the mobile number, else the member code; "账户信息" when none. */
+  accountLine: string;
+  /** The mobile number handed to the binding screen; empty when unknown. */
+  phone: string;
+  /** The bound partner account that receives the receipts; empty when none is bound. */
+  mnemonic: string;
+}
+
+/** The member of a user record; the defaults while none has arrived or when its call failed. */
+export function readExchangeMember(user: ReplyRecord | undefined): ExchangeMember {
+  return {
+    accountLine: pickText(user, ['nickName', 'phone', 'userCode'], '账户信息'),
+    phone: pickText(user, ['phone', 'mobile'], ''),
+    mnemonic: pickText(user, ['mnemonic'], ''),
+  };
+}
+
 /** The binding screen, with the member's mobile number when known. */
-export function bindAccountRoute(user: unknown): string {
-  const phone = pickText(user, ['phone', 'mobile'], '');
+export function bindAccountRoute(phone: string): string {
   return links.bindUserCode({ phone: phone || undefined });
 }

@@ -4,8 +4,9 @@
  */
 import './wallet.css';
 
+export { AccountDetailScreen } from './AccountDetailScreen';
 export { ExchangeScreen } from './ExchangeScreen';
-export { AccountDetailScreen, IncomeListScreen } from './LedgerScreens';
+export { IncomeListScreen } from './IncomeListScreen';
 export { PointsCentreScreen } from './PointsCentreScreen';
 export { TransferListScreen } from './TransferListScreen';
 export { TransferScreen } from './TransferScreen';

@@ -2,7 +2,8 @@ import { render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { metricValues, toneOf } from '../../app/testing';
-import { AccountDetailScreen, IncomeListScreen } from './LedgerScreens';
+import { AccountDetailScreen } from './AccountDetailScreen';
+import { IncomeListScreen } from './IncomeListScreen';
 import { answer, callsOf, fail, fakeAuth, ok, rowsOf } from './testing';
 
 vi.mock('../../service', async (original) => ({

@@ -3,10 +3,10 @@
  * from and the newest records of its kind, read before the call and again after it (see `app/kit/outcomeCheck`).
  */
 import { type CheckEvidence, type OutcomeCheck, sameAmount } from '../../app/kit/outcomeCheck';
-import { accountOf, fixed2, isOk, pickText, type ReplyRecord, recordsOf, request } from '../../service';
-import { type AccountRecord, BALANCE_ENDPOINT, unitBalanceKeys } from './accountKinds';
+import { fixed2, pickText, type ReplyRecord } from '../../service';
+import { unitBalanceKeys } from './accountKinds';
+import { readCheckEvidence } from './api';
 import { EXCHANGE_BALANCE_KEYS, type ExchangeForm, type ExchangeQuote, exchangeTypeLabel } from './exchange';
-import { EXCHANGE_RECORD_ENDPOINT } from './exchangeRecords';
 import type { TransferForm } from './transfer';
 
 /** A typed or sent amount as a number; null when it is empty or no number. */
@@ -21,21 +21,6 @@ function numberOf(record: unknown, keys: readonly string[]): number | null {
   return amountOf(pickText(record, keys, ''));
 }
 
-/** The balance and the first page of records, read silently: the screen speaks for the check. */
-async function readEvidence(
-  recordsEndpoint: string,
-  balanceOf: (account: AccountRecord | undefined) => number | null,
-): Promise<CheckEvidence> {
-  const [balance, records] = await Promise.all([
-    request(BALANCE_ENDPOINT, {}, { silent: true }),
-    request(recordsEndpoint, { pageNo: 1, pageSize: 20 }, { silent: true }),
-  ]);
-  return {
-    balance: isOk(balance) ? balanceOf(accountOf(balance)) : null,
-    records: isOk(records) ? recordsOf(records) : null,
-  };
-}
-
 /** "可用余额" before and after, when only the balance shows the operation. */
 function balanceMove(before: CheckEvidence, after: CheckEvidence): string {
   return `可用余额 ${fixed2(before.balance ?? 0)} → ${fixed2(after.balance ?? 0)}`;
@@ -47,8 +32,6 @@ function identityOf(record: ReplyRecord, idKeys: readonly string[], fieldKeys: r
   return id !== '' ? `id:${id}` : fieldKeys.map((key) => pickText(record, [key], '')).join('|');
 }
 
-export const TRANSFER_RECORD_ENDPOINT = '/account/transferRecord';
-
 /**
  * A transfer went through when a new record sends its amount to its receiver (in its unit, when the record
  * names one), or when the balance of its unit fell by the amount sent.
@@ -58,8 +41,7 @@ export function transferCheck(form: TransferForm): OutcomeCheck {
   const receiver = form.address.trim();
   const unit = form.unit.trim().toUpperCase();
   return {
-    read: () =>
-      readEvidence(TRANSFER_RECORD_ENDPOINT, (account) => numberOf(account, unitBalanceKeys(form.unit))),
+    read: () => readCheckEvidence('transfer', (account) => numberOf(account, unitBalanceKeys(form.unit))),
     identity: (record) =>
       identityOf(record, ['id'], ['createTime', 'operatorType', 'address', 'totalAmount', 'amount']),
     matches: (record) => {
@@ -93,7 +75,7 @@ export function exchangeCheck(form: ExchangeForm, quote: ExchangeQuote): Outcome
     value !== null &&
     ((quantity !== null && sameAmount(value, quantity)) || sameAmount(value, quote.totalAmount));
   return {
-    read: () => readEvidence(EXCHANGE_RECORD_ENDPOINT, (account) => numberOf(account, EXCHANGE_BALANCE_KEYS)),
+    read: () => readCheckEvidence('exchange', (account) => numberOf(account, EXCHANGE_BALANCE_KEYS)),
     identity: (record) =>
       identityOf(record, ['id', 'orderNo'], ['createTime', 'exchangeType', 'amount', 'targetAmount']),
     matches: (record) => {

@@ -1,6 +1,6 @@
 /** The rules of a points transfer: the route's unit, the unit options, the fee preview, the payload and records. */
 import type { StatusTone } from '../../app/kit';
-import { childList, pickText, queryOf } from '../../service';
+import { childList, fixed2, pickText, queryOf, type ReplyRecord } from '../../service';
 import type { BalanceData } from './accountKinds';
 
 /** The form of a transfer; every field as typed. `code` is the payment password (digits, at most six). */
@@ -92,13 +92,46 @@ export function transferPayload(form: TransferForm): Record<string, string> {
 }
 
 /** "转入" for `operatorType` "1", "转出" for "0", else the service's direction text, else "互转". */
-export function transferDirectionLabel(record: unknown): string {
+export function transferDirectionLabel(record: ReplyRecord): string {
   const direction = pickText(record, ['operatorType'], '');
   if (direction === '1') return '转入';
   if (direction === '0') return '转出';
   return pickText(record, ['direction', 'operatorName'], '互转');
 }
 
-export function transferDirectionTone(record: unknown): StatusTone {
+export function transferDirectionTone(record: ReplyRecord): StatusTone {
   return pickText(record, ['operatorType'], '') === '1' ? 'success' : 'progress';
+}
+
+/** One transfer record as its card shows it. */
+export interface TransferRecordView {
+  /** What tells the record from the others: `id`, else `createTime`; empty when none. */
+  identity: string;
+  /** `type`, `title` or `name`; empty when none (the list then names the record by its position). */
+  title: string;
+  /** The time as sent, else "暂无时间". */
+  time: string;
+  directionLabel: string;
+  directionTone: StatusTone;
+  /** The other member's account, else "--". */
+  counterpart: string;
+  /** Points sent (before the fee), the fee and the points credited, two decimals each. */
+  sent: string;
+  fee: string;
+  credited: string;
+}
+
+/** Reads one transfer record; a missing amount counts as 0. */
+export function readTransferRecord(record: ReplyRecord): TransferRecordView {
+  return {
+    identity: pickText(record, ['id', 'createTime'], ''),
+    title: pickText(record, ['type', 'title', 'name'], ''),
+    time: pickText(record, ['createTime'], '暂无时间'),
+    directionLabel: transferDirectionLabel(record),
+    directionTone: transferDirectionTone(record),
+    counterpart: pickText(record, ['address', 'phone', 'userCode'], '--'),
+    sent: fixed2(pickText(record, ['totalAmount'], '0')),
+    fee: fixed2(pickText(record, ['fee'], '0')),
+    credited: fixed2(pickText(record, ['amount'], '0')),
+  };
 }

@@ -1,0 +1,4 @@
+/** The member journeys in Chromium (see journeys.ts). */
+import { memberJourneys } from './journeys';
+
+memberJourneys('chromium');

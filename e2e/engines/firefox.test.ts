@@ -1,0 +1,4 @@
+/** The member journeys in Firefox (see journeys.ts). */
+import { memberJourneys } from './journeys';
+
+memberJourneys('firefox');
