@@ -55,6 +55,7 @@ export {
   EmptyState,
   ImageStrip,
   InfoRow,
+  type InfoRowProps,
   InlineError,
   KeyValueList,
   type KeyValueRow,

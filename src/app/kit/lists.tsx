@@ -1,6 +1,7 @@
 import '../styles/lists.css';
 import type { ComponentChildren } from 'preact';
 import { cx } from './cx';
+import { InfoRow, type InfoRowProps } from './views';
 
 export type Cell = readonly [label: string, value: string];
 
@@ -18,20 +19,31 @@ export function CellGrid({ cells, outlined = false }: { cells: readonly Cell[]; 
   );
 }
 
-/** A card that opens something: a button laid out as a row of its parts (icon, text, pill, arrow). */
+/**
+ * A card that opens something: a button laid out as a row of its parts (icon, text, pill, arrow). A disabled one
+ * opens nothing but reads at full strength. `roomy` sets its text further in with a title at the size of a row
+ * title, for the cards a list screen is made of.
+ */
 export function TapCard({
   class: extra,
   disabled,
+  roomy = false,
   onClick,
   children,
 }: {
   class?: string;
   disabled?: boolean;
+  roomy?: boolean;
   onClick: () => void;
   children: ComponentChildren;
 }) {
   return (
-    <button type="button" class={cx('kit-tap-card', extra)} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      class={cx('kit-tap-card', roomy && 'kit-tap-card--roomy', extra)}
+      disabled={disabled}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -55,5 +67,14 @@ export function TapCardText({
       <strong class="kit-tap-card__title">{title}</strong>
       <span class={cx('kit-tap-card__line', numericLine && 'num')}>{line}</span>
     </span>
+  );
+}
+
+/** An info row standing alone on a card of its own (between panels), as tall as the bare row. */
+export function InfoCard(props: InfoRowProps) {
+  return (
+    <div class="kit-card kit-info-card">
+      <InfoRow {...props} />
+    </div>
   );
 }

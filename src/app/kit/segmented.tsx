@@ -14,7 +14,8 @@ export interface SegmentedChoice extends Choice {
  * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
  * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
  * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
- * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields).
+ * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields); with `scroll`
+ * the chips keep to one line that scrolls sideways where they do not fit (the status tabs over a list).
  */
 export function Segmented({
   label,
@@ -24,6 +25,7 @@ export function Segmented({
   disabled = false,
   look = 'bar',
   labelShown = false,
+  scroll = false,
 }: {
   /** The group's accessible name. */
   label: string;
@@ -34,11 +36,16 @@ export function Segmented({
   disabled?: boolean;
   look?: 'bar' | 'chips';
   labelShown?: boolean;
+  scroll?: boolean;
 }) {
   const labelId = `kit-segmented-${useId()}`;
   const group = (
     <div
-      class={cx('kit-segmented', look === 'chips' && 'kit-segmented--chips')}
+      class={cx(
+        'kit-segmented',
+        look === 'chips' && 'kit-segmented--chips',
+        scroll && 'kit-segmented--scroll',
+      )}
       role="group"
       aria-label={labelShown ? undefined : label}
       aria-labelledby={labelShown ? labelId : undefined}

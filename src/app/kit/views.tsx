@@ -75,6 +75,8 @@ export function MetricCard({
 export interface InfoRowProps {
   title: string;
   subtitle?: string;
+  /** The subtitle is a figure to read or dial (a phone number): digits of one width in the brand colour. */
+  figure?: boolean;
   icon: IconSpec;
   /** Makes the row a button. */
   onClick?: () => void;
@@ -84,13 +86,23 @@ export interface InfoRowProps {
 }
 
 /** A row: the icon in a small badge, the title in bold and the subtitle under it. */
-export function InfoRow({ title, subtitle, icon, onClick, children, class: extra }: InfoRowProps) {
+export function InfoRow({
+  title,
+  subtitle,
+  figure = false,
+  icon,
+  onClick,
+  children,
+  class: extra,
+}: InfoRowProps) {
   const body = (
     <>
       <ToneIcon icon={icon} size={20} class="kit-row__icon" />
       <span class="kit-row__text">
         <strong class="kit-row__title">{title}</strong>
-        {subtitle ? <span class="kit-row__subtitle">{subtitle}</span> : null}
+        {subtitle ? (
+          <span class={cx('kit-row__subtitle', figure && 'kit-row__subtitle--figure')}>{subtitle}</span>
+        ) : null}
       </span>
       {children ? <span class="kit-row__end">{children}</span> : null}
     </>
@@ -112,10 +124,21 @@ function shownValue(value: KeyValueRow[1]): string {
   return plainText(raw) || '--';
 }
 
-/** A panel of rows: label on the left, value in bold on the right ("--" when empty). */
-export function KeyValueList({ rows, class: extra }: { rows: readonly KeyValueRow[]; class?: string }) {
+/**
+ * A panel of rows: label on the left, value in bold on the right ("--" when empty). `raised` lifts the panel off
+ * the page as a card; `inset` lays the rows straight into the card around them, without a panel of their own.
+ */
+export function KeyValueList({
+  rows,
+  look = 'panel',
+  class: extra,
+}: {
+  rows: readonly KeyValueRow[];
+  look?: 'panel' | 'raised' | 'inset';
+  class?: string;
+}) {
   return (
-    <dl class={cx('kit-kv', extra)}>
+    <dl class={cx('kit-kv', look !== 'panel' && `kit-kv--${look}`, extra)}>
       {rows.map(([label, value]) => (
         <div class="kit-kv__row" key={label}>
           <dt class="kit-kv__label">{label}</dt>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadFile } from '../../service';
 import { BindUserCodeScreen } from './BindUserCodeScreen';
-import { DeleteAccountScreen } from './DeleteAccountScreens';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { SignInScreen } from './SignInScreen';
 import { answer, callsOf, fail, fakeAuth, ok, type Params, toasts } from './testing';
 import { UserInfoScreen } from './UserInfoScreen';

@@ -359,7 +359,7 @@ describe('class filter', () => {
     ['MsoNormal editor-title note', 'MsoNormal editor-title note'],
     ['kit-sheet kit-sheet__panel', ''],
     ['shell-header notice-veil dev-update__panel', ''],
-    ['cat-card community-team wallet-balance ordering-pay orders-list acc-login', ''],
+    ['cat-card community-team wallet-balance ordering-pay orders-list account-login', ''],
     ['is-active sr-only num consent-card offline-screen', ''],
     ['KIT-sheet Shell_frame', ''],
     ['ql-indent-1 kit-button wx-img', 'ql-indent-1 wx-img'],

@@ -228,7 +228,7 @@ const clientClassStems = new Set([
   'dev',
   'update',
   'upload',
-  'acc',
+  'account',
   'cat',
   'community',
   'ordering',

@@ -1,41 +1,38 @@
 import { PackageOpen, Send } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import {
   Button,
   Card,
   FieldInput,
   fieldSpec,
-  InfoRow,
   MessageLine,
-  outcomeTone,
   Page,
   useActionMessage,
   useLatest,
+  useRecord,
 } from '../../app/kit';
-import { useSubmit } from '../../app/kit/forms';
+import { FormShell, useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { links } from '../../app/routeTable';
 import { ImageUploadField } from '../../app/upload';
-import { isOk, replyMessage, replyText, request, routeId } from '../../service';
+import { routeId } from '../../service';
 import {
   type AfterServiceForm,
   initialServiceForm,
-  productIdOfDetail,
   productItemView,
   readProductItem,
-  serviceApplyPayload,
   serviceFormProblem,
   withPicture,
 } from './afterSales';
+import { loadOrderProductId, SERVICE_PICTURE_ENDPOINT, submitServiceApply } from './api';
 import type { OrderScreenProps } from './detailParts';
-
-/** The endpoint that takes the pictures of an application. */
-export const SERVICE_IMAGE_ENDPOINT = '/mall/cqOrder/afterServiceImg';
 
 const quantityField = fieldSpec('productNum', '换货数量', 'number', '请输入换货数量');
 const reasonField = fieldSpec('reasonContent', '换货原因', undefined, '请描述商品问题');
 
-/** The application for after-sales service of one parcel; a new route starts a new form. */
+/** The application for after-sales service of one parcel. */
 export function AfterServiceApplyScreen(props: OrderScreenProps) {
+  // Keyed by the route: another parcel's route starts a new form instead of keeping this one's entries.
   return <ApplyForm key={props.path} {...props} />;
 }
 
@@ -49,18 +46,13 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
   const latest = useLatest();
 
   // Without a product item the order's first product is the one asked about.
-  useEffect(() => {
-    if (item || !auth.token || routeOrderId === '') return;
-    const ticket = latest.next();
-    void request('/mall/cqOrder/detail', { id: routeOrderId }).then((reply) => {
-      if (!latest.isCurrent(ticket)) return;
-      setForm((old) => ({
-        ...old,
-        orderId: routeOrderId,
-        productId: productIdOfDetail(reply, old.productId),
-      }));
-    });
-  }, [item, auth.token, routeOrderId, latest]);
+  useRecord(
+    () => (item || !auth.token || routeOrderId === '' ? undefined : loadOrderProductId(routeOrderId)),
+    [item, auth.token, routeOrderId],
+    '',
+    (productId) =>
+      setForm((old) => ({ ...old, orderId: routeOrderId, productId: productId || old.productId })),
+  );
 
   const change = (name: string, text: string) => setForm((old) => ({ ...old, [name]: text }));
 
@@ -70,38 +62,29 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
       message.report(problem);
       return;
     }
-    const reply = await request('/mall/cqOrder/submitServiceApply', serviceApplyPayload(form, pictures));
+    const outcome = await submitServiceApply(form, pictures);
     if (!latest.alive()) return;
-    const done = isOk(reply);
-    message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
-    if (!done) return;
+    message.report(outcome.message, outcome.ok ? 'success' : 'failure');
+    if (!outcome.ok) return;
     navigate(links.afterServiceList());
     return true;
   });
 
   return (
-    <Page title="申请售后" class="orders-detail orders-apply">
+    <Page title="申请售后">
       {item ? (
-        <InfoRow
-          class="orders-rowcard"
+        <InfoCard
           title={product.name}
           subtitle={`可申请数量 ${product.shipped}`}
           icon={{ icon: PackageOpen, tone: 'orange' }}
         />
       ) : null}
-      <Card class="orders-form">
-        <form
-          class="orders-form__fields"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send.submit();
-          }}
-        >
+      <Card>
+        <FormShell label="售后申请" onSubmit={() => void send.submit()}>
           <FieldInput field={quantityField} value={form.productNum} onChange={change} />
           <FieldInput field={reasonField} value={form.reasonContent} onChange={change} />
           <ImageUploadField
-            endpoint={SERVICE_IMAGE_ENDPOINT}
+            endpoint={SERVICE_PICTURE_ENDPOINT}
             pictures={pictures}
             onUploaded={(address) => setPictures((old) => withPicture(old, address))}
             setMessage={message.show}
@@ -111,7 +94,7 @@ function ApplyForm({ path, navigate, auth }: OrderScreenProps) {
             <Send size={18} strokeWidth={2.35} aria-hidden="true" />
             提交售后
           </Button>
-        </form>
+        </FormShell>
       </Card>
     </Page>
   );

@@ -5,11 +5,8 @@ import {
   FieldInput,
   fieldSpec,
   ImageStrip,
-  InfoRow,
   KeyValueList,
-  type KeyValueRow,
   MessageLine,
-  outcomeTone,
   Page,
   SectionTitle,
   useActionMessage,
@@ -17,32 +14,26 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useForm, useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { confirmDialog } from '../../device';
-import {
-  accountOf,
-  isOk,
-  objectOf,
-  pickText,
-  replyMessage,
-  replyText,
-  request,
-  routeId,
-} from '../../service';
+import { routeId } from '../../service';
 import { addressLine } from '../shared/address';
 import { serviceStatusCode, serviceStatusLabel, serviceStatusTone } from '../shared/orderStatus';
 import {
   canConfirmServiceReceipt,
   canSubmitReturnShipping,
-  readServiceDetail,
-  returnShippingPayload,
   type ServiceDetail,
   serviceRecordView,
-  showsReshipment,
-  showsReturnShipping,
+  serviceShippingRows,
 } from './afterSales';
+import {
+  confirmServiceReceipt,
+  loadAddress,
+  loadBalanceLine,
+  loadServiceDetail,
+  submitReturnShipping,
+} from './api';
 import { type OrderScreenProps, PhoneRow, StateSummary } from './detailParts';
-
-type Row = Record<string, unknown>;
 
 const NO_DETAIL: ServiceDetail = { record: undefined, servicePhone: '', imgPrefix: '', pictures: [] };
 
@@ -51,25 +42,18 @@ const shippingFields = {
   deliveryId: fieldSpec('deliveryId', '物流公司编码', undefined, '请输入物流单号或编码'),
 };
 
-/** The balance the detail shows: the points account of the balance reply. */
-export function balanceOf(reply: unknown): string {
-  const account = isOk(reply) ? accountOf(reply) : undefined;
-  return pickText(account, ['newPoint', 'availableBalance', 'balance', 'point'], '暂无余额');
-}
-
 /** One after-sales request: its state, the service's handling, shipping both ways and the member's steps. */
 export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   const serviceId = routeId(path);
   const signedIn = auth.token !== '';
   const active = signedIn && serviceId !== '';
   const { value: detail, reload: loadRecord } = useRecord(
-    () =>
-      active ? request('/mall/cqOrder/serviceDetail', { id: serviceId }).then(readServiceDetail) : undefined,
+    () => (active ? loadServiceDetail(serviceId) : undefined),
     [active, auth.token, serviceId],
     NO_DETAIL,
   );
   const { value: balance } = useRecord(
-    () => (active ? request('/account/balance').then(balanceOf) : undefined),
+    () => (active ? loadBalanceLine() : undefined),
     [active, auth.token],
     '暂无余额',
   );
@@ -81,13 +65,8 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
 
   const addressId = serviceRecordView(detail.record, serviceId).addressId;
   // Every record that arrives with a delivery address loads it.
-  const { value: address } = useRecord<Row | undefined>(
-    () =>
-      active && addressId !== ''
-        ? request('/address/detail', { addressId }).then((reply) =>
-            isOk(reply) ? objectOf(reply) : undefined,
-          )
-        : undefined,
+  const { value: address } = useRecord(
+    () => (active && addressId !== '' ? loadAddress(addressId) : undefined),
     [detail, addressId, active],
   );
 
@@ -97,24 +76,7 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   // A record that has not arrived (or could not be loaded) reads as one without any field.
   const canReceive = canConfirmServiceReceipt(record);
   const canReturn = canSubmitReturnShipping(record);
-  const returnRows = showsReturnShipping(record);
-  const reshipRows = showsReshipment(record);
-  const shippingRows: KeyValueRow[] = [
-    ...(returnRows
-      ? ([
-          ['退货物流', view.returnShipping],
-          ['退货数量', view.quantityBack],
-          ['退货时间', view.returnTime],
-        ] as const)
-      : []),
-    ...(reshipRows
-      ? ([
-          ['发货物流', view.reshipment],
-          ['发货数量', view.quantityBack],
-          ['发货时间', view.reshipTime],
-        ] as const)
-      : []),
-  ];
+  const shippingRows = serviceShippingRows(record);
 
   const confirmReceipt = async () => {
     if (busy) return;
@@ -126,11 +88,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
     }
     if (!confirmed || !records.alive()) return;
     await action.run(async () => {
-      const reply = await request('/mall/cqOrder/serviceReceipt', { id: serviceId });
+      const outcome = await confirmServiceReceipt(serviceId);
       if (!records.alive()) return;
-      message.report(replyMessage(reply), outcomeTone(reply));
+      message.report(outcome.message, outcome.ok ? 'success' : 'failure');
       // the actions stay locked until the reloaded record shows what the success changed
-      if (isOk(reply)) await loadRecord();
+      if (outcome.ok) await loadRecord();
     });
   };
 
@@ -142,14 +104,14 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
       return;
     }
     return action.run(async () => {
-      const reply = await request(
-        '/mall/cqOrder/submitBackProduct',
-        returnShippingPayload(serviceId, shipping.values.deliveryName, shipping.values.deliveryId),
+      const outcome = await submitReturnShipping(
+        serviceId,
+        shipping.values.deliveryName,
+        shipping.values.deliveryId,
       );
       if (!records.alive()) return;
-      const done = isOk(reply);
-      message.report(done ? replyText(reply) : replyMessage(reply), outcomeTone(reply));
-      if (done) {
+      message.report(outcome.message, outcome.ok ? 'success' : 'failure');
+      if (outcome.ok) {
         shipping.clear(['deliveryName', 'deliveryId']);
         await loadRecord();
       }
@@ -157,30 +119,20 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
   };
 
   return (
-    <Page title="售后详情" class="orders-detail">
+    <Page title="售后详情">
       <StateSummary
         caption="售后状态"
         label={label}
         tone={serviceStatusTone(serviceStatusCode(record))}
         facts={[`售后单 ${view.number}`, `类型 ${view.type}`]}
       />
-      <InfoRow
-        class="orders-rowcard"
-        title="账户余额"
-        subtitle={balance}
-        icon={{ icon: Wallet, tone: 'gold' }}
-      />
+      <InfoCard title="账户余额" subtitle={balance} icon={{ icon: Wallet, tone: 'gold' }} />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       {address ? (
-        <InfoRow
-          class="orders-rowcard"
-          title="收货地址"
-          subtitle={addressLine(address)}
-          icon={{ icon: MapPinned, tone: 'teal' }}
-        />
+        <InfoCard title="收货地址" subtitle={addressLine(address)} icon={{ icon: MapPinned, tone: 'teal' }} />
       ) : null}
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['订单号', view.orderNo],
           ['商品名称', view.productName],
@@ -191,11 +143,11 @@ export function AfterServiceDetailScreen({ path, auth }: OrderScreenProps) {
         ]}
       />
       {detail.pictures.length > 0 ? (
-        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="orders-detail__pictures" />
+        <ImageStrip images={detail.pictures} prefix={detail.imgPrefix} class="orders-pictures" />
       ) : null}
-      {shippingRows.length > 0 ? <KeyValueList class="orders-facts" rows={shippingRows} /> : null}
+      {shippingRows.length > 0 ? <KeyValueList look="raised" rows={shippingRows} /> : null}
       {canReturn ? (
-        <Card class="orders-form">
+        <Card>
           <SectionTitle title="填写退货物流" />
           <FieldInput {...shipping.field('deliveryName')} />
           <FieldInput {...shipping.field('deliveryId')} />

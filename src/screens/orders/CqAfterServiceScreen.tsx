@@ -1,26 +1,26 @@
 import { KeyValueList, Page } from '../../app/kit';
-import { pickText, routeId } from '../../service';
+import { routeId } from '../../service';
 import { orderStatusLabel } from '../shared/orderStatus';
 import { afterServiceApplyRoute } from './afterSales';
-import { orderNumberOf } from './detail';
+import { orderFacts, orderNumberOf, orderSums } from './detail';
 import { CqItemList, type OrderScreenProps, PhoneRow, useOrderDetail } from './detailParts';
 import { ParcelList } from './ParcelList';
 
 /** The choice of goods for an after-sales request: the order's summary, its items and its parcels. */
 export function CqAfterServiceScreen({ path, navigate, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const { detail } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
+  const { detail } = useOrderDetail('cq', orderId, auth.token);
 
   const { order } = detail;
   return (
-    <Page title="选择售后商品" class="orders-detail">
+    <Page title="选择售后商品">
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['订单号', orderNumberOf(order, orderId)],
           ['订单状态', orderStatusLabel(order)],
-          ['商品总额', pickText(order, ['totalPrice', 'productTotalPrice'], '--')],
-          ['实付金额', pickText(order, ['payMoney', 'totalAmount', 'amount'], '--')],
+          ['商品总额', orderSums(order).productTotal],
+          ['实付金额', orderFacts(order).paid],
         ]}
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}

@@ -1,10 +1,8 @@
 import { MapPin, Undo2, UserRound } from 'lucide-preact';
 import {
   Button,
-  InfoRow,
   KeyValueList,
   MessageLine,
-  outcomeTone,
   Page,
   StatusPill,
   useActionMessage,
@@ -12,9 +10,11 @@ import {
   useRecord,
 } from '../../app/kit';
 import { useSubmit } from '../../app/kit/forms';
+import { InfoCard } from '../../app/kit/lists';
 import { confirmDialog } from '../../device';
-import { isOk, objectOf, pickText, replyMessage, request, routeId } from '../../service';
+import { routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
+import { confirmParcelReceipt, loadMemberName } from './api';
 import {
   orderAfterServiceRoute,
   orderFacts,
@@ -26,19 +26,13 @@ import { CqItemList, type OrderScreenProps, PhoneRow, StateSummary, useOrderDeta
 import { ParcelList } from './ParcelList';
 import { canApplyService } from './parcels';
 
-/** The signed-in member's name as the detail shows it. */
-export function memberNameOf(reply: unknown): string {
-  const member = isOk(reply) ? objectOf(reply) : undefined;
-  return pickText(member, ['nickName', 'phone', 'userCode'], '账户信息');
-}
-
 /** One order of the mall: state, amounts, receiver, items and parcels, with receipt and after-sales. */
 export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) {
   const orderId = routeId(path);
   const signedIn = auth.token !== '';
-  const { detail, reload } = useOrderDetail('/mall/cqOrder/detail', orderId, auth.token);
+  const { detail, reload } = useOrderDetail('cq', orderId, auth.token);
   const { value: member } = useRecord(
-    () => (signedIn && orderId !== '' ? request('/person/userinfo').then(memberNameOf) : undefined),
+    () => (signedIn && orderId !== '' ? loadMemberName() : undefined),
     [signedIn, auth.token, orderId],
     '账户信息',
   );
@@ -66,22 +60,17 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
     }
     if (!confirmed || !latest.alive()) return;
     await receiving.run(async () => {
-      const reply = await request('/mall/cqOrder/receipt', { id: orderId, productId: itemId });
+      const outcome = await confirmParcelReceipt(orderId, itemId);
       if (!latest.alive()) return;
-      message.report(replyMessage(reply), outcomeTone(reply));
+      message.report(outcome.message, outcome.ok ? 'success' : 'failure');
       // a received item stays locked until the reloaded detail shows it received
-      if (isOk(reply)) await reload();
+      if (outcome.ok) await reload();
     });
   };
 
   return (
-    <Page title="订单详情" class="orders-detail">
-      <InfoRow
-        class="orders-rowcard"
-        title="当前账号"
-        subtitle={member}
-        icon={{ icon: UserRound, tone: 'navy' }}
-      />
+    <Page title="订单详情">
+      <InfoCard title="当前账号" subtitle={member} icon={{ icon: UserRound, tone: 'navy' }} />
       <StateSummary
         caption="订单状态"
         label={label}
@@ -90,7 +79,7 @@ export function CqOrderDetailScreen({ path, navigate, auth }: OrderScreenProps) 
       />
       {detail.servicePhone ? <PhoneRow title="售后电话" phone={detail.servicePhone} /> : null}
       <KeyValueList
-        class="orders-facts"
+        look="raised"
         rows={[
           ['下单时间', facts.orderTime],
           ['商品总额', facts.productTotal],

@@ -1,30 +1,27 @@
 import { PackageSearch } from 'lucide-preact';
-import {
-  EmptyState,
-  KeyValueList,
-  type KeyValueRow,
-  Page,
-  PagerControls,
-  PullToRefresh,
-  SectionTitle,
-  StatusPill,
-} from '../../app/kit';
-import { pickText, routeId } from '../../service';
+import { KeyValueList, type KeyValueRow, Page, PagedArea, SectionTitle, StatusPill } from '../../app/kit';
+import { routeId } from '../../service';
 import { orderStatusCode, orderStatusLabel, orderStatusTone } from '../shared/orderStatus';
-import { itemView, orderFacts, orderNumberOf, plainItemImage, shownItems } from './detail';
-import { ItemCard, type OrderScreenProps, PhoneRow, StateSummary, useOrderDetail } from './detailParts';
+import { itemView, orderFacts, orderNumberOf, plainItemImage, plainOrderFacts, shownItems } from './detail';
+import {
+  EmptyCard,
+  ItemCard,
+  type OrderScreenProps,
+  PhoneRow,
+  StateSummary,
+  useOrderDetail,
+} from './detailParts';
 
 /** The simpler order detail: state, contact, receiver, address, tracking number and items, with refresh. */
 export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   const orderId = routeId(path);
-  const { detail, loading, reload } = useOrderDetail('/order/detail', orderId, auth.token);
+  const { detail, loading, reload } = useOrderDetail('plain', orderId, auth.token);
 
   const { order } = detail;
   const facts = orderFacts(order);
   const label = orderStatusLabel(order);
-  const contact = pickText(detail.data, ['phone', 'servicePhone'], '');
-  const receiver = pickText(order, ['name', 'receiverName', 'receiveName', 'userName'], '--');
-  const trackingNo = pickText(order, ['deliveryId', 'expressNo', 'logisticsNo'], '');
+  const contact = detail.contactPhone;
+  const { receiver, trackingNo } = plainOrderFacts(order);
   const items = shownItems(detail);
   const rows: KeyValueRow[] = [
     ['下单时间', facts.orderTime],
@@ -34,9 +31,12 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
   ];
   if (trackingNo) rows.push(['物流单号', trackingNo]);
 
+  // One record, never more to load: the pull and the bar's 刷新 load it again.
+  const paging = { loading, hasMore: false, refresh: () => void reload(), loadMore: () => {} };
+
   return (
-    <PullToRefresh onRefresh={reload} disabled={loading} class="orders-screen">
-      <Page title="订单详情" class="orders-detail">
+    <Page title="订单详情" class="orders-screen">
+      <PagedArea list={paging} class="orders-screen__pull">
         <StateSummary
           caption="订单状态"
           label={label}
@@ -44,17 +44,13 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
           facts={[`订单号 ${orderNumberOf(order, orderId)}`, `金额 ${facts.amount}`]}
         />
         {contact ? <PhoneRow title="联系电话" phone={contact} /> : null}
-        <KeyValueList class="orders-facts" rows={rows} />
+        <KeyValueList look="raised" rows={rows} />
         <section class="orders-items" aria-label="商品明细">
           <SectionTitle title="商品明细" />
           {items.length === 0 ? (
-            <EmptyState
-              title="暂无商品明细"
-              icon={{ icon: PackageSearch, tone: 'slate' }}
-              class="orders-empty"
-            />
+            <EmptyCard title="暂无商品明细" icon={{ icon: PackageSearch, tone: 'slate' }} />
           ) : (
-            <ul class="kit-list orders-item-list">
+            <ul class="kit-list">
               {items.map((item, index) => {
                 const view = itemView(item, index + 1, true);
                 return (
@@ -74,8 +70,7 @@ export function OrderDetailScreen({ path, auth }: OrderScreenProps) {
             </ul>
           )}
         </section>
-        <PagerControls loading={loading} hasMore={false} onRefresh={reload} onLoadMore={() => {}} />
-      </Page>
-    </PullToRefresh>
+      </PagedArea>
+    </Page>
   );
 }

@@ -72,15 +72,15 @@ describe('OrderListScreen', () => {
 
   it('sends `source` only with the loads of opening and tab changes', async () => {
     const calls = serve({});
-    const { container } = open('/pages/my/order/orderList?orderStatus=1&source=index');
+    open('/pages/my/order/orderList?orderStatus=1&source=index');
     await settle();
     // "待付款" has no tab: none is shown selected.
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: /刷新/ }));
     await settle();
-    // the pull area is the screen's outermost element
-    const area = container.firstElementChild!;
+    // a pull that starts on the list refreshes it
+    const area = screen.getByText('暂无订单');
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchEnd(area, { changedTouches: [{ clientY: 100 }] });
     await settle();

@@ -1,16 +1,9 @@
 import { ChevronRight, ClipboardList, LifeBuoy } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import {
-  EmptyState,
-  type IconSpec,
-  Page,
-  PagerControls,
-  PullToRefresh,
-  StatusPill,
-  usePagedList,
-} from '../../app/kit';
+import { type IconSpec, Page, PagedArea, StatusPill, usePagedList } from '../../app/kit';
 import { TapCard, TapCardText } from '../../app/kit/lists';
-import { isOk, listOf, request } from '../../service';
+import { Segmented } from '../../app/kit/segmented';
+import type { ReplyRecord } from '../../service';
 import {
   orderStatusCode,
   orderStatusLabel,
@@ -19,15 +12,14 @@ import {
   serviceStatusLabel,
   serviceStatusTone,
 } from '../shared/orderStatus';
-import type { OrderScreenProps } from './detailParts';
+import { loadOrderPage } from './api';
+import { EmptyCard, type OrderScreenProps } from './detailParts';
 import {
   initialListStatus,
   listRowView,
   ORDER_PAGE_SIZE,
   type OrderListKind,
   orderDetailRoute,
-  orderListEndpoint,
-  orderListParams,
   orderListTabs,
 } from './listKinds';
 
@@ -35,7 +27,7 @@ const orderIcon: IconSpec = { icon: ClipboardList, tone: 'navy' };
 const serviceIcon: IconSpec = { icon: LifeBuoy, tone: 'rose' };
 
 /** The status pill of a row: after-sales states on the after-sales list, order states elsewhere. */
-function rowPill(kind: OrderListKind, row: unknown) {
+function rowPill(kind: OrderListKind, row: ReplyRecord) {
   if (kind === 'afterService') {
     return { label: serviceStatusLabel(row), tone: serviceStatusTone(serviceStatusCode(row)) };
   }
@@ -56,18 +48,16 @@ export function OrderListScreen({
     status: initialListStatus(listKind, path),
   }));
   const status = selection.route === path ? selection.status : initialListStatus(listKind, path);
-  const endpoint = orderListEndpoint(listKind);
   // Set by the refresh actions: their page 1 goes without `source`.
   const manualLoad = useRef(false);
 
-  const list = usePagedList<unknown>(
-    async (pageNo) => {
+  const list = usePagedList<ReplyRecord>(
+    (pageNo) => {
       const withSource = pageNo === 1 && !manualLoad.current;
       manualLoad.current = false;
-      const reply = await request(endpoint, orderListParams(listKind, path, status, pageNo, withSource));
-      return { ok: isOk(reply), rows: listOf(reply) };
+      return loadOrderPage(listKind, path, status, pageNo, withSource);
     },
-    { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, endpoint, path, status] },
+    { pageSize: ORDER_PAGE_SIZE, enabled: signedIn, deps: [auth.token, listKind, path, status] },
   );
 
   // Another route of this screen starts with an empty list on its own status, also when it is one shown before.
@@ -82,39 +72,35 @@ export function OrderListScreen({
   const external = listKind === 'partner';
   const afterService = listKind === 'afterService';
   const tabs = orderListTabs(listKind);
-  const refresh = () => {
-    manualLoad.current = true;
-    list.refresh();
+  // The pull and the bar's 刷新 load page 1 again without `source`.
+  const paging = {
+    ...list,
+    refresh: () => {
+      manualLoad.current = true;
+      list.refresh();
+    },
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} disabled={list.loading} class="orders-screen">
-      <Page class="orders-list">
-        <div class="orders-tabs" role="group" aria-label={afterService ? '售后状态' : '订单状态'}>
-          {tabs.map((tab) => {
-            const active = tab.status === status;
-            return (
-              <button
-                type="button"
-                key={tab.status}
-                class={active ? 'orders-tab orders-tab--active' : 'orders-tab'}
-                aria-pressed={active}
-                onClick={() => setSelection({ route: path, status: tab.status })}
-              >
-                {tab.label}
-              </button>
-            );
-          })}
-        </div>
+    <Page class="orders-screen">
+      <PagedArea list={paging} class="orders-screen__pull">
+        <Segmented
+          look="chips"
+          scroll
+          label={afterService ? '售后状态' : '订单状态'}
+          choices={tabs}
+          value={status}
+          onChange={(chosen) => setSelection({ route: path, status: chosen })}
+        />
         {list.items.length === 0 ? (
           list.loading ? (
             <div class="orders-placeholder" aria-hidden="true">
-              <span />
-              <span />
-              <span />
+              <span class="orders-placeholder__row" />
+              <span class="orders-placeholder__row" />
+              <span class="orders-placeholder__row" />
             </div>
           ) : (
-            <EmptyState title="暂无订单" icon={afterService ? serviceIcon : orderIcon} class="orders-empty" />
+            <EmptyCard title="暂无订单" icon={afterService ? serviceIcon : orderIcon} />
           )
         ) : (
           <ul
@@ -129,7 +115,8 @@ export function OrderListScreen({
               return (
                 <li key={`${index}:${view.id}`}>
                   <TapCard
-                    class={external ? 'orders-row orders-row--static' : 'orders-row'}
+                    class="orders-row"
+                    roomy
                     disabled={external}
                     onClick={() => {
                       if (target) navigate(target);
@@ -144,13 +131,7 @@ export function OrderListScreen({
             })}
           </ul>
         )}
-        <PagerControls
-          loading={list.loading}
-          hasMore={list.hasMore}
-          onRefresh={refresh}
-          onLoadMore={list.loadMore}
-        />
-      </Page>
-    </PullToRefresh>
+      </PagedArea>
+    </Page>
   );
 }

@@ -1,19 +1,11 @@
 import { Copy, PackageCheck, Truck, Undo2 } from 'lucide-preact';
-import {
-  Button,
-  Card,
-  EmptyState,
-  type IconSpec,
-  KeyValueList,
-  SectionTitle,
-  StatusPill,
-} from '../../app/kit';
+import { Button, Card, type IconSpec, KeyValueList, SectionTitle, StatusPill } from '../../app/kit';
 import { copyText } from '../../device';
-import { showToast } from '../../service';
+import { type ReplyRecord, showToast } from '../../service';
+import { EmptyCard } from './detailParts';
 import {
   canApplyService,
   canConfirmReceipt,
-  type Parcel,
   parcelStatusLabel,
   parcelStatusTone,
   parcelView,
@@ -22,14 +14,14 @@ import {
 const parcelIcon: IconSpec = { icon: Truck, tone: 'sky' };
 
 export interface ParcelListProps {
-  parcels: readonly unknown[];
+  parcels: readonly ReplyRecord[];
   /** Shown instead of the cards when there are no parcels. */
   emptyText: string;
   title?: string;
   /** Confirms receipt of one parcel, given its item id; offers "确认收货" on shipped parcels. */
   onReceipt?: (itemId: string) => void;
   /** Starts an after-sales request for the whole parcel; offers "申请售后" on every parcel. */
-  onApply?: (parcel: Parcel) => void;
+  onApply?: (parcel: ReplyRecord) => void;
 }
 
 async function copyTrackingNumber(trackingNo: string): Promise<void> {
@@ -44,13 +36,12 @@ async function copyTrackingNumber(trackingNo: string): Promise<void> {
 
 /** The parcel cards of an order: carrier, tracking number, quantity and time, with their actions. */
 export function ParcelList({ parcels, emptyText, title = '物流信息', onReceipt, onApply }: ParcelListProps) {
-  if (parcels.length === 0) return <EmptyState title={emptyText} icon={parcelIcon} class="orders-empty" />;
+  if (parcels.length === 0) return <EmptyCard title={emptyText} icon={parcelIcon} />;
   return (
     <section class="orders-parcels" aria-label={title}>
       <SectionTitle title={title} />
       {parcels.map((parcel, index) => {
         const view = parcelView(parcel, index + 1);
-        const record = (parcel && typeof parcel === 'object' ? parcel : {}) as Parcel;
         const receipt = onReceipt !== undefined && canConfirmReceipt(parcel);
         const applicable = canApplyService(parcel);
         return (
@@ -61,7 +52,7 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
               <StatusPill label={parcelStatusLabel(parcel)} tone={parcelStatusTone(parcel)} />
             </div>
             <KeyValueList
-              class="orders-parcel__facts"
+              look="inset"
               rows={[
                 ['物流公司', view.carrier],
                 ['物流单号', view.trackingNo || '--'],
@@ -72,19 +63,32 @@ export function ParcelList({ parcels, emptyText, title = '物流信息', onRecei
             {view.trackingNo || receipt || onApply ? (
               <div class="orders-parcel__actions">
                 {view.trackingNo ? (
-                  <Button variant="ghost" onClick={() => void copyTrackingNumber(view.trackingNo)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="ghost"
+                    onClick={() => void copyTrackingNumber(view.trackingNo)}
+                  >
                     <Copy size={16} strokeWidth={2.35} aria-hidden="true" />
                     复制单号
                   </Button>
                 ) : null}
                 {receipt ? (
-                  <Button variant="primary" onClick={() => onReceipt?.(view.itemId)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="primary"
+                    onClick={() => onReceipt?.(view.itemId)}
+                  >
                     <PackageCheck size={16} strokeWidth={2.35} aria-hidden="true" />
                     确认收货
                   </Button>
                 ) : null}
                 {onApply ? (
-                  <Button variant="secondary" disabled={!applicable} onClick={() => onApply(record)}>
+                  <Button
+                    class="orders-parcel__action"
+                    variant="secondary"
+                    disabled={!applicable}
+                    onClick={() => onApply(parcel)}
+                  >
                     <Undo2 size={16} strokeWidth={2.35} aria-hidden="true" />
                     申请售后
                   </Button>

@@ -12,6 +12,7 @@ import {
   serviceApplyPayload,
   serviceFormProblem,
   serviceResultLabel,
+  serviceShippingRows,
   showsReshipment,
   showsReturnShipping,
   withPicture,
@@ -129,5 +130,27 @@ describe('the request record', () => {
       showsReturnShipping(record),
       showsReshipment(record),
     ]).toEqual(expected);
+  });
+
+  it('lists the return rows before the reshipment rows, each carrier with its number', () => {
+    const record = {
+      productStatus: '40',
+      resultType: '10',
+      backDeliveryName: '中通快递',
+      backDeliveryId: 'ZT1',
+      backTime: '2024-01-02',
+      deliveryId: 'SF3',
+      deliveryTime: '2024-01-05',
+      confirmProductNum: 2,
+    };
+    expect(serviceShippingRows(record)).toEqual([
+      ['退货物流', '中通快递 ZT1'],
+      ['退货数量', '2'],
+      ['退货时间', '2024-01-02'],
+      ['发货物流', 'SF3'],
+      ['发货数量', '2'],
+      ['发货时间', '2024-01-05'],
+    ]);
+    expect(serviceShippingRows({ productStatus: '20', resultType: '20' })).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
  * request record allows the member to do next.
  */
 
+import type { KeyValueRow } from '../../app/kit';
 import { links } from '../../app/routeTable';
 import {
   boundedCopy,
@@ -16,11 +17,10 @@ import {
   pickNumber,
   pickText,
   queryOf,
+  type ReplyRecord,
   type RequestParams,
 } from '../../service';
 import { serviceStatusCode } from '../shared/orderStatus';
-
-type Row = Record<string, unknown>;
 
 /** Each text of the parcel in the application route is cut here, and its JSON text as a whole here. */
 const PARCEL_TEXT_MAX = 500;
@@ -37,12 +37,13 @@ export interface AfterServiceForm {
 /** The application route of one parcel: the parcel with its order id, as JSON in `productItem`. */
 export function afterServiceApplyRoute(parcel: unknown, orderId: string): string {
   // The parcel as the service sent it may nest without bound or hold huge texts: only a bounded copy travels.
-  const item = { ...(isPlainObject(parcel) ? (boundedCopy(parcel, PARCEL_TEXT_MAX) as Row) : {}), orderId };
+  const copy = isPlainObject(parcel) ? boundedCopy(parcel, PARCEL_TEXT_MAX) : undefined;
+  const item = { ...(isPlainObject(copy) ? copy : {}), orderId };
   return links.afterServiceApply({ productItem: JSON.stringify(item) }, PARCEL_ROUTE_MAX);
 }
 
 /** The product item of the application route; a value that is missing, not JSON or not an object is none. */
-export function readProductItem(route: string): Row | undefined {
+export function readProductItem(route: string): ReplyRecord | undefined {
   const query = queryOf(route);
   const text = ownField(query, 'productItem');
   if (!text) return undefined;
@@ -55,7 +56,7 @@ export function readProductItem(route: string): Row | undefined {
 }
 
 /** What the form shows of the product item. */
-export function productItemView(item: Row | undefined) {
+export function productItemView(item: ReplyRecord | undefined) {
   return {
     name: pickText(item, ['productTitle', 'productName', 'name'], '售后商品'),
     shipped: pickText(item, ['productNum', 'num', 'quantity'], '1'),
@@ -65,7 +66,7 @@ export function productItemView(item: Row | undefined) {
 }
 
 /** The form as it opens: the item's order and product where it has them, else the route's order id. */
-export function initialServiceForm(routeOrderId: string, item: Row | undefined): AfterServiceForm {
+export function initialServiceForm(routeOrderId: string, item: ReplyRecord | undefined): AfterServiceForm {
   return {
     orderId: pickText(item, ['orderId'], '') || routeOrderId,
     productId: pickText(item, ['id', 'productId'], ''),
@@ -126,6 +127,11 @@ export function commaList(text: string): string[] {
     .filter((part) => part !== '');
 }
 
+/** The member's points balance: the account's `newPoint`, else its other balance fields, else "暂无余额". */
+export function balanceLine(account: unknown): string {
+  return pickText(account, ['newPoint', 'availableBalance', 'balance', 'point'], '暂无余额');
+}
+
 /** The non-empty texts joined with one space. */
 export function joinNonEmpty(texts: readonly string[]): string {
   return texts.filter((text) => text !== '').join(' ');
@@ -133,7 +139,7 @@ export function joinNonEmpty(texts: readonly string[]): string {
 
 export interface ServiceDetail {
   /** Absent until a record has arrived (or when the call failed). */
-  record: Row | undefined;
+  record: ReplyRecord | undefined;
   servicePhone: string;
   imgPrefix: string;
   pictures: string[];
@@ -232,6 +238,23 @@ export function serviceRecordView(record: unknown, routeServiceId: string) {
     reshipTime: pickText(record, ['deliveryTime'], ''),
     quantityBack,
   };
+}
+
+/** The shipping rows of a request: the return rows, then the reshipment rows, each set when it is shown. */
+export function serviceShippingRows(record: unknown): KeyValueRow[] {
+  const view = serviceRecordView(record, '');
+  const rows: KeyValueRow[] = [];
+  if (showsReturnShipping(record)) {
+    rows.push(
+      ['退货物流', view.returnShipping],
+      ['退货数量', view.quantityBack],
+      ['退货时间', view.returnTime],
+    );
+  }
+  if (showsReshipment(record)) {
+    rows.push(['发货物流', view.reshipment], ['发货数量', view.quantityBack], ['发货时间', view.reshipTime]);
+  }
+  return rows;
 }
 
 /** The body of the return shipping submission. */

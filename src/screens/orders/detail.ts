@@ -8,22 +8,23 @@ import {
   joinImageUrl,
   objectOf,
   pickText,
+  type ReplyRecord,
   resolveImage,
 } from '../../service';
 import { addressLine } from '../shared/address';
 
-type Row = Record<string, unknown>;
-
 export interface OrderDetail {
   /** The order; absent until a detail has arrived (or when the call failed). */
-  order: Row | undefined;
+  order: ReplyRecord | undefined;
   /** The "details" items, as the service sent them (possibly none). */
-  details: Row[];
-  parcels: unknown[];
+  details: ReplyRecord[];
+  /** The "deliveryList" parcels; an entry that is no record reads as a parcel without fields. */
+  parcels: ReplyRecord[];
+  /** The after-sales telephone number. */
   servicePhone: string;
+  /** The contact number of the plainer detail: `phone`, else `servicePhone`. */
+  contactPhone: string;
   imgPrefix: string;
-  /** The reply's payload record, for fields a screen reads on its own. */
-  data: Row | undefined;
 }
 
 export const EMPTY_DETAIL: OrderDetail = {
@@ -31,8 +32,8 @@ export const EMPTY_DETAIL: OrderDetail = {
   details: [],
   parcels: [],
   servicePhone: '',
+  contactPhone: '',
   imgPrefix: '',
-  data: undefined,
 };
 
 /** The detail of a reply; a failed reply reads as no detail at all. */
@@ -43,15 +44,15 @@ export function readOrderDetail(reply: unknown): OrderDetail {
   return {
     order: childObject(data, 'order') ?? data,
     details: childList(data, 'details').filter(isPlainObject),
-    parcels: childList(data, 'deliveryList'),
+    parcels: childList(data, 'deliveryList').map((entry) => (isPlainObject(entry) ? entry : {})),
     servicePhone: pickText(data, ['servicePhone'], ''),
+    contactPhone: pickText(data, ['phone', 'servicePhone'], ''),
     imgPrefix: pickText(data, ['imgPrefix'], ''),
-    data,
   };
 }
 
 /** The items a detail screen lists: the "details", else the order itself as its only item. */
-export function shownItems(detail: OrderDetail): Row[] {
+export function shownItems(detail: OrderDetail): ReplyRecord[] {
   if (detail.details.length > 0) return detail.details;
   return detail.order ? [detail.order] : [];
 }
@@ -73,6 +74,37 @@ export function orderFacts(order: unknown) {
     receiverPhone: pickText(order, ['phone', 'receiverPhone', 'receivePhone', 'mobile'], '--'),
     /** "--" while no order is loaded. */
     address: order ? addressLine(order) : '--',
+  };
+}
+
+/** The receiver and tracking number of the plainer detail, which also reads the receiver from `userName`. */
+export function plainOrderFacts(order: unknown) {
+  return {
+    receiver: pickText(order, ['name', 'receiverName', 'receiveName', 'userName'], '--'),
+    /** Empty when the order has none (the row is then left out). */
+    trackingNo: pickText(order, ['deliveryId', 'expressNo', 'logisticsNo'], ''),
+  };
+}
+
+/** The sums the address completion and the after-sales choice show, each read from its first two keys. */
+export function orderSums(order: unknown) {
+  return {
+    productTotal: pickText(order, ['totalPrice', 'productTotalPrice'], '--'),
+    freight: pickText(order, ['freightPrice', 'freight'], '--'),
+  };
+}
+
+/** The signed-in member as the detail names them: nickname, else phone, else member code. */
+export function memberName(member: unknown): string {
+  return pickText(member, ['nickName', 'phone', 'userCode'], '账户信息');
+}
+
+/** The two lines of the address choice: the chosen address's receiver and line, or the prompt to choose one. */
+export function chosenAddressLines(address: ReplyRecord | undefined) {
+  if (!address) return { title: '选择收货地址', line: '请选择收货地址后再提交' };
+  return {
+    title: `${pickText(address, ['name'], '收货人')} · ${pickText(address, ['phone'], '手机号')}`,
+    line: addressLine(address),
   };
 }
 

@@ -1,11 +1,24 @@
-/** The parts of the order and after-sales detail screens: the state summary, item cards, the service telephone row and the detail load. */
+/**
+ * The parts of the order and after-sales screens: the state summary, the telephone row, the empty card, the item
+ * cards and the detail load.
+ */
 import { ChevronRight, Phone } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { ScreenProps } from '../../app/context';
-import { InfoRow, SectionTitle, StatusPill, type StatusTone, useRecord } from '../../app/kit';
+import {
+  Card,
+  EmptyState,
+  type IconSpec,
+  SectionTitle,
+  StatusPill,
+  type StatusTone,
+  useRecord,
+} from '../../app/kit';
+import { InfoCard } from '../../app/kit/lists';
 import { dialNumber } from '../../device';
-import { request } from '../../service';
-import { EMPTY_DETAIL, itemImage, itemView, type OrderDetail, readOrderDetail } from './detail';
+import type { ReplyRecord } from '../../service';
+import { loadOrderDetail, type OrderDetailSource } from './api';
+import { EMPTY_DETAIL, itemImage, itemView, type OrderDetail } from './detail';
 
 export type OrderScreenProps = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
@@ -22,7 +35,7 @@ export function StateSummary({
   facts: readonly string[];
 }) {
   return (
-    <section class="orders-summary" aria-label={caption}>
+    <section class="kit-card orders-summary" aria-label={caption}>
       <div class="orders-summary__head">
         <span class="orders-summary__caption">{caption}</span>
         <StatusPill label={label} tone={tone} />
@@ -30,7 +43,7 @@ export function StateSummary({
       <strong class="orders-summary__label">{label}</strong>
       <div class="orders-summary__facts">
         {facts.map((fact) => (
-          <span class="orders-summary__fact num" key={fact}>
+          <span class="num" key={fact}>
             {fact}
           </span>
         ))}
@@ -42,15 +55,24 @@ export function StateSummary({
 /** A telephone row that hands its number to the dialler when tapped. */
 export function PhoneRow({ title, phone }: { title: string; phone: string }) {
   return (
-    <InfoRow
-      class="orders-phone"
+    <InfoCard
       title={title}
       subtitle={phone}
+      figure
       icon={{ icon: Phone, tone: 'teal' }}
       onClick={() => dialNumber(phone)}
     >
       <ChevronRight size={18} strokeWidth={2.35} aria-hidden="true" />
-    </InfoRow>
+    </InfoCard>
+  );
+}
+
+/** What a list of the order screens shows on a card when it has nothing to list. */
+export function EmptyCard({ title, icon }: { title: string; icon: IconSpec }) {
+  return (
+    <Card class="orders-empty">
+      <EmptyState title={title} icon={icon} />
+    </Card>
   );
 }
 
@@ -67,7 +89,7 @@ export function ItemCard({
   children?: ComponentChildren;
 }) {
   return (
-    <li class="orders-item">
+    <li class="kit-card orders-item">
       {image ? (
         <img class="orders-item__image" src={image} alt="" loading="lazy" decoding="async" />
       ) : (
@@ -90,23 +112,18 @@ export interface DetailLoad {
 }
 
 /**
- * The detail of an order from the endpoint, loaded when the screen opens and whenever the id or the session
+ * The detail of an order from its source, loaded when the screen opens and whenever the id or the session
  * changes; only the newest reply applies and nothing after the screen is left.
  */
-export function useOrderDetail(endpoint: string, orderId: string, token: string): DetailLoad {
+export function useOrderDetail(source: OrderDetailSource, orderId: string, token: string): DetailLoad {
   const active = token !== '' && orderId !== '';
   const {
     value: detail,
     loading,
     reload,
   } = useRecord(
-    () =>
-      active
-        ? request(endpoint, { id: orderId })
-            .catch(() => undefined)
-            .then(readOrderDetail)
-        : undefined,
-    [active, endpoint, orderId, token],
+    () => (active ? loadOrderDetail(source, orderId) : undefined),
+    [active, source, orderId, token],
     EMPTY_DETAIL,
   );
   return { detail, loading, reload };
@@ -121,15 +138,15 @@ export function CqItemList({
   imgPrefix,
   badge,
 }: {
-  items: readonly unknown[];
+  items: readonly ReplyRecord[];
   imgPrefix: string;
-  badge?: (item: unknown) => ComponentChildren;
+  badge?: (item: ReplyRecord) => ComponentChildren;
 }) {
   if (items.length === 0) return null;
   return (
     <section class="orders-items" aria-label="商品明细">
       <SectionTitle title="商品明细" />
-      <ul class="kit-list orders-item-list">
+      <ul class="kit-list">
         {items.map((item, index) => {
           const view = itemView(item, index + 1);
           return (

@@ -11,33 +11,34 @@ import { pickText, queryOf, type RequestParams } from '../../service';
  */
 export type OrderListKind = 'order' | 'cq' | 'partner' | 'afterService';
 
+/** A status tab of a list: its label and the status it lists. */
+export interface StatusTab {
+  value: string;
+  label: string;
+}
+
 /** Rows asked for per page of an order list. */
 export const ORDER_PAGE_SIZE = 10;
 
-export interface ListTab {
-  label: string;
-  status: string;
-}
-
-const ORDER_TABS: readonly ListTab[] = [
-  { label: '全部', status: '0' },
-  { label: '待发货', status: '2' },
-  { label: '已发货', status: '3' },
-  { label: '已完成', status: '4' },
+const ORDER_TABS: readonly StatusTab[] = [
+  { label: '全部', value: '0' },
+  { label: '待发货', value: '2' },
+  { label: '已发货', value: '3' },
+  { label: '已完成', value: '4' },
 ];
 
-const CQ_ORDER_TABS: readonly ListTab[] = [
-  { label: '全部', status: '0' },
-  { label: '待发货', status: '2' },
-  { label: '待收货', status: '3' },
-  { label: '已完成', status: '4' },
+const CQ_ORDER_TABS: readonly StatusTab[] = [
+  { label: '全部', value: '0' },
+  { label: '待发货', value: '2' },
+  { label: '待收货', value: '3' },
+  { label: '已完成', value: '4' },
 ];
 
-const SERVICE_TABS: readonly ListTab[] = [
-  { label: '待处理', status: '10' },
-  { label: '售后中', status: '20' },
-  { label: '已完成', status: '30' },
-  { label: '已取消', status: '40' },
+const SERVICE_TABS: readonly StatusTab[] = [
+  { label: '待处理', value: '10' },
+  { label: '售后中', value: '20' },
+  { label: '已完成', value: '30' },
+  { label: '已取消', value: '40' },
 ];
 
 export function orderListEndpoint(kind: OrderListKind): string {
@@ -69,7 +70,7 @@ export function orderListParams(
   return params;
 }
 
-export function orderListTabs(kind: OrderListKind): readonly ListTab[] {
+export function orderListTabs(kind: OrderListKind): readonly StatusTab[] {
   if (kind === 'afterService') return SERVICE_TABS;
   return kind === 'cq' ? CQ_ORDER_TABS : ORDER_TABS;
 }

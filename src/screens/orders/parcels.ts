@@ -2,8 +2,6 @@
 import type { StatusTone } from '../../app/kit';
 import { ownField, pickText } from '../../service';
 
-export type Parcel = Record<string, unknown>;
-
 const PARCEL_STATUS_LABELS: Readonly<Record<string, string>> = {
   '20': '待发货',
   '30': '待收货',
