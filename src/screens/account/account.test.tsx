@@ -24,7 +24,7 @@ const line = () => screen.getByRole('status');
 const props = (path: string, token = 'token-1') => ({ path, navigate: vi.fn(), auth: fakeAuth(token) });
 
 describe('timed screens', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   describe('UserInfoScreen', () => {
