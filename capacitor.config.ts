@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
   appName: 'Oriveth',
   webDir: 'dist',
   // The support floor's Android System WebView (package.json "browserslist"; a unit test keeps the two equal).
-  android: { minWebViewVersion: 80 },
+  android: { minWebViewVersion: 84 },
 };
 
 export default config;

@@ -79,5 +79,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     pool: 'forks',
+    // A bound for a test that hangs, no speed goal: well above the waits' own limit (vitest.setup.ts).
+    testTimeout: 20_000,
   },
 });

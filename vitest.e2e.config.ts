@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { HOOK_LIMIT, JOURNEY_LIMIT, STEP_LIMIT } from './e2e/limits';
 
 /**
  * Browser journeys: Chromium against the built client and the demo service (see e2e/support.ts), and the member
@@ -13,8 +14,10 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: false,
     maxWorkers: 1,
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    // Limits that end a wait for what never comes, not speed goals: see e2e/limits.ts.
+    testTimeout: JOURNEY_LIMIT,
+    hookTimeout: HOOK_LIMIT,
     teardownTimeout: 30_000,
+    expect: { poll: { timeout: STEP_LIMIT } },
   },
 });

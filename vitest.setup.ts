@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 import { afterEach } from 'vitest';
+
+// `waitFor` and `findBy…` go on the moment their condition holds; the limit only ends a wait for what never comes.
+// A busy machine can take a second for a render that takes a tenth of one on a quiet machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   if (typeof window === 'undefined') return; // node-environment files (demo/) have no DOM to clean

@@ -264,7 +264,7 @@ describe('binding, check-in and deletion', () => {
     await page.keyboard.press('Enter');
     await waitForText(page, '账户已注销，感谢您的使用');
     // Two seconds later the reload meets the ended session: the login screen shows and the session is gone.
-    await waitForRoute(page, LOGIN_ROUTE, 8000);
+    await waitForRoute(page, LOGIN_ROUTE);
     // No session is left: a protected route leads back to the login screen.
     await openApp(page, '/pages/my/team');
     await waitForRoute(page, LOGIN_ROUTE);

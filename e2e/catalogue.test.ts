@@ -4,6 +4,7 @@ import {
   demoControl,
   expectNoSeriousA11y,
   loggedInPage,
+  nextFrames,
   openApp,
   type Page,
   pageErrors,
@@ -41,9 +42,7 @@ async function waitForSettledGrid(page: Page, count = 1) {
   // The grid's status line reads "正在同步" while a page is in flight, then "上拉加载" or "已加载".
   const settled = page.getByRole('region', { name: '商品分类' }).getByText(/^(上拉加载|已加载)$/);
   await expect
-    .poll(async () => (await settled.count()) > 0 && (await cards(page).count()) >= count, {
-      timeout: 10_000,
-    })
+    .poll(async () => (await settled.count()) > 0 && (await cards(page).count()) >= count)
     .toBe(true);
 }
 
@@ -92,10 +91,14 @@ describe('mall tab', () => {
   it('switching categories while a page loads shows only the newest list', async () => {
     const page = await loggedInPage();
     await setLatency('150-350');
-    // The first category's page is held back so that its reply arrives after the next one's.
+    // The first category's page is held back until the next one's has been shown.
+    let release: () => void = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
     await page.route('**/api/index/products', async (route) => {
       const body = route.request().postData() ?? '';
-      if (body.includes('categoryId=101')) await new Promise((done) => setTimeout(done, 1500));
+      if (body.includes('categoryId=101')) await released;
       await route.continue();
     });
     await openMall(page);
@@ -103,7 +106,23 @@ describe('mall tab', () => {
     await waitForText(page, '正在同步');
     await page.getByRole('button', { name: '茶饮食品' }).click();
     await waitForText(page, '武夷岩茶 大红袍礼盒');
-    await page.waitForTimeout(1800); // the held-back reply has arrived meanwhile
+    await waitForSettledGrid(page);
+    // Now the held-back reply arrives: the page has read it once its resource entry is there, and has shown
+    // whatever it made of it once the next frames are drawn.
+    await page.evaluate(() => {
+      const scope = window as unknown as { __productsArrived?: Promise<void> };
+      scope.__productsArrived = new Promise<void>((done) => {
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntries().some((entry) => entry.name.endsWith('/api/index/products'))) {
+            observer.disconnect();
+            done();
+          }
+        }).observe({ type: 'resource' });
+      });
+    });
+    release();
+    await page.evaluate(() => (window as unknown as { __productsArrived?: Promise<void> }).__productsArrived);
+    await nextFrames(page);
     await waitForSettledGrid(page);
     expect(await page.getByText('降噪蓝牙耳机 Pro').count()).toBe(0);
     const titles = await cards(page).locator('strong').allTextContents();

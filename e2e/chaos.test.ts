@@ -3,9 +3,10 @@
  * mutated or fail in transport. No visit may raise a page error or an unhandled rejection, show the error screen,
  * leave the main area blank or the veil up, stop answering, or run a payload from a reply.
  */
+import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeRows } from '../src/app/routeTable';
-import { DEMO, demoControl, loggedInPage, type Page, pageErrors, resetDemo } from './support';
+import { DEMO, demoControl, loggedInPage, type Page, pageErrors, resetDemo, STEP_LIMIT } from './support';
 
 // CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
 const SEED = process.env.CHAOS_SEED ?? '20251';
@@ -47,37 +48,87 @@ const routes = routeRows
   .sort((a, b) => last.indexOf(a) - last.indexOf(b))
   .map((path) => (queries[path] ? `${path}?${queries[path]}` : path));
 
-/** Calls to the service still open, counted from the page's own requests. */
-function trackCalls(page: Page): () => number {
+/**
+ * What the page waits for: its calls to the service and the code and styles of the screens it opens. How many are
+ * open, and a promise for the moment none is.
+ */
+interface Calls {
+  open(): number;
+  idle(): Promise<void>;
+}
+
+/** Counts the page's calls and code loads from its own requests, as they start and end. */
+function trackCalls(page: Page): Calls {
   let open = 0;
-  const isCall = (url: string) => new URL(url).pathname.startsWith('/api/');
+  let waiters: (() => void)[] = [];
+  const counted = new WeakSet<Request>();
   page.on('request', (request) => {
-    if (isCall(request.url())) open += 1;
+    const type = request.resourceType();
+    if (new URL(request.url()).pathname.startsWith('/api/') || type === 'script' || type === 'stylesheet') {
+      counted.add(request);
+      open += 1;
+    }
   });
-  const done = (request: { url(): string }) => {
-    if (isCall(request.url())) open = Math.max(0, open - 1);
+  const done = (request: Request) => {
+    if (!counted.has(request)) return;
+    counted.delete(request);
+    open = Math.max(0, open - 1);
+    if (open > 0) return;
+    for (const wake of waiters) wake();
+    waiters = [];
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return () => open;
+  return {
+    open: () => open,
+    idle: () => (open === 0 ? Promise.resolve() : new Promise<void>((wake) => waiters.push(wake))),
+  };
 }
 
-/** Until no call has been open for a moment (bounded: a delayed answer takes 1.5 s here). */
-async function settle(page: Page, openCalls: () => number): Promise<void> {
-  const start = Date.now();
-  let quietSince = Date.now();
-  while (Date.now() - start < 8000) {
-    await page.waitForTimeout(100);
-    if (openCalls() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 300) return;
+/** The promise's outcome, or `late` once the step limit has passed. */
+async function withinLimit<T>(promise: Promise<T>, late: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<T>((done) => {
+    timer = setTimeout(() => done(late), STEP_LIMIT);
+  });
+  const outcome = await Promise.race([promise, limit]);
+  clearTimeout(timer);
+  return outcome;
+}
+
+/**
+ * Whether the page draws two more frames, each after the tasks queued before it. A page whose script hangs never
+ * does; the limit only tells that apart from a busy machine, where a frame can take seconds.
+ */
+function answers(page: Page): Promise<boolean> {
+  const frames = page
+    .evaluate(async () => {
+      for (let index = 0; index < 2; index += 1)
+        await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return true;
+    })
+    .catch(() => false);
+  return withinLimit(frames, false);
+}
+
+/**
+ * Until the visit has settled: nothing is open, and nothing started while the page drew the frames after the last
+ * answer (a screen that asks once its code is in, or again once an answer is in). The delayed answers of the chaos
+ * keep a call open for 1.5 s; every call ends, answered or dropped. Tells what kept the visit from settling, if
+ * anything.
+ */
+async function settle(page: Page, calls: Calls): Promise<string | null> {
+  for (;;) {
+    if (
+      !(await withinLimit(
+        calls.idle().then(() => true),
+        false,
+      ))
+    )
+      return 'a call or a load stayed open';
+    if (!(await answers(page))) return 'the page stopped answering';
+    if (calls.open() === 0) return null;
   }
-}
-
-/** Whether the page paints a frame within the time. */
-async function answers(page: Page, withinMs: number): Promise<boolean> {
-  const frame = page.evaluate(() => new Promise<boolean>((done) => requestAnimationFrame(() => done(true))));
-  const late = new Promise<boolean>((done) => setTimeout(() => done(false), withinMs));
-  return Promise.race([frame, late]);
 }
 
 interface Findings {
@@ -89,13 +140,13 @@ async function chaosGiven(): Promise<{ given: string[]; total: number }> {
   return (await demoControl('chaos')).data as { given: string[]; total: number };
 }
 
-async function visit(page: Page, route: string, openCalls: () => number): Promise<Findings> {
+async function visit(page: Page, route: string, calls: Calls): Promise<Findings> {
   const errorsBefore = pageErrors(page).length;
   const givenBefore = await chaosGiven();
   await page.evaluate((target) => {
     window.location.hash = `#${target.replaceAll('%', '%25')}`;
   }, route);
-  await settle(page, openCalls);
+  const unsettled = await settle(page, calls);
   const problems: string[] = [];
   // What the service answered during the visit, to tell which reply broke the screen.
   const answered = async () => {
@@ -103,8 +154,8 @@ async function visit(page: Page, route: string, openCalls: () => number): Promis
     const count = total - givenBefore.total;
     return `(answers: ${count > 0 ? given.slice(-count).join(', ') : 'none'})`;
   };
-  if (!(await answers(page, 2000))) {
-    problems.push('the page stopped answering', await answered());
+  if (unsettled) {
+    problems.push(unsettled, await answered());
     return { route, problems };
   }
   const state = await page.evaluate(() => {
@@ -138,7 +189,7 @@ async function visit(page: Page, route: string, openCalls: () => number): Promis
 
 describe('chaos mode', () => {
   let page: Page;
-  let openCalls: () => number;
+  let calls: Calls;
 
   beforeAll(async () => {
     await resetDemo();
@@ -152,7 +203,7 @@ describe('chaos mode', () => {
     });
     // The init script applies from the next load: reload once, still signed in.
     await page.reload({ waitUntil: 'domcontentloaded' });
-    openCalls = trackCalls(page);
+    calls = trackCalls(page);
     await demoControl('config', { chaos: SEED, chaosRate: '1', chaosDelay: '1500' });
   });
 
@@ -161,12 +212,10 @@ describe('chaos mode', () => {
     await resetDemo();
   });
 
-  it('every route of the route table stays usable while the service misbehaves', {
-    timeout: 240_000,
-  }, async () => {
+  it('every route of the route table stays usable while the service misbehaves', async () => {
     const findings: Findings[] = [];
     for (let round = 0; round < ROUNDS; round += 1)
-      for (const route of routes) findings.push(await visit(page, route, openCalls));
+      for (const route of routes) findings.push(await visit(page, route, calls));
     const failed = findings.filter((finding) => finding.problems.length > 0);
     expect(
       failed.map((finding) => `${finding.route}: ${finding.problems.join('; ')}`),

@@ -12,6 +12,7 @@ import {
   messageTone,
   metricTexts,
   metricValue,
+  nextFrames,
   openApp,
   type Page,
   pageErrors,
@@ -257,8 +258,16 @@ describe('activities', () => {
     await openApp(page, '/pages/my/activityDetail?activityName=琉汐祈愿');
     await waitForText(page, '进行中');
     await waitForText(page, '暂无参与成员');
+    let stops = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/activity/stop') stops += 1;
+    });
+    const asked = page.waitForEvent('dialog');
     await page.getByRole('button', { name: '停止活动' }).click();
-    await page.waitForTimeout(300);
+    await asked;
+    // Declined: once the page has drawn its next frames, nothing was sent and the screen is as it was.
+    await nextFrames(page);
+    expect(stops).toBe(0);
     await waitForText(page, '进行中');
     // no message line of the screen says anything
     expect((await page.getByRole('main').getByRole('status').allTextContents()).join('')).toBe('');

@@ -11,6 +11,7 @@ import {
   keyValue,
   loggedInPage,
   newPage,
+  nextFrames,
   openApp,
   type Page,
   pageErrors,
@@ -110,11 +111,15 @@ describe('version and update screen', () => {
     await expect(page.getByRole('main').getByRole('heading', { name: '版本更新' }).count()).resolves.toBe(1);
     expect(await panelValue(page, '线上版本')).toBe('1.3.0');
     expect(await panelValue(page, '安装包')).toBe('下载地址已同步');
-    await page.waitForTimeout(300);
+    // Shown and its effects run (an automatic start would have begun by then): nothing opened.
+    await nextFrames(page);
     expect(await openedWindows(page)).toEqual([]);
 
     await button.click();
-    await expect.poll(async () => (await openedWindows(page)).length).toBe(1);
+    await expect.poll(async () => (await openedWindows(page)).length).toBeGreaterThan(0);
+    // Once the button is back, the installation it started has ended: one window, the button's own.
+    await button.waitFor();
+    expect(await openedWindows(page)).toHaveLength(1);
     expect((await openedWindows(page))[0]![0]).toMatch(DEMO_PACKAGE);
     expect((await routeOf(page)).split('?')[0]).toBe(VERSION_ROUTE);
     await expectNoSeriousA11y(page, 'version screen with a package');
@@ -145,7 +150,7 @@ describe('version and update screen', () => {
     // No tab bar; the header's back button stays on the update route.
     await expect(page.getByRole('navigation', { name: '主导航' }).count()).resolves.toBe(0);
     await page.getByRole('button', { name: '返回上一页' }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect((await routeOf(page)).split('?')[0]).toBe(UPDATE_ROUTE);
 
     // The button installs again on request; the automatic start happened once.
@@ -237,7 +242,7 @@ describe('image upload field', () => {
     // The owner reports the address it received; the profile then shows the uploaded image as its avatar.
     await waitForText(page, '头像已上传');
     await expect
-      .poll(async () => page.getByRole('img', { name: '当前头像' }).getAttribute('src'), { timeout: 5000 })
+      .poll(async () => page.getByRole('img', { name: '当前头像' }).getAttribute('src'))
       .toMatch(/\/uploads\/[\w-]+\.png$/);
     const avatar = await page.getByRole('img', { name: '当前头像' }).getAttribute('src');
     const served = await page.evaluate(async (address) => (await fetch(address ?? '')).status, avatar);

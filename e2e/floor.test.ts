@@ -1,5 +1,5 @@
 /**
- * The main paths on an engine of the support floor: the built-ins that iOS 15.0 and Android WebView 80 lack are
+ * The main paths on an engine of the support floor: the built-ins that iOS 15.0 and Android WebView 84 lack are
  * deleted before any script of the page runs, so a use of one that slipped past the type check and the build
  * shows here as a page error or an error screen. On each screen the `@supports` rules (color-mix() and the other
  * newer features) are then deleted as well, and axe checks the fallback colours those engines show.

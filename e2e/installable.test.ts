@@ -7,11 +7,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distDir } from '../demo/build';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from './chromium';
+import { STEP_LIMIT } from './limits';
 
 let browser: Browser;
 let running: RunningDemo;
@@ -33,9 +34,13 @@ afterAll(async () => {
 });
 
 async function installedPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+  });
+  context.setDefaultTimeout(STEP_LIMIT);
   const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
   await page.goto(`${running.url}/`);
   await page.getByRole('button', { name: '同意并接受' }).waitFor();
   // The worker is installed and active once the page reports it ready.
@@ -63,6 +68,35 @@ function deployNextBuild(): () => void {
 
 const buildOf = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+
+/** Waits until the page shows the new build: it may reload on its own meanwhile, once or more. */
+const waitForNextBuild = (page: Page) =>
+  page.locator('meta[name="build"][content="next"]').waitFor({ state: 'attached' });
+
+/** The worker of a build that is installed and waits to take charge. */
+async function waitingWorker(context: BrowserContext): Promise<Worker> {
+  for (const worker of context.serviceWorkers()) {
+    const state = await worker
+      .evaluate(() => (globalThis as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state)
+      .catch(() => '');
+    if (state === 'installed') return worker;
+  }
+  throw new Error('No worker of a new build is waiting');
+}
+
+/** Waits until the worker of a build is the one in charge, seen through its own `statechange` events. */
+async function waitForActivation(worker: Worker): Promise<void> {
+  await worker.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const self = (globalThis as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
+        if (self.state === 'activated') done();
+        self.addEventListener('statechange', () => {
+          if (self.state === 'activated') done();
+        });
+      }),
+  );
+}
 
 describe('installable client', () => {
   it('serves the manifest with the name, icons, theme colour and standalone display', async () => {
@@ -112,7 +146,7 @@ describe('installable client', () => {
     try {
       await context.setOffline(true);
       await page.reload();
-      await expect.poll(() => page.getByRole('heading', { name: '网络不可用' }).isVisible()).toBe(true);
+      await page.getByRole('heading', { name: '网络不可用' }).waitFor();
       await page.getByRole('button', { name: '重试' }).click();
       await page.getByText('仍未连接网络').waitFor();
       await context.setOffline(false);
@@ -127,8 +161,9 @@ describe('installable client', () => {
     const { context, page } = await installedPage();
     const restore = deployNextBuild();
     try {
+      // The start finds the new build and reloads once into it.
       await page.reload();
-      await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe('next');
+      await waitForNextBuild(page);
       await page.getByRole('button', { name: '同意并接受' }).waitFor();
     } finally {
       restore();
@@ -139,9 +174,9 @@ describe('installable client', () => {
   // Found while the member is using the page, a new build waits for the member's word; declined, it comes at the
   // next start.
   it.each([
-    ['accepted', true, 'next'],
-    ['declined', false, 'first'],
-  ] as const)('asks before taking a build found during use: %s', async (_, accept, afterAnswer) => {
+    ['accepted', true],
+    ['declined', false],
+  ] as const)('asks before taking a build found during use: %s', async (_, accept) => {
     const { context, page } = await installedPage();
     // A start from the installed client (the page under the worker's control), then a first touch.
     await page.reload();
@@ -159,13 +194,22 @@ describe('installable client', () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
       expect(await asked).toBe('新版本已就绪，是否立即更新？');
-      await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe(afterAnswer);
-      if (!accept) {
-        // Still the running build and still usable; the new one takes over when the client starts again.
-        await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-        await page.reload();
-        await expect.poll(() => buildOf(page), { timeout: 20_000 }).toBe('next');
+      if (accept) {
+        await waitForNextBuild(page);
+        return;
       }
+      // Still the running build and still usable.
+      expect(await buildOf(page)).toBe('first');
+      await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+      // The member closes the client: with no page of the old build open the new one takes charge, and the next
+      // start opens it.
+      const next = await waitingWorker(context);
+      await page.close();
+      await waitForActivation(next);
+      const restarted = await context.newPage();
+      await restarted.goto(`${running.url}/`);
+      expect(await buildOf(restarted)).toBe('next');
+      await restarted.getByRole('button', { name: '登录', exact: true }).waitFor();
     } finally {
       restore();
       await context.close();

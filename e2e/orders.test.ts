@@ -4,6 +4,7 @@ import {
   demoControl,
   demoUrl,
   expectNoSeriousA11y,
+  loadNextPage,
   loggedInPage,
   messageLine,
   messageTone,
@@ -59,7 +60,7 @@ async function waitForRows(page: Page, count: number) {
   await page.getByText('正在同步数据').waitFor({ state: 'detached' });
 }
 
-/** Runs axe once loading has ended (axe itself waits for the motion that follows to settle). */
+/** Runs axe once loading has ended (axe itself waits for the screen to be still). */
 async function checkA11y(page: Page, label: string) {
   await page.getByText('正在同步数据').waitFor({ state: 'detached' });
   await expectNoSeriousA11y(page, label);
@@ -84,9 +85,7 @@ describe('order lists', () => {
     await checkA11y(page, 'order list');
 
     // The pager loads page 2 on its own when it comes into view; the button does the same.
-    await page.getByRole('button', { name: '刷新' }).scrollIntoViewIfNeeded();
-    const more = page.getByRole('button', { name: '加载更多' });
-    if ((await more.count()) > 0) await more.click({ timeout: 1000 }).catch(() => {});
+    await loadNextPage(page);
     await waitForRows(page, 13);
     await page.getByRole('button', { name: '已加载全部' }).waitFor();
     expect(posts.map((body) => body.get('pageNo'))).toEqual(['1', '2']);
@@ -175,7 +174,8 @@ describe('order detail', () => {
 
     await page.getByRole('button', { name: '完善收货地址' }).click();
     await waitForText(page, '收货地址完善成功');
-    await waitForRoute(page, '/pages/my/order/orderList', 6000);
+    // The screen leaves 2000 ms after the success, on its own clock.
+    await waitForRoute(page, '/pages/my/order/orderList');
 
     await openApp(page, '/pages/my/order/orderCqDetail?id=5004');
     await waitForText(page, '浙江省杭州市西湖区 文三路 90 号 3 单元 502');

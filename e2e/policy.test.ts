@@ -7,7 +7,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeRows } from '../src/app/routeTable';
-import { demoControl, demoUrl, loginAs, newPage, type Page, pageErrors, resetDemo } from './support';
+import {
+  demoControl,
+  demoUrl,
+  loginAs,
+  newPage,
+  type Page,
+  pageErrors,
+  resetDemo,
+  STEP_LIMIT,
+} from './support';
 
 /** Queries that make the detail screens show seeded records (pictures, rich text, forms with data). */
 const queries: Record<string, string> = {
@@ -128,7 +137,7 @@ async function settled(page: Page): Promise<void> {
         return scope.__quietFrames >= 10;
       },
       undefined,
-      { polling: 'raf', timeout: 20_000 },
+      { polling: 'raf', timeout: STEP_LIMIT },
     );
   } catch (error) {
     const reasons = await page
@@ -167,6 +176,7 @@ describe('the content policy', () => {
     expect(meta.replaceAll('&#39;', "'")).toBe(header.replace("; frame-ancestors 'none'", ''));
   });
 
+  // Every route in turn, each waiting for its screen to settle: longer than one journey on a busy machine.
   it('holds on every route of the route table: no screen breaks a rule', { timeout: 300_000 }, async () => {
     // A description with the editor's formatting: inline styles, a class, a picture and a table.
     await demoControl('richText', {

@@ -9,13 +9,19 @@
  *
  * Pages and navigation
  * - `newPage(options?)` → a Playwright `Page` in a fresh browser context (own storage: first run, no consent, no
- *   session), phone viewport 390×844, locale zh-CN. Options: `viewport`, `colorScheme`. Uncaught page errors are
- *   collected (`pageErrors(page)`), and a screenshot goes to e2e/results/ when the test fails.
+ *   session), phone viewport 390×844, locale zh-CN, reduced motion (sheets, fades and transitions end at once).
+ *   Options: `viewport`, `colorScheme`, `reducedMotion` ("no-preference" for a journey about the motion itself).
+ *   Uncaught page errors are collected (`pageErrors(page)`), and a screenshot goes to e2e/results/ when the test
+ *   fails. Every wait of the page ends at `STEP_LIMIT` (e2e/limits.ts): a bound for what never comes, no speed goal.
  * - `openApp(page, route = '')` → loads the client at `demoUrl()` with the route in the hash ("/#/pages/my/team");
  *   an empty route opens the bare address (the client then picks "/pages/tabbar/index").
  * - `routeOf(page)` → the current route as the client keeps it in the location hash (decoded, with its query).
  * - `waitForRoute(page, path)` → waits until the route's path (before "?") equals `path`; returns the route.
  * - `waitForText(page, text)` → waits until an element with that exact text is visible; returns the locator.
+ * - `nextFrames(page, count = 2)` → waits until the page has drawn that many more frames: what a tap, a reply or a
+ *   scroll set going has been handled and painted (for checking that something did NOT happen).
+ * - `waitForStillScreen(page)` → waits until nothing on the screen moves or waits: no finite animation or
+ *   transition runs and no element is marked busy (`aria-busy`), so colours and texts are final.
  *
  * Session helpers
  * - `acceptConsent(page)` → opens the app when the page is blank, taps "同意并接受" and waits for the consent
@@ -44,7 +50,7 @@
  *
  * Checks
  * - `settledMotion(page)` → waits until no finite animation or transition runs (sheets rise, buttons fade in).
- * - `expectNoSeriousA11y(page, label?, options?)` → once motion has settled (colours are final), runs axe-core
+ * - `expectNoSeriousA11y(page, label?, options?)` → once the screen is still (`waitForStillScreen`), runs axe-core
  *   (node_modules/axe-core/axe.min.js, injected into the page) on the whole document and fails listing every
  *   violation of impact "serious" or "critical".
  *   `options.disableRules` turns rules off (say why in the test), `options.exclude` skips CSS selectors.
@@ -63,8 +69,10 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, inject, onTestFailed } from 'vitest';
 import { demoCredentials } from '../demo/settings';
 import { chromiumArgs, findChromium } from './chromium';
+import { STEP_LIMIT } from './limits';
 
 export type { Browser, BrowserContext, Locator, Page };
+export { STEP_LIMIT };
 
 export type Reply = Record<string, unknown> & {
   success?: boolean;
@@ -119,6 +127,8 @@ afterAll(async () => {
 export interface NewPageOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /** "reduce" unless the journey is about the motion itself. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export async function newPage(options: NewPageOptions = {}): Promise<Page> {
@@ -127,13 +137,15 @@ export async function newPage(options: NewPageOptions = {}): Promise<Page> {
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
+    // As a member who asks for less motion: sheets and fades end at once, so a check never reads a screen midway.
+    reducedMotion: options.reducedMotion ?? 'reduce',
     serviceWorkers: 'block',
   });
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  page.setDefaultNavigationTimeout(20_000);
+  page.setDefaultTimeout(STEP_LIMIT);
+  page.setDefaultNavigationTimeout(STEP_LIMIT);
   const pageErrorList: string[] = [];
   errors.set(page, pageErrorList);
   page.on('pageerror', (error) => pageErrorList.push(error.message));
@@ -171,7 +183,7 @@ export async function routeOf(page: Page): Promise<string> {
   });
 }
 
-export async function waitForRoute(page: Page, routePath: string, timeout = 10_000): Promise<string> {
+export async function waitForRoute(page: Page, routePath: string, timeout = STEP_LIMIT): Promise<string> {
   await page.waitForFunction(
     (expected) => {
       const hash = window.location.hash.replace(/^#/, '');
@@ -187,17 +199,45 @@ export async function waitForRoute(page: Page, routePath: string, timeout = 10_0
   return routeOf(page);
 }
 
-export async function waitForText(page: Page, text: string, timeout = 10_000): Promise<Locator> {
+export async function waitForText(page: Page, text: string, timeout = STEP_LIMIT): Promise<Locator> {
   const locator = page.getByText(text, { exact: true }).first();
   await locator.waitFor({ state: 'visible', timeout });
   return locator;
+}
+
+/** Waits until the page has drawn `count` more frames: what was set going before has been handled and painted. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let index = 0; index < frames; index += 1) {
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  }, count);
+}
+
+/**
+ * Waits until nothing on the screen moves or waits: every animation and transition has ended (endless ones, the
+ * spinners and shimmers, aside) and no element is marked busy. Colours read before that may be midway: a sheet
+ * rising, a button fading from its disabled look, a list dimmed while it loads.
+ */
+export async function waitForStillScreen(page: Page, timeout = STEP_LIMIT): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-busy="true"]') === null &&
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+        ),
+    undefined,
+    { timeout },
+  );
 }
 
 /**
  * Waits until the paging bar's status line says no request is in flight ("支持下拉刷新与上拉加载" or
  * "没有更多数据"; "正在同步数据" while a page loads).
  */
-export async function waitForSettledPager(scope: Page | Locator, timeout = 10_000): Promise<void> {
+export async function waitForSettledPager(scope: Page | Locator, timeout = STEP_LIMIT): Promise<void> {
   await scope
     .getByText(/^(支持下拉刷新与上拉加载|没有更多数据)$/)
     .first()
@@ -235,7 +275,9 @@ export function messageLine(page: Page, text: string): Locator {
  * The tone a message line reads in: "success", "failure" (checks and failures), "info" (a step under way), told by
  * its background against the theme's colours for them; "other" when it matches none.
  */
-export function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+export async function messageTone(line: Locator): Promise<'success' | 'failure' | 'info' | 'other'> {
+  // A line still changing its tone shows a colour between two.
+  await settledMotion(line.page());
   return line.evaluate((node) => {
     const colourOf = (token: string) => {
       const probe = document.createElement('div');
@@ -267,14 +309,19 @@ export function isUncovered(element: Locator): Promise<boolean> {
 }
 
 /**
- * Brings a list's pager into view and loads the next page. Coming into view may already start the automatic load,
- * which disables the button under a pending click, so the click is only a fallback; the caller then waits for the
- * rows it expects.
+ * Brings a list's pager into view and loads the next page, as a member does: coming into view starts the automatic
+ * load; only when the page has drawn its next frames without starting it is the button tapped. The caller then
+ * waits for the rows it expects.
  */
 export async function loadNextPage(page: Page): Promise<void> {
-  const more = page.getByRole('button', { name: '加载更多' });
-  await more.scrollIntoViewIfNeeded();
-  if ((await more.count()) > 0) await more.click({ timeout: 1000 }).catch(() => {});
+  // The pager's button in any state: "加载更多", "加载中..." while a page loads, "已加载全部" at the end.
+  await page.getByRole('button', { name: /^(加载更多|加载中\.\.\.|已加载全部)$/ }).scrollIntoViewIfNeeded();
+  await nextFrames(page);
+  const more = page.getByRole('button', { name: '加载更多', exact: true });
+  const waiting = await more.evaluateAll((buttons) =>
+    buttons.some((button) => !(button as HTMLButtonElement).disabled),
+  );
+  if (waiting) await more.click();
 }
 
 // --- session helpers ---------------------------------------------------------------------------------------------
@@ -392,19 +439,23 @@ export interface A11yOptions {
 }
 
 /** Waits until no finite animation or transition runs (sheets rise, buttons fade in), so colours are final. */
-export async function settledMotion(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
-      ),
+export async function settledMotion(page: Page, timeout = STEP_LIMIT): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
+        ),
+    undefined,
+    { timeout },
   );
 }
 
 export async function expectNoSeriousA11y(page: Page, label = '', options: A11yOptions = {}): Promise<void> {
-  // A sheet still rising or a button still fading in shows colours that are not the ones the member reads.
-  await settledMotion(page);
+  // A sheet still rising, a button still fading in or a list dimmed while it loads shows colours that are not the
+  // ones the member reads.
+  await waitForStillScreen(page);
   axeSource ??= readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   // Evaluated by the browser's tools, not added as a script element: the page's content policy refuses those.

@@ -194,9 +194,13 @@ async function runOnce(browser: Browser, target: Target, cpuRate: number): Promi
     await page.addInitScript(installProbes);
     const cdp = await context.newCDPSession(page);
     await page.goto(`${target.url}/#/pages/tabbar/mall`, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction((size) => document.querySelectorAll('.cat-card').length >= size, PAGE_SIZE, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      (size) => document.querySelectorAll('.catalogue-card').length >= size,
+      PAGE_SIZE,
+      {
+        timeout: 20_000,
+      },
+    );
     await settle(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await startWatching(page);
@@ -242,7 +246,7 @@ async function runOnce(browser: Browser, target: Target, cpuRate: number): Promi
         longFrames: bench.longFrames,
         longTasks: bench.longTasks,
         earlyMutations: bench.earlyMutations,
-        cards: document.querySelectorAll('.cat-card').length,
+        cards: document.querySelectorAll('.catalogue-card').length,
       };
     });
     const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
@@ -277,18 +281,18 @@ async function startWatching(page: Page): Promise<void> {
         };
       }
     ).__bench;
-    const grid = document.querySelector('.cat-grid');
+    const grid = document.querySelector('.catalogue-grid');
     if (!grid) throw new Error('no grid on the page');
-    const early = new Set(Array.from(grid.querySelectorAll('.cat-card')));
+    const early = new Set(Array.from(grid.querySelectorAll('.catalogue-card')));
     let known = early.size;
     new MutationObserver((records) => {
       for (const record of records) {
         const card = (
           record.target instanceof Element ? record.target : record.target.parentElement
-        )?.closest('.cat-card');
+        )?.closest('.catalogue-card');
         if (card && early.has(card)) bench.earlyMutations += 1;
       }
-      const count = grid.querySelectorAll('.cat-card').length;
+      const count = grid.querySelectorAll('.catalogue-card').length;
       if (count > known) {
         known = count;
         const dom = performance.now();
@@ -349,7 +353,10 @@ async function appendPage(
     const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
     await new Promise<void>((done, fail) => {
       const check = () => {
-        if (document.querySelectorAll('.cat-card').length >= wanted && bench.painted.length > paintedBefore)
+        if (
+          document.querySelectorAll('.catalogue-card').length >= wanted &&
+          bench.painted.length > paintedBefore
+        )
           done();
         else if (performance.now() - started > 20_000) fail(new Error(`${wanted} cards were never shown`));
         else setTimeout(check, 5);

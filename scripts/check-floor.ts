@@ -36,7 +36,11 @@ for (const file of cssFiles) {
   }
 }
 
-/** Built-ins that iOS 15.0 or Chrome 80 lack: globals, static methods, and methods called on any value. */
+/**
+ * Built-ins beyond the floor's ES2020 that iOS 15.0 or Chrome 84 lack (`WeakRef` and `FinalizationRegistry` came
+ * with Chrome 84 and iOS 14.5, and stay listed with the rest of ES2021): globals, static methods, and methods called
+ * on any value.
+ */
 const newerBuiltIns = {
   globals: ['structuredClone', 'AggregateError', 'WeakRef', 'FinalizationRegistry'],
   statics: [

@@ -138,7 +138,7 @@ describe('the stylesheets in src/', () => {
 describe('the support floor', () => {
   it('reads the oldest engines from package.json and parses their ECMAScript edition', () => {
     const minimums = floorMinimums();
-    expect(minimums).toMatchObject({ chrome: 80, ios: 15, safari: 15 });
+    expect(minimums).toMatchObject({ chrome: 84, ios: 15, safari: 15 });
     expect(floorEcmaVersion(minimums)).toBe(2020);
     expect(floorEcmaVersion({ chrome: 94, safari: 16.4, ios: 16.4, firefox: 100, edge: 100 })).toBe(2022);
   });

@@ -24,12 +24,12 @@ const families: Record<string, Engine> = {
 
 export type Engine = 'chrome' | 'edge' | 'firefox' | 'safari' | 'ios';
 
-/** The browsers the floor resolves to, as browserslist names them ("chrome 80", "ios_saf 15.0-15.1", …). */
+/** The browsers the floor resolves to, as browserslist names them ("chrome 84", "ios_saf 15.0-15.1", …). */
 export function floorBrowsers(): string[] {
   return browserslist(undefined, { path: projectRoot });
 }
 
-/** The oldest version per engine family, e.g. `{ chrome: 80, ios: 15, … }`. */
+/** The oldest version per engine family, e.g. `{ chrome: 84, ios: 15, … }`. */
 export function floorMinimums(browsers: string[] = floorBrowsers()): Partial<Record<Engine, number>> {
   const minimums: Partial<Record<Engine, number>> = {};
   for (const entry of browsers) {
@@ -44,7 +44,7 @@ export function floorMinimums(browsers: string[] = floorBrowsers()): Partial<Rec
   return minimums;
 }
 
-/** Build targets in the form Vite takes (`chrome80`, `ios15`, …). */
+/** Build targets in the form Vite takes (`chrome84`, `ios15`, …). */
 export function floorBuildTargets(minimums = floorMinimums()): string[] {
   return Object.entries(minimums).map(([engine, version]) => `${engine}${version}`);
 }

@@ -8,6 +8,8 @@
  * Every wait ends on what the page shows (an element, a state, a route), never after a fixed time: the page itself
  * is asked to answer as soon as it changes. `timeoutMs` only bounds how long a broken page is given.
  */
+
+import { STEP_LIMIT } from '../limits';
 import {
   type ElementState,
   installFaultRecorder,
@@ -96,7 +98,7 @@ function transient(error: unknown): boolean {
 }
 
 export function createDriver(adapter: EngineAdapter, options: DriverOptions = {}): EngineDriver {
-  const timeoutMs = options.timeoutMs ?? 20_000;
+  const timeoutMs = options.timeoutMs ?? STEP_LIMIT;
 
   async function evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
     return adapter.evaluate(fn, arg);

@@ -6,6 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+import { STEP_LIMIT } from '../limits';
 import type { EngineAdapter } from './driver';
 
 const KEYS = { Enter: '\uE007', Escape: '\uE00C' } as const;
@@ -61,7 +62,7 @@ async function startDriver(
       output += String(chunk);
     });
     const stopped = new Promise<'stopped'>((resolve) => driver.once('exit', () => resolve('stopped')));
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + STEP_LIMIT;
     for (;;) {
       const ready = await Promise.race([
         fetch(`http://127.0.0.1:${port}/status`)

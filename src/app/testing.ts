@@ -108,11 +108,16 @@ export function fakeAuth(token = 'token-1', user: AuthValue['user'] = null): Aut
   };
 }
 
-/** Lets pending replies, the renders and the effects they cause settle. */
+/**
+ * Lets pending replies, the renders and the effects they cause settle. Under fake timers the clock stands still
+ * meanwhile (only what is due now runs), so a test can count a screen's delays to the millisecond however long the
+ * machine takes.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let index = 0; index < rounds; index += 1) {
     await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((done) => setTimeout(done, 0));
     });
   }
 }

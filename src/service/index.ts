@@ -28,17 +28,20 @@ export {
 export { mergeQuery, queryOf, routeId, withQuery } from './query';
 export { type Category, type ProductCard, pickAmount, toCategories, toProductCards } from './readers';
 export {
+  type ActionOutcome,
   accountOf,
   childList,
   childObject,
   isOk,
   isTruthyFlag,
   listOf,
+  messageOutcome,
   objectOf,
   pickNumber,
   recordsOf,
   replyMessage,
   replyText,
+  textOutcome,
 } from './replies';
 export {
   clientHeaders,

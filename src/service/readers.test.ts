@@ -17,11 +17,13 @@ import {
   isOk,
   isTruthyFlag,
   listOf,
+  messageOutcome,
   objectOf,
   pickNumber,
   recordsOf,
   replyMessage,
   replyText,
+  textOutcome,
 } from './replies';
 
 /** Every kind of value a reader may be handed. */
@@ -98,6 +100,21 @@ describe('listOf and friends', () => {
   it('recordsOf keeps the list length and reads a row that is not an object as an empty record', () => {
     expect(recordsOf({ data: { records: [{ a: 1 }, 'x', null, [2]] } })).toEqual([{ a: 1 }, {}, {}, {}]);
     expect(recordsOf({ data: 'x' })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a success with a text payload',
+      { success: true, data: '已兑换 3 件', message: '成功' },
+      true,
+      '已兑换 3 件',
+      '成功',
+    ],
+    ['a success without a text', { success: true }, true, '操作成功', '操作成功'],
+    ['a refusal', { success: false, message: '订单已关闭' }, false, '订单已关闭', '订单已关闭'],
+  ])('textOutcome and messageOutcome of %s', (_name, reply, ok, text, message) => {
+    expect(textOutcome(reply)).toEqual({ ok, message: text });
+    expect(messageOutcome(reply)).toEqual({ ok, message });
   });
 
   it('objectOf, childObject and childList check the kind', () => {

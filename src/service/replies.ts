@@ -119,3 +119,20 @@ export function accountOf(reply: unknown): Record<string, unknown> | undefined {
 export function isTruthyFlag(record: unknown, keys: readonly string[]): boolean {
   return YES_FLAGS.has(pickText(record, keys, ''));
 }
+
+/** The outcome of an action as a screen shows it: whether the service accepted it, and the text to show. */
+export interface ActionOutcome {
+  ok: boolean;
+  message: string;
+}
+
+/** The reply's text on success (else the fixed success text), the service's message on failure. */
+export function textOutcome(reply: unknown): ActionOutcome {
+  const ok = isOk(reply);
+  return { ok, message: ok ? replyText(reply) : replyMessage(reply) };
+}
+
+/** The service's own message, whatever the outcome. */
+export function messageOutcome(reply: unknown): ActionOutcome {
+  return { ok: isOk(reply), message: replyMessage(reply) };
+}

@@ -49,7 +49,14 @@ export {
   Sheet,
   type SheetProps,
 } from './page';
-export { AutoLoadTrigger, PagedArea, PagerControls, PullToRefresh, usePullToRefresh } from './paging';
+export {
+  AutoLoadTrigger,
+  PagedArea,
+  PagedBar,
+  PagerControls,
+  PullToRefresh,
+  usePullToRefresh,
+} from './paging';
 export { type IconSpec, type Tone, ToneIcon, type ToneIconProps, tones } from './ToneIcon';
 export {
   EmptyState,

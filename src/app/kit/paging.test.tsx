@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AutoLoadTrigger, PagedArea, PagerControls, PullToRefresh } from './paging';
+import { AutoLoadTrigger, PagedArea, PagedBar, PagerControls, PullToRefresh } from './paging';
 
 type Watch = {
   callback: IntersectionObserverCallback;
@@ -195,5 +195,25 @@ describe('PagedArea', () => {
     expect([onPull.mock.calls.length, list.refresh.mock.calls.length]).toEqual([1, 0]);
     await userEvent.click(screen.getByRole('button', { name: '刷新' }));
     expect([onPull.mock.calls.length, list.refresh.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('with its bar off, the one bar is where the screen puts it, and a pull there still refreshes', async () => {
+    const list = { loading: false, hasMore: true, refresh: vi.fn(), loadMore: vi.fn() };
+    render(
+      <PagedArea list={list} bar={false}>
+        <p>横幅</p>
+        <section aria-label="列">
+          <PagedBar list={list} />
+        </section>
+      </PagedArea>,
+    );
+    expect(screen.getAllByRole('button', { name: '加载更多' })).toHaveLength(1);
+    await userEvent.click(
+      within(screen.getByRole('region', { name: '列' })).getByRole('button', { name: '加载更多' }),
+    );
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(screen.getByText('横幅'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(screen.getByText('横幅'), { changedTouches: [{ clientY: 120 }] });
+    expect(list.refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -112,12 +112,23 @@ export function usePullToRefresh(onRefresh: () => void, disabled = false): PullH
 export interface PullToRefreshProps {
   onRefresh: () => void;
   disabled?: boolean;
+  /**
+   * Column sets what the area holds in a column with the kit's gap; flow leaves it in plain block flow, each
+   * part keeping its own margins (a long grid of cards, which a flex column would measure again on each page).
+   */
+  layout?: 'column' | 'flow';
   children?: ComponentChildren;
   class?: string;
 }
 
 /** A list area with the pull-to-refresh gesture: a pull of 76 px from the top of the content area refreshes. */
-export function PullToRefresh({ onRefresh, disabled = false, children, class: extra }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  disabled = false,
+  layout = 'column',
+  children,
+  class: extra,
+}: PullToRefreshProps) {
   const handlers = usePullToRefresh(onRefresh, disabled);
   const props: HTMLAttributes<HTMLDivElement> = {
     onTouchStart: handlers.onTouchStart,
@@ -125,7 +136,7 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
     onTouchCancel: handlers.onTouchCancel,
   };
   return (
-    <div class={cx('kit-pull', extra)} {...props}>
+    <div class={cx('kit-pull', layout === 'flow' && 'kit-pull--flow', extra)} {...props}>
       {children}
     </div>
   );
@@ -133,9 +144,15 @@ export function PullToRefresh({ onRefresh, disabled = false, children, class: ex
 
 export interface PagedAreaProps {
   /** The list's paging state, as `usePagedList` gives it. */
-  list: Pick<PagedList<unknown>, 'loading' | 'hasMore' | 'refresh' | 'loadMore'>;
+  list: PagedBarProps['list'];
   /** What a pull refreshes when it is more than the list (the screen's other records too); else the list. */
   onPull?: () => void;
+  /**
+   * Whether the paging bar follows the children (the default). Off, the screen shows the list's `PagedBar` where
+   * its rows are (in a column of their own), or shows no rows to page.
+   */
+  bar?: boolean;
+  layout?: PullToRefreshProps['layout'];
   class?: string;
   children?: ComponentChildren;
 }
@@ -144,16 +161,28 @@ export interface PagedAreaProps {
  * A paged list's frame: the pull-to-refresh area around its rows, with the paging bar under them. The bar's
  * "刷新" loads the list's first page again.
  */
-export function PagedArea({ list, onPull, class: extra, children }: PagedAreaProps) {
+export function PagedArea({ list, onPull, bar = true, layout, class: extra, children }: PagedAreaProps) {
   return (
-    <PullToRefresh onRefresh={onPull ?? list.refresh} disabled={list.loading} class={extra}>
+    <PullToRefresh onRefresh={onPull ?? list.refresh} disabled={list.loading} layout={layout} class={extra}>
       {children}
-      <PagerControls
-        loading={list.loading}
-        hasMore={list.hasMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-      />
+      {bar ? <PagedBar list={list} /> : null}
     </PullToRefresh>
+  );
+}
+
+export interface PagedBarProps {
+  /** The list's paging state, as `usePagedList` gives it. */
+  list: Pick<PagedList<unknown>, 'loading' | 'hasMore' | 'refresh' | 'loadMore'>;
+}
+
+/** The paging bar of a paged list: "刷新" loads its first page again, "加载更多" the next one. */
+export function PagedBar({ list }: PagedBarProps) {
+  return (
+    <PagerControls
+      loading={list.loading}
+      hasMore={list.hasMore}
+      onRefresh={list.refresh}
+      onLoadMore={list.loadMore}
+    />
   );
 }

@@ -12,9 +12,11 @@ export interface SegmentedChoice extends Choice {
 /**
  * Two or more buttons of which one is chosen; each tells its state with `aria-pressed`. The bar look shares one
  * frame among the choices (a setting); the chips look sets them as a row of pills sized to their labels (a filter
- * over a list). A tap on the chosen one calls `onChange` too, so a screen may load again on it. With
- * `labelShown` the label heads the choices as a field's label does (a choice among a form's fields); with `scroll`
- * the chips keep to one line that scrolls sideways where they do not fit (the status tabs over a list).
+ * over a list); the rail look stacks them down a side bar, the chosen one marked at its start (a list's
+ * categories); the tabs look sets them side by side in equal columns, each an icon over its label (a tab row).
+ * A tap on the chosen one calls `onChange` too, so a screen may load again on it. With `labelShown` the label
+ * heads the choices as a field's label does (a choice among a form's fields); with `scroll` the chips keep to
+ * one line that scrolls sideways where they do not fit (the status tabs over a list).
  */
 export function Segmented({
   label,
@@ -33,7 +35,7 @@ export function Segmented({
   onChange: (value: string) => void;
   /** Set while a change is being sent: the buttons wait and the group reads as busy. */
   disabled?: boolean;
-  look?: 'bar' | 'chips';
+  look?: 'bar' | 'chips' | 'rail' | 'tabs';
   labelShown?: boolean;
   scroll?: boolean;
 }) {
@@ -42,7 +44,7 @@ export function Segmented({
     <div
       class={cx(
         'kit-segmented',
-        look === 'chips' && 'kit-segmented--chips',
+        look !== 'bar' && `kit-segmented--${look}`,
         scroll && 'kit-segmented--scroll',
       )}
       role="group"
@@ -50,9 +52,10 @@ export function Segmented({
       aria-labelledby={labelShown ? labelId : undefined}
       aria-busy={disabled || undefined}
     >
-      {choices.map((choice) => (
+      {choices.map((choice, index) => (
         <button
-          key={choice.value}
+          // Two choices may carry the same value (categories as the service lists them).
+          key={`${index}:${choice.value}`}
           type="button"
           class={cx('kit-segmented__button', choice.value === value && 'is-active')}
           aria-pressed={choice.value === value}
@@ -60,7 +63,7 @@ export function Segmented({
           onClick={() => onChange(choice.value)}
         >
           {choice.icon}
-          {choice.label}
+          <span class="kit-segmented__label">{choice.label}</span>
         </button>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { ChevronLeft, Settings } from 'lucide-preact';
+import { IconButton } from '../kit/iconButton';
 import { routeSubtitle, SETTINGS_ROUTE } from '../routes';
 
 interface Props {
@@ -24,9 +25,9 @@ export function AppHeader({ title, route, showLogo, signedIn, onBack, navigate }
             height={36}
           />
         ) : (
-          <button type="button" class="shell-icon-button" aria-label="返回上一页" onClick={onBack}>
+          <IconButton label="返回上一页" look="brand" onClick={onBack}>
             <ChevronLeft size={24} strokeWidth={2.35} aria-hidden="true" />
-          </button>
+          </IconButton>
         )}
       </div>
       <div class="shell-header__text">
@@ -35,14 +36,9 @@ export function AppHeader({ title, route, showLogo, signedIn, onBack, navigate }
       </div>
       <div class="shell-header__side">
         {signedIn ? (
-          <button
-            type="button"
-            class="shell-icon-button"
-            aria-label="设置"
-            onClick={() => navigate(SETTINGS_ROUTE)}
-          >
+          <IconButton label="设置" look="brand" onClick={() => navigate(SETTINGS_ROUTE)}>
             <Settings size={22} strokeWidth={2.35} aria-hidden="true" />
-          </button>
+          </IconButton>
         ) : (
           <span class="shell-icon-space" aria-hidden="true" />
         )}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, removeFakeShell } from '../../device/fake';
 import { readDurable, StorageKey, saveToken, writeDurable } from '../../service';
 import { useAuth } from '../context';
+import { settle } from '../testing';
 import { handedUpdate, resetUpdateOffer } from '../updateOffer';
 import { AppRoot } from './AppRoot';
 import type { AreaLoaders } from './areas';
@@ -220,9 +221,7 @@ describe('the shell', () => {
     });
     start('#/pages/public/login');
     await waitFor(() => expect(calls).toContain('/public/version/checkUpdate'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     expect(window.location.hash).toBe('#/pages/public/login');
   });
 

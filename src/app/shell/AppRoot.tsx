@@ -26,6 +26,7 @@ import {
   type ThemeValue,
   type UserRecord,
 } from '../context';
+import { cx } from '../kit/cx';
 import { NoticeLayer } from '../notice/NoticeLayer';
 import {
   bindRouter,
@@ -251,7 +252,7 @@ export function AppRoot({ areas }: { areas: AreaLoaders }) {
       <ThemeContext.Provider value={theme}>
         <div class="shell-outer" data-theme={mode}>
           {consent ? (
-            <div class={`shell-frame${webView ? ' shell-frame--webview' : ''}`}>
+            <div class={cx('shell-frame', webView && 'shell-frame--webview')}>
               {webView ? null : (
                 <AppHeader
                   title={routeTitleOf(guarded)}

@@ -1,3 +1,4 @@
+import { cx } from '../kit/cx';
 import { type IconSpec, ToneIcon } from '../kit/ToneIcon';
 import { routePath } from '../routes';
 import { routeRows } from '../routeTable';
@@ -28,7 +29,7 @@ export function BottomTabs({
           <button
             key={tab.path}
             type="button"
-            class={`shell-tab${isActive ? ' is-active' : ''}`}
+            class={cx('shell-tab', isActive && 'is-active')}
             aria-current={isActive ? 'page' : undefined}
             onClick={() => navigate(tab.path)}
           >

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing';
 import { networkAnswers, OfflineScreen } from './OfflineScreen';
 
 describe('OfflineScreen', () => {
@@ -15,7 +16,7 @@ describe('OfflineScreen', () => {
     window.dispatchEvent(new Event('online'));
     await waitFor(() => expect(onOnline).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     expect(onOnline).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,7 @@
 import { useState } from 'preact/hooks';
-import { config } from '../../config';
 import { exitApp, openExternal } from '../../device/core';
 import { isNativePlatform, showToast } from '../../service';
-
-export const userAgreementAddress = (): string => `${config.agreementHost}/pages/public/protocol`;
-export const privacyPolicyAddress = (): string => `${config.agreementHost}/pages/public/private`;
+import { privacyPolicyAddress, userAgreementAddress } from '../agreements';
 
 type ConsentStage = 'notice' | 'confirm';
 

@@ -67,6 +67,7 @@ const statuses = ['warn', 'progress', 'success', 'danger', 'muted'];
 const pairs: [string, string | null][] = [
   ['--text-muted', null],
   ['--text-accent', null],
+  ['--text-link', null],
   ['--price', null],
   ['--text-success', null],
   ['--danger-strong', null],

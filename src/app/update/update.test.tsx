@@ -5,6 +5,7 @@ import type { InstallApkResult } from '../../device/contract';
 import { type FakeShell, installFakeShell, removeFakeShell } from '../../device/fake';
 import { type ApiReply, request } from '../../service';
 import { forcedUpdateRoute } from '../startup';
+import { settle } from '../testing';
 import { handOverUpdate, isUpdateForced, resetUpdateOffer } from '../updateOffer';
 import { UpdateScreen } from './index';
 
@@ -77,7 +78,7 @@ describe('UpdateScreen', () => {
     view.rerender(<UpdateScreen path={updateRoute('https://x.test/other.apk')} />);
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(isUpdateForced()).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(shell.callsOf('installApk')).toHaveLength(1);
   });
 
@@ -126,7 +127,7 @@ describe('UpdateScreen', () => {
     ask.mockResolvedValue({ data: record });
     render(<UpdateScreen path="/pages/public/update/update?url=&title=&content=" />);
     await waitFor(() => expect(shownValue('线上版本')).toBe('9.9'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(shell.callsOf('installApk')).toEqual([]);
     expect(isUpdateForced()).toBe(false);
   });

@@ -1,7 +1,8 @@
 import { ExternalLink } from 'lucide-preact';
+import { privacyPolicyAddress, userAgreementAddress } from '../../app/agreements';
 import { Button, Card, Page, SectionTitle } from '../../app/kit';
-import { privacyPolicyAddress, userAgreementAddress } from '../../app/shell/PrivacyConsentScreen';
 import { openExternal } from '../../device';
+import './agreement.css';
 
 const privacyParagraphs = [
   '我们会按照最小必要原则处理你的个人信息，用于账户登录、订单履约、积分账户、售后服务、版本更新和安全风控。',
@@ -34,7 +35,7 @@ export function AgreementScreen({ title }: { title: string }) {
       {address ? (
         <Card>
           <iframe
-            class="acc-agreement-frame"
+            class="account-agreement-frame"
             src={address}
             title={title}
             referrerpolicy="no-referrer"
@@ -52,7 +53,7 @@ export function AgreementScreen({ title }: { title: string }) {
         打开原文
       </Button>
       <Card>
-        <div class="acc-paragraphs">
+        <div class="account-paragraphs">
           {paragraphs.map((text) => (
             <p key={text}>{text}</p>
           ))}

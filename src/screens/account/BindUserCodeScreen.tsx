@@ -19,9 +19,11 @@ import {
 } from '../../app/kit';
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { isOk, objectOf, pickText, queryOf, replyMessage, request } from '../../service';
-import { boundIcon, phoneIcon, productIcon } from './fields';
-import { type Rec, useUserRecord } from './userRecord';
+import { isOk, queryOf } from '../../service';
+import { bindPartnerAccount, loadProductName, loadQualification, requestBindingCode } from './api';
+import { boundIcon, phoneIcon, productIcon } from './icons';
+import { productName } from './readers';
+import { useAccountUser } from './useAccountUser';
 
 const fields = {
   userCode: fieldSpec('userCode', '栖澜汇账户', undefined, '请输入栖澜汇账户', fieldHints.plain),
@@ -34,10 +36,6 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 export function BindUserCodeScreen({ path, auth }: Props) {
   // The `phone` parameter some callers add is not read here.
   const productId = queryOf(path).productId ?? '';
-  return <BindAccount productId={productId} refreshUser={auth.refreshUser} />;
-}
-
-function BindAccount({ productId, refreshUser }: { productId: string; refreshUser: () => Promise<void> }) {
   const form = useForm(fields);
   const [editing, setEditing] = useState(false);
   const message = useActionMessage();
@@ -45,38 +43,33 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
   const later = useLater();
   // A loaded record with a bound account ends editing; a failed load, and a record not yet arrived, count as not
   // bound, so the form shows.
-  const user = useUserRecord((record) => {
-    if (boundAccount(record)) setEditing(false);
+  const { user, reload: reloadUser } = useAccountUser((loaded) => {
+    if (loaded?.boundAccount) setEditing(false);
   });
-  const bound = boundAccount(user.record);
+  const bound = user.boundAccount;
   const showForm = bound === '' || editing;
   const { values } = form;
-  // The service sends the code to the member's own number.
-  const sms = useSmsCode(message, () => request('/person/bindAccount/getCode'));
+  const sms = useSmsCode(message, requestBindingCode);
 
   const send = useSubmit(async () => {
     const missing = form.missing(['userCode', 'code']);
     if (missing) return message.show(missing);
-    const reply = await request('/person/bind/submit', { userCode: values.userCode, code: values.code });
+    const reply = await bindPartnerAccount(values.userCode, values.code);
     if (!latest.alive()) return;
     message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
     form.clear(['userCode', 'code']);
     setEditing(false);
-    void user.reload();
-    later(2000, user.reload);
-    void refreshUser();
+    void reloadUser();
+    later(2000, reloadUser);
+    void auth.refreshUser();
   });
 
   return (
     <Page>
       <SectionTitle title="绑定栖澜汇账户" />
       <Card>
-        <InfoRow
-          title="当前手机号"
-          subtitle={pickText(user.record, ['phone', 'mobile'], '手机号')}
-          icon={phoneIcon}
-        />
+        <InfoRow title="当前手机号" subtitle={user.phone} icon={phoneIcon} />
         {productId ? <ProductRow key={productId} productId={productId} /> : null}
       </Card>
       {showForm ? (
@@ -104,31 +97,9 @@ function BindAccount({ productId, refreshUser }: { productId: string; refreshUse
   );
 }
 
-/** The bound partner account of a user record; empty when not bound. */
-function boundAccount(record: Rec | null | undefined): string {
-  return pickText(record, ['mnemonic']);
-}
-
 /** Whether the member qualifies for the product the screen was opened for; the service's message either way. */
 function ProductRow({ productId }: { productId: string }) {
-  const { value: qualification } = useRecord(
-    () => request('/index/product/validate', { productId }).then(replyMessage),
-    [productId],
-    '',
-  );
-  const { value: product } = useRecord<Rec | null>(
-    () =>
-      request('/index/product/detail', { productId }).then((reply) =>
-        isOk(reply) ? ((objectOf(reply) as Rec | undefined) ?? null) : null,
-      ),
-    [productId],
-    null,
-  );
-  return (
-    <InfoRow
-      title={pickText(product, ['productName', 'goodsName', 'name'], '关联商品')}
-      subtitle={qualification || '商品资格校验中'}
-      icon={productIcon}
-    />
-  );
+  const { value: qualification } = useRecord(() => loadQualification(productId), [productId], '');
+  const { value: name } = useRecord(() => loadProductName(productId), [productId], productName(undefined));
+  return <InfoRow title={name} subtitle={qualification || '商品资格校验中'} icon={productIcon} />;
 }

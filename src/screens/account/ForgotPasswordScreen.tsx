@@ -15,9 +15,11 @@ import {
 } from '../../app/kit';
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { isOk, request } from '../../service';
-import { regionIcon } from './fields';
-import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
+import { isOk } from '../../service';
+import { requestRecoveryCode, resetPassword } from './api';
+import { regionIcon } from './icons';
+import { keptRegion, passwordLengthOk } from './registerRules';
+import { useFormRegions } from './useFormRegions';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -46,7 +48,7 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
       message.show(missing);
       return null;
     }
-    return request('/public/forgetLgPwd/getCode', { phone: values.phone, region: values.region });
+    return requestRecoveryCode(values.phone, values.region);
   });
 
   const send = useSubmit(async () => {
@@ -54,12 +56,8 @@ export function ForgotPasswordScreen(_props: Record<string, unknown>) {
     if (missing) return message.show(missing);
     if (!passwordLengthOk(values.password)) return message.show('密码只能由6-20位数字字符组成');
     if (values.repeatPwd !== values.password) return message.show('两次密码输入不一致');
-    const reply = await request('/public/forgetLgPwd/reset', {
-      phone: values.phone,
-      newPassword: values.password,
-      code: values.code,
-      region: values.region,
-    });
+    const { phone, password, code, region } = values;
+    const reply = await resetPassword({ phone, newPassword: password, code, region });
     if (!latest.alive()) return;
     message.report(outcomeText(reply), outcomeTone(reply));
     // The screen stays; the member goes back to the login screen.

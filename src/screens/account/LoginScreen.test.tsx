@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { request } from '../../service';
 import { LoginScreen } from './LoginScreen';
-import { answer, fakeAuth, toasts } from './testing';
+import { answer, fakeAuth, settle, toasts } from './testing';
 
 vi.mock('../../service', async (original) => ({
   ...(await original<object>()),
@@ -62,7 +62,7 @@ describe('LoginScreen', () => {
     answer({ '/public/getOpenType': reply });
     render(<LoginScreen auth={fakeAuth('')} />);
     await waitFor(() => expect(vi.mocked(request)).toHaveBeenCalledWith('/public/getOpenType'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['+86']);
     expect(screen.getByLabelText('区号')).toHaveValue('+86');
   });

@@ -3,12 +3,13 @@ import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import { useActionMessage } from '../../app/kit/actionMessage';
 import { CheckField, SelectField } from '../../app/kit/controls';
-import { DEFAULT_REGION, FieldInput, fieldHints, fieldSpec } from '../../app/kit/fields';
+import { FieldInput, fieldHints, fieldSpec } from '../../app/kit/fields';
 import { FormShell, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { Card, Page } from '../../app/kit/frame';
-import { useLatest, useOpeningReply } from '../../app/kit/latest';
+import { useLatest } from '../../app/kit/latest';
 import { MessageLine } from '../../app/kit/message';
-import { loginAreaCodes } from './formRules';
+import { useLoginRegions } from './loginRegions';
+import './login.css';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -17,20 +18,11 @@ const fields = {
 
 /** The login screen: area code, mobile number and password, handed to `login` of the session. */
 export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
-  const [codes, setCodes] = useState<string[]>([DEFAULT_REGION]);
-  const [region, setRegion] = useState(DEFAULT_REGION);
+  const { codes, region, setRegion } = useLoginRegions();
   const form = useForm(fields);
   const [agreed, setAgreed] = useState(false);
   const message = useActionMessage();
   const latest = useLatest();
-
-  // An empty or refused list leaves the defaults.
-  useOpeningReply('/public/getOpenType', (reply) => {
-    const list = loginAreaCodes(reply);
-    if (list.length === 0) return;
-    setCodes(list);
-    setRegion(list[0]!);
-  });
 
   const send = useSubmit(async () => {
     const { phone, password } = form.values;
@@ -46,10 +38,10 @@ export function LoginScreen({ auth }: Pick<ScreenProps, 'auth'>) {
 
   return (
     <Page>
-      <div class="acc-login">
-        <div class="acc-brand">
-          <img class="acc-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
-          <span class="acc-brand__name">Oriveth</span>
+      <div class="account-login">
+        <div class="account-brand">
+          <img class="account-brand__logo" src="/assets/oriveth-logo.png" alt="" width={72} height={72} />
+          <span class="account-brand__name">Oriveth</span>
         </div>
         <Card>
           <FormShell label="登录" onSubmit={send.submit}>

@@ -14,8 +14,9 @@ import {
   useLatest,
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { isOk, request } from '../../service';
-import { passwordIcon } from './fields';
+import { isOk } from '../../service';
+import { changePassword } from './api';
+import { passwordIcon } from './icons';
 import { passwordLengthOk } from './registerRules';
 
 const fields = {
@@ -34,10 +35,6 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** The login password screen: changes the login password; the session goes on. */
 export function ModifyPasswordScreen(_props: Props) {
-  return <ModifyPasswordForm />;
-}
-
-function ModifyPasswordForm() {
   const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
@@ -49,10 +46,7 @@ function ModifyPasswordForm() {
     // This screen's length message has blanks around "6-20".
     if (!passwordLengthOk(values.newPassword)) return message.show('密码只能由 6-20 位数字字符组成');
     if (values.repeatPassword !== values.newPassword) return message.show('两次密码输入不一致');
-    const reply = await request('/person/updatePwd', {
-      oldPassword: values.oldPassword,
-      newPassword: values.newPassword,
-    });
+    const reply = await changePassword(values.oldPassword, values.newPassword);
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改密码成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['oldPassword', 'newPassword', 'repeatPassword']);

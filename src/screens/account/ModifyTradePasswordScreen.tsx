@@ -15,8 +15,9 @@ import {
 } from '../../app/kit';
 import { useSmsCode } from '../../app/kit/codeRequest';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
-import { isOk, request } from '../../service';
-import { payPasswordIcon } from './fields';
+import { isOk } from '../../service';
+import { requestPayPasswordCode, setPayPassword } from './api';
+import { payPasswordIcon } from './icons';
 
 const fields = {
   newPassword: fieldSpec('newPassword', '支付密码', 'password', '请输入支付密码', fieldHints.payPassword),
@@ -27,25 +28,17 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** The payment password screen: sets or replaces the payment password with an SMS code to the member's number. */
 export function ModifyTradePasswordScreen(_props: Props) {
-  return <TradePasswordForm />;
-}
-
-function TradePasswordForm() {
   const form = useForm(fields);
   const message = useActionMessage();
   const latest = useLatest();
   const { values } = form;
-  // The service sends the code to the member's own number.
-  const sms = useSmsCode(message, () => request('/person/set/tracePwd/getCode'));
+  const sms = useSmsCode(message, requestPayPasswordCode);
 
   const send = useSubmit(async () => {
     // No other test of the payment password is made here: the service decides.
     const missing = form.missing(['newPassword', 'code']);
     if (missing) return message.show(missing);
-    const reply = await request('/person/set/tracePwd/submit', {
-      newPassword: values.newPassword,
-      code: values.code,
-    });
+    const reply = await setPayPassword(values.newPassword, values.code);
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '支付密码设置成功'), outcomeTone(reply));
     if (isOk(reply)) form.clear(['newPassword', 'code']);

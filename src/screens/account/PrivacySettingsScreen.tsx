@@ -1,5 +1,5 @@
 import { Camera, Settings2, Sparkles } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
 import {
   Button,
@@ -13,53 +13,47 @@ import {
   useActionMessage,
   useLater,
   useLatest,
+  useRecord,
 } from '../../app/kit';
 import { outcomeText, useSubmit } from '../../app/kit/forms';
 import { Segmented } from '../../app/kit/segmented';
 import { cameraPermissionLabel, openAppSettingsPage } from '../../device';
-import { isOk, pickText, request } from '../../service';
-import { accountIcon } from './fields';
-import { accountLine, useUserRecord } from './userRecord';
+import { isOk } from '../../service';
+import { saveRecommendation } from './api';
+import { accountIcon } from './icons';
+import { recommendation } from './readers';
+import { useAccountUser } from './useAccountUser';
+import './panels.css';
 
 type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
-/** `personRec`: "10" is on; "20" turns it off; a record without the field counts as on. */
-const ON = '10';
-const OFF = '20';
-
 /** The privacy settings: personalised recommendation and the camera permission. */
 export function PrivacySettingsScreen(_props: Props) {
-  return <PrivacySettings />;
-}
-
-function PrivacySettings() {
-  const [setting, setSetting] = useState(ON);
+  const [setting, setSetting] = useState<string>(recommendation.on);
   const action = useSubmit();
-  const [camera, setCamera] = useState('检测中');
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
-  const user = useUserRecord((record) => {
-    if (record) setSetting(pickText(record, ['personRec'], ON));
+  const { user, reload: reloadUser } = useAccountUser((loaded) => {
+    if (loaded) setSetting(loaded.recommendation);
   });
 
-  const readCamera = async () => {
-    const label = await cameraPermissionLabel().catch(() => '去设置');
-    if (latest.alive()) setCamera(label);
-  };
-  useEffect(() => {
-    void readCamera();
-  }, []);
+  // Read when the screen opens and again after a visit to the system settings; a failed read offers the way there.
+  const { value: camera, reload: readCamera } = useRecord(
+    () => cameraPermissionLabel().catch(() => '去设置'),
+    [],
+    '检测中',
+  );
 
   const change = (value: string) => {
     if (value === setting) return;
     void action.run(async () => {
-      const reply = await request('/person/updatePersonSet', { personRec: value });
+      const reply = await saveRecommendation(value);
       if (!latest.alive()) return;
       message.report(outcomeText(reply, '您已操作成功'), outcomeTone(reply));
       if (isOk(reply)) {
         setSetting(value);
-        void user.reload();
+        void reloadUser();
       }
     });
   };
@@ -69,19 +63,19 @@ function PrivacySettings() {
     later(800, readCamera);
   };
 
-  const on = setting === ON;
+  const on = setting === recommendation.on;
   return (
     <Page>
       <SectionTitle title="隐私设置" />
       <Card>
-        <InfoRow title="当前账号" subtitle={accountLine(user.record)} icon={accountIcon} />
+        <InfoRow title="当前账号" subtitle={user.accountLine} icon={accountIcon} />
       </Card>
       <Card>
-        <div class="acc-panel">
+        <div class="account-panel">
           <ToneIcon icon={{ icon: Sparkles, tone: 'violet' }} />
-          <div class="acc-panel__text">
-            <strong class="acc-title">个性化推荐</strong>
-            <span class="acc-line">
+          <div class="account-panel__text">
+            <strong class="account-title">个性化推荐</strong>
+            <span class="account-line">
               {on ? '已开启，内容会按浏览和账户状态推荐' : '已关闭，平台将减少个性化推荐'}
             </span>
           </div>
@@ -90,19 +84,19 @@ function PrivacySettings() {
           label="个性化推荐开关"
           value={setting}
           choices={[
-            { value: ON, label: '开启' },
-            { value: OFF, label: '关闭' },
+            { value: recommendation.on, label: '开启' },
+            { value: recommendation.off, label: '关闭' },
           ]}
           onChange={change}
           disabled={action.busy}
         />
       </Card>
       <Card>
-        <div class="acc-panel">
+        <div class="account-panel">
           <ToneIcon icon={{ icon: Camera, tone: 'sky' }} />
-          <div class="acc-panel__text">
-            <strong class="acc-title">相机权限</strong>
-            <span class="acc-line" aria-live="polite">
+          <div class="account-panel__text">
+            <strong class="account-title">相机权限</strong>
+            <span class="account-line" aria-live="polite">
               {camera}
             </span>
           </div>

@@ -21,9 +21,12 @@ import { CheckField } from '../../app/kit/controls';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { links } from '../../app/routeTable';
 import { confirmDialog } from '../../device';
-import { isOk, request } from '../../service';
-import { regionIcon } from './fields';
-import { keptRegion, passwordLengthOk, useFormRegions } from './registerRules';
+import { isOk } from '../../service';
+import { register, requestRegistrationCode } from './api';
+import { regionIcon } from './icons';
+import { keptRegion, passwordLengthOk } from './registerRules';
+import { useFormRegions } from './useFormRegions';
+import './register.css';
 
 const fields = {
   phone: fieldSpec('phone', '手机号', 'tel', '请输入手机号', fieldHints.newPhone),
@@ -51,17 +54,8 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       message.show(missing);
       return null;
     }
-    // The same key goes to the security check and to the code request.
-    const captchaKey = String(Date.now());
     message.show('安全校验中', 'info');
-    const verify = await request('/registerPhone/verify', { captchaKey });
-    if (!isOk(verify)) return verify;
-    return request('/public/registerPhone/getRegCode', {
-      phone: values.phone,
-      captchaKey,
-      verifyVal: verifiedValue(verify),
-      region: values.region,
-    });
+    return requestRegistrationCode(values.phone, values.region);
   });
 
   const send = useSubmit(async () => {
@@ -74,13 +68,7 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       if (!accepted || !latest.alive()) return;
       setAgreed(true);
     }
-    const reply = await request('/public/registerPhone/submit', {
-      phone: values.phone,
-      password: values.password,
-      code: values.code,
-      upSaleUid: values.upSaleUid,
-      region: values.region,
-    });
+    const reply = await register(values);
     if (!latest.alive()) return;
     message.report(outcomeText(reply), outcomeTone(reply));
     if (!isOk(reply)) return;
@@ -103,15 +91,15 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
           <FieldInput {...form.field('code')} trailing={sms.button('获取验证码')} />
           <FieldInput {...form.field('upSaleUid')} />
           <FieldInput {...form.field('region')} />
-          <div class="acc-consent">
+          <div class="account-consent">
             <CheckField checked={agreed} onChange={setAgreed}>
               我已阅读并同意
             </CheckField>
-            <button type="button" class="acc-link" onClick={() => navigate(links.protocol())}>
+            <button type="button" class="account-consent__link" onClick={() => navigate(links.protocol())}>
               服务协议
             </button>
             <span>和</span>
-            <button type="button" class="acc-link" onClick={() => navigate(links.privacy())}>
+            <button type="button" class="account-consent__link" onClick={() => navigate(links.privacy())}>
               隐私政策
             </button>
           </div>
@@ -121,15 +109,4 @@ export function RegisterScreen({ navigate }: Pick<ScreenProps, 'navigate'>) {
       </Card>
     </Page>
   );
-}
-
-/** The verify reply's data (else result, else rows) as text; the empty text when it has none. */
-function verifiedValue(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return '';
-  const record = reply as Record<string, unknown>;
-  for (const key of ['data', 'result', 'rows']) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return typeof value === 'object' ? '' : String(value);
-  }
-  return '';
 }

@@ -16,6 +16,7 @@ import { useSubmit } from '../../app/kit/forms';
 import { Segmented } from '../../app/kit/segmented';
 import { LOGIN_ROUTE, routeTitleOf, writeHash } from '../../app/routes';
 import { links } from '../../app/routeTable';
+import './panels.css';
 
 type Props = Pick<ScreenProps, 'path' | 'auth' | 'theme' | 'navigate'>;
 
@@ -72,11 +73,11 @@ function AppearancePanel({ mode, setMode }: { mode: ThemeMode; setMode: (mode: T
   const dark = mode === 'dark';
   return (
     <Card>
-      <div class="acc-panel">
+      <div class="account-panel">
         <ToneIcon icon={dark ? { icon: Moon, tone: 'navy' } : { icon: Sun, tone: 'gold' }} />
-        <div class="acc-panel__text">
-          <strong class="acc-title">外观模式</strong>
-          <span class="acc-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
+        <div class="account-panel__text">
+          <strong class="account-title">外观模式</strong>
+          <span class="account-line">{dark ? '暗色调，适合低光环境' : '亮色调，贴合 Oriveth logo 色系'}</span>
         </div>
       </div>
       <Segmented
@@ -101,7 +102,7 @@ function AccountRows({
   return (
     <>
       <Card>
-        <div class="acc-rows">
+        <div class="account-rows">
           {rows.map((row) => (
             <InfoRow
               key={row.route}
@@ -110,7 +111,7 @@ function AccountRows({
               icon={row.icon}
               onClick={() => navigate(row.route)}
             >
-              <ChevronRight class="acc-row__arrow" size={18} aria-hidden="true" />
+              <ChevronRight class="account-rows__arrow" size={18} aria-hidden="true" />
             </InfoRow>
           ))}
         </div>
@@ -126,9 +127,9 @@ function AccountRows({
 function LoginCard() {
   return (
     <Card>
-      <div class="acc-login__card">
-        <strong class="acc-title">账号设置需要登录</strong>
-        <p class="acc-line">主题外观可直接切换，隐私、密码和账号安全登录后同步。</p>
+      <div class="account-login-card">
+        <strong class="account-title">账号设置需要登录</strong>
+        <p class="account-line">主题外观可直接切换，隐私、密码和账号安全登录后同步。</p>
         <Button variant="primary" type="button" onClick={() => writeHash(LOGIN_ROUTE)}>
           <LogIn size={18} aria-hidden="true" />
           去登录

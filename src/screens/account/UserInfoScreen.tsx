@@ -16,9 +16,12 @@ import {
 } from '../../app/kit';
 import { FormShell, outcomeText, SubmitButton, useForm, useSubmit } from '../../app/kit/forms';
 import { ImageUploadField } from '../../app/upload';
-import { isOk, pickText, request } from '../../service';
-import { accountIcon } from './fields';
-import { type Rec, useUserRecord } from './userRecord';
+import { isOk } from '../../service';
+import { saveNickname } from './api';
+import { accountIcon } from './icons';
+import { accountUser, noUser } from './readers';
+import { useAccountUser } from './useAccountUser';
+import './profile.css';
 
 const fields = { nickName: fieldSpec('nickName', '昵称', undefined, '请输入昵称', fieldHints.nickname) };
 
@@ -26,34 +29,25 @@ type Props = Pick<ScreenProps, 'path' | 'navigate' | 'auth'>;
 
 /** The profile: nickname and avatar. */
 export function UserInfoScreen({ auth }: Props) {
-  return <UserInfoForm auth={auth} />;
-}
-
-/** The avatar address of a user record, used unchanged; only web and same-site addresses are shown. */
-export function avatarOf(record: Rec | null | undefined): string {
-  const address = pickText(record, ['headPic', 'avatar', 'avatarUrl', 'headImg', 'headImage']);
-  return /^(https?:\/\/|\/)/i.test(address) ? address : '';
-}
-
-function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
   const form = useForm(fields);
   const { nickName } = form.values;
   const message = useActionMessage();
   const latest = useLatest();
   const later = useLater();
-  const user = useUserRecord((record) =>
-    form.set('nickName', pickText(record, ['userName', 'nickName', 'name'])),
-  );
+  const {
+    loaded,
+    user,
+    reload: reloadUser,
+  } = useAccountUser((next) => form.set('nickName', (next ?? noUser).nickname));
   // Until the first reply the row reads the session's cached record; after a failed load, its defaults.
-  const shown = user.record === undefined ? auth.user : user.record;
-  const avatar = avatarOf(shown);
+  const shown = loaded === undefined ? accountUser(auth.user) : user;
 
   // The save stays locked until the record has been read again (the pause, then the reloads).
   const refreshSoon = () =>
     new Promise<void>((done) =>
       later(1000, async () => {
         try {
-          await user.reload();
+          await reloadUser();
           await auth.refreshUser();
         } finally {
           done();
@@ -64,7 +58,7 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
   const save = useSubmit(async () => {
     // Only an empty field is refused; blanks count as a name.
     if (nickName === '') return message.report('请输入昵称');
-    const reply = await request('/person/updateInfo', { nickName });
+    const reply = await saveNickname(nickName);
     if (!latest.alive()) return;
     message.report(outcomeText(reply, '修改成功'), outcomeTone(reply));
     if (isOk(reply)) await refreshSoon();
@@ -74,13 +68,11 @@ function UserInfoForm({ auth }: Pick<ScreenProps, 'auth'>) {
     <Page>
       <SectionTitle title="个人信息" />
       <Card>
-        <div class="acc-profile">
-          {avatar ? <img class="acc-avatar" src={avatar} alt="当前头像" width={56} height={56} /> : null}
-          <InfoRow
-            title={pickText(shown, ['userName', 'nickName', 'name', 'phone'], '当前用户')}
-            subtitle={pickText(shown, ['phone', 'uid', 'userCode'], '账户资料')}
-            icon={accountIcon}
-          />
+        <div class="account-profile">
+          {shown.avatar ? (
+            <img class="account-avatar" src={shown.avatar} alt="当前头像" width={56} height={56} />
+          ) : null}
+          <InfoRow title={shown.profileName} subtitle={shown.profileLine} icon={accountIcon} />
         </div>
       </Card>
       <Card>

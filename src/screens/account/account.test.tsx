@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadFile } from '../../service';
 import { BindUserCodeScreen } from './BindUserCodeScreen';
-import { DeleteAccountScreen } from './DeleteAccountScreens';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { SignInScreen } from './SignInScreen';
 import { answer, callsOf, fail, fakeAuth, ok, type Params, toasts } from './testing';
 import { UserInfoScreen } from './UserInfoScreen';
@@ -24,7 +24,7 @@ const line = () => screen.getByRole('status');
 const props = (path: string, token = 'token-1') => ({ path, navigate: vi.fn(), auth: fakeAuth(token) });
 
 describe('timed screens', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   describe('UserInfoScreen', () => {

@@ -2,7 +2,6 @@
  * Sign-in and account security. The login screen loads with the area, so the first view stays small; the
  * other screens come in a second chunk on first use.
  */
-import './account.css';
 import { lazyScreen, loadOnce } from '../../app/kit/lazyScreen';
 
 export { LoginScreen } from './LoginScreen';

@@ -1,9 +1,9 @@
 /** The account screens other than login; loaded as their own chunk on first use. */
-import './screens.css';
 
 export { AgreementScreen } from './AgreementScreen';
 export { BindUserCodeScreen } from './BindUserCodeScreen';
-export { DeleteAccountApplyScreen, DeleteAccountScreen } from './DeleteAccountScreens';
+export { DeleteAccountApplyScreen } from './DeleteAccountApplyScreen';
+export { DeleteAccountScreen } from './DeleteAccountScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { ModifyPasswordScreen } from './ModifyPasswordScreen';
 export { ModifyTradePasswordScreen } from './ModifyTradePasswordScreen';

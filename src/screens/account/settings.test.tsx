@@ -115,7 +115,7 @@ describe('PrivacySettingsScreen', () => {
   });
 
   it('reads the camera label again 800 ms after the system settings page', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     try {
       const shell = installFakeShell({ platform: 'android', bridge: { granted: false } });
       answer({ '/person/userinfo': user() });

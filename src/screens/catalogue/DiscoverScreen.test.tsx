@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { Category } from '../../service';
 import * as service from '../../service';
-import { DiscoverScreen, discoverChoice, movieEntry } from './DiscoverScreen';
+import { DiscoverScreen } from './DiscoverScreen';
 import { readPartnerLink } from './partnerLink';
 import { authWith, callsTo, productRows, serve, settle } from './testing';
 
@@ -12,35 +11,7 @@ vi.mock('../../service', async (importOriginal) => ({
   showToast: vi.fn(),
 }));
 
-const category = (id: string, name: string, targetHref = ''): Category => ({ id, name, targetHref });
 const usable = 'https://partner.example/?uid=1&token=t';
-
-describe('discoverChoice and movieEntry', () => {
-  it('shows five of seven categories; without a movie name or link the first one is the movie category', () => {
-    const list = Array.from({ length: 7 }, (_, index) => category(`c${index}`, `分类${index}`));
-    const choice = discoverChoice(list, 'c0');
-    expect(choice.shown).toHaveLength(5);
-    expect(choice.movie?.id).toBe('c0');
-    expect(choice.movieCardShown).toBe(true);
-    expect(discoverChoice(list, 'c6')).toMatchObject({ movieCardShown: false, selected: { id: 'c6' } });
-  });
-
-  it.each([
-    ['no link', category('m', '电影'), '电影票入口正在同步，请稍后重试'],
-    [
-      'a link without identity',
-      category('m', '电影', 'https://partner.example/?uid=1'),
-      '电影票入口缺少鉴权参数，请下拉刷新后重试',
-    ],
-  ])('"进入" with %s answers with a toast', (_name, movie, toast) => {
-    expect(movieEntry(movie, movie)).toEqual({ toast });
-  });
-
-  it('"进入" uses the movie link, else the selected one', () => {
-    expect(movieEntry(category('m', '电影', usable), null)).toEqual({ link: usable });
-    expect(movieEntry(category('m', '电影'), category('s', 'x', usable))).toEqual({ link: usable });
-  });
-});
 
 describe('DiscoverScreen', () => {
   const typeList = {
@@ -80,6 +51,22 @@ describe('DiscoverScreen', () => {
     expect(callsTo(calls, '/index/products')).toHaveLength(before);
     expect(screen.getByText('进入原 App 对应服务页面')).toBeInTheDocument();
     expect(readPartnerLink()).toBe('https://partner.example/life?uid=1&sign=s&uname=a');
+  });
+
+  it('a pull on a partner category starts again and keeps that category', async () => {
+    const calls = serve({ '/product/typeList': typeList, '/index/products': { data: productRows(3) } });
+    render(<DiscoverScreen navigate={vi.fn()} auth={authWith('tok')} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '本地生活' }));
+    await settle();
+    const panel = screen.getByText('进入原 App 对应服务页面');
+    fireEvent.touchStart(panel, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientY: 120 }] });
+    await settle();
+    expect(callsTo(calls, '/product/typeList')).toHaveLength(2);
+    expect(callsTo(calls, '/index/slidePicList')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '本地生活' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('进入原 App 对应服务页面')).toBeInTheDocument();
   });
 
   it('a failed category call leaves no categories, no products and no movie card', async () => {

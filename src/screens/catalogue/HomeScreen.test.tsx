@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import * as service from '../../service';
-import { HomeScreen, readHomeBanner } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { homeQuickTiles, quickTileIcons } from './homeTiles';
 import { authWith, serve, settle } from './testing';
 
@@ -10,27 +10,6 @@ vi.mock('../../service', async (importOriginal) => ({
   request: vi.fn(),
   showToast: vi.fn(),
 }));
-
-describe('readHomeBanner', () => {
-  it.each([
-    ['a bare list has no showTips', [{ picUrl: 'https://c.x/1.png' }], ['https://c.x/1.png'], false],
-    [
-      'showTips ON in the payload',
-      { data: { showTips: 'ON', list: [{ imgUrl: 'b.png' }], imgPrefix: 'https://c.x/' } },
-      ['https://c.x/b.png'],
-      true,
-    ],
-    [
-      'an unusable entry falls back to the home banner',
-      { data: { showTips: 'on', records: [{ imgUrl: 'b.png' }] } },
-      ['/static/orvt/images/index/banner.png'],
-      false,
-    ],
-    ['nothing listed', { data: {} }, [], false],
-  ])('%s', (_name, reply, images, pending) => {
-    expect(readHomeBanner(reply)).toEqual({ images, pendingOrders: pending });
-  });
-});
 
 describe('HomeScreen', () => {
   it('shows the first banner, the pending-order notice and the tiles', async () => {

@@ -1,20 +1,15 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useCallback, useEffect, useId, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../app/context';
-import { PullToRefresh, useLatest, usePagedList } from '../../app/kit';
-import {
-  type Category,
-  isOk,
-  listOf,
-  type ProductCard,
-  request,
-  resolveImage,
-  toCategories,
-} from '../../service';
+import { cx, PagedArea, usePagedList, useRecord } from '../../app/kit';
+import { Segmented } from '../../app/kit/segmented';
+import type { Category, ProductCard } from '../../service';
+import { loadCatalogueStart, loadProductPage } from './api';
+import { PartnerCard } from './partnerCard';
 import { lifeRoute, savePartnerLink } from './partnerLink';
-import { PagedProductGrid, PartnerCard } from './productGrid';
-import { loadProductPage } from './products';
-import './screens.css';
+import { PagedProductGrid } from './productGrid';
+import './banner.css';
+import './mall.css';
 
 /** The categories shown before the service's list arrives. */
 export const mallPresetCategories: readonly Category[] = [
@@ -38,7 +33,6 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   const [categories, setCategories] = useState<readonly Category[]>(mallPresetCategories);
   const [selectedId, setSelectedId] = useState('');
   const [collapsed, setCollapsed] = useState(false);
-  const start = useLatest();
   const listId = useId();
 
   const selected = categories.find((category) => category.id === selectedId);
@@ -50,23 +44,21 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   );
   const { setItems } = products;
 
-  // Banner and categories, whenever the session or the catalogue changes.
-  useEffect(() => {
-    const ticket = start.next();
-    const banners = request('/index/slidePicList', { belongArea: bannerArea });
-    const types = token ? request('/product/typeList', { belongId }) : Promise.resolve(null);
-    void Promise.all([banners, types]).then(([bannerReply, typeReply]) => {
-      if (!start.isCurrent(ticket)) return;
-      if (isOk(bannerReply)) setBanner(resolveImage(listOf(bannerReply)[0], bannerReply, fallbackBanner));
-      if (typeReply === null || !isOk(typeReply)) return;
-      const list = toCategories(typeReply);
+  // Banner and categories, whenever the session or the catalogue changes; a part whose call failed stays.
+  useRecord(
+    () => loadCatalogueStart(bannerArea, fallbackBanner, token ? belongId : null),
+    [token, bannerArea, belongId, fallbackBanner],
+    {},
+    (start) => {
+      if (start.banner !== undefined) setBanner(start.banner);
+      const list = start.categories ?? [];
       if (list.length === 0) return;
       setCategories(list);
       const linked = list.find((category) => category.targetHref !== '');
       if (linked) savePartnerLink(linked.targetHref);
       setSelectedId((current) => (list.some((category) => category.id === current) ? current : list[0]!.id));
-    });
-  }, [token, bannerArea, belongId, fallbackBanner, start]);
+    },
+  );
 
   // A new category (or session) starts from an empty grid; a partner category remembers its link instead.
   useEffect(() => {
@@ -82,9 +74,10 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
     products.refresh();
   }, [partnerHref, token, products.refresh]);
 
-  const choose = (category: Category) => {
-    if (category.targetHref) savePartnerLink(category.targetHref);
-    setSelectedId(category.id);
+  const choose = (id: string) => {
+    const category = categories.find((entry) => entry.id === id);
+    if (category?.targetHref) savePartnerLink(category.targetHref);
+    setSelectedId(id);
   };
 
   const loading = partnerHref ? false : products.loading;
@@ -92,21 +85,22 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
   const status = loading ? '正在同步' : hasMore ? '上拉加载' : '已加载';
 
   return (
-    <PullToRefresh onRefresh={refresh} disabled={loading} class="cat-screen cat-mall">
-      <figure class="cat-banner">
-        <img class="cat-banner__image" src={banner} alt={title} width={860} height={344} />
-        <figcaption class="cat-banner__label" aria-hidden="true">
+    // The paging bar sits in the content column, under the grid.
+    <PagedArea list={products} onPull={refresh} bar={false} layout="flow" class="catalogue-mall">
+      <figure class="catalogue-mall__banner">
+        <img class="catalogue-banner" src={banner} alt={title} width={860} height={344} />
+        <figcaption class="catalogue-mall__banner-label" aria-hidden="true">
           {title}
         </figcaption>
       </figure>
       <section
-        class={collapsed ? 'cat-catalogue cat-catalogue--folded' : 'cat-catalogue'}
+        class={cx('catalogue-browser', collapsed && 'catalogue-browser--folded')}
         aria-label="商品分类"
       >
-        <nav class="cat-sidebar" aria-label="分类">
+        <nav class="kit-card catalogue-sidebar" aria-label="分类">
           <button
             type="button"
-            class="cat-sidebar__toggle"
+            class="catalogue-sidebar__toggle"
             aria-expanded={!collapsed}
             aria-controls={listId}
             onClick={() => setCollapsed((value) => !value)}
@@ -118,25 +112,20 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
             )}
             <span>{collapsed ? '展开' : '收起'}</span>
           </button>
-          <ul class="cat-sidebar__list" id={listId} hidden={collapsed}>
-            {categories.map((category, index) => (
-              <li key={`${index}:${category.id}`}>
-                <button
-                  type="button"
-                  class="cat-sidebar__item"
-                  aria-pressed={category.id === selectedId}
-                  onClick={() => choose(category)}
-                >
-                  {category.name}
-                </button>
-              </li>
-            ))}
-          </ul>
+          <div id={listId} hidden={collapsed}>
+            <Segmented
+              look="rail"
+              label="分类列表"
+              choices={categories.map((category) => ({ value: category.id, label: category.name }))}
+              value={selectedId}
+              onChange={choose}
+            />
+          </div>
         </nav>
-        <div class="cat-catalogue__content">
-          <header class="cat-catalogue__head">
-            <h2 class="cat-catalogue__title">{selected?.name ?? title}</h2>
-            <span class="cat-catalogue__status" aria-live="polite">
+        <div class="catalogue-browser__content">
+          <header class="catalogue-browser__head">
+            <h2 class="catalogue-browser__title">{selected?.name ?? title}</h2>
+            <span class="catalogue-browser__status" aria-live="polite">
               {status}
             </span>
           </header>
@@ -151,6 +140,6 @@ export function MallScreen({ title, belongId, bannerArea, fallbackBanner, naviga
           )}
         </div>
       </section>
-    </PullToRefresh>
+    </PagedArea>
   );
 }

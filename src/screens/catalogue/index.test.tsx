@@ -12,9 +12,7 @@ vi.mock('../../service', async (importOriginal) => ({
 describe('catalogue area', () => {
   it('a screen of the second chunk shows a loading state, then the screen', async () => {
     serve({ '/messageList': { data: [{ id: 1, title: '上新通知' }] } });
-    render(
-      <catalogue.NewsListScreen path="/pages/index/newsList" navigate={vi.fn()} auth={authWith('tok')} />,
-    );
+    render(<catalogue.NewsListScreen navigate={vi.fn()} auth={authWith('tok')} />);
     expect(screen.getByRole('status')).toHaveTextContent('页面加载中');
     await settle(20);
     expect(await screen.findByText('上新通知')).toBeInTheDocument();

@@ -2,7 +2,6 @@
  * The catalogue area: the home tab loads with the area; the mall tab (its grid and pager) comes in its own chunk
  * and the other screens in a second chunk, each on first use, which keeps the home tab's first view small.
  */
-import './catalogue.css';
 import { lazyScreen, loadOnce } from '../../app/kit/lazyScreen';
 
 export { HomeScreen } from './HomeScreen';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductCard } from '../../service';
-import { cardKeys, ProductGrid } from './productGrid';
+import { cardKeys } from './productCards';
+import { ProductGrid } from './productGrid';
 
 function card(id: string, raw: Record<string, unknown> = {}): ProductCard {
   return { id, title: `商品 ${id}`, image: '/img.png', price: '¥10', subtitle: '精选', raw };

@@ -7,44 +7,17 @@
  * rest of them are asked for as well. Otherwise they would all be asked for when the member scrolls on, and their
  * replies would keep the scrolling and the next page's cards waiting.
  */
-import { ShoppingBag, Sparkles } from 'lucide-preact';
+import { ShoppingBag } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
-import { Button, EmptyState, type IconSpec, type PagedList, PagerControls, ToneIcon } from '../../app/kit';
-import { links } from '../../app/routeTable';
-import { type ProductCard, pickText } from '../../service';
+import { EmptyState, type IconSpec, PagedBar, type PagedList } from '../../app/kit';
+import type { ProductCard } from '../../service';
 import { GIFT_IMAGE } from '../shared/images';
+import { cardExtras, cardKeys, productRoute } from './productCards';
+import './productGrid.css';
 
 /** The icon of the mall tab, shown by the empty grid. */
 export const mallTabIcon: IconSpec = { icon: ShoppingBag, tone: 'navy' };
-
-/** The detail route of a card. */
-export function productRoute(id: string): string {
-  return links.productDetail({ productId: id });
-}
-
-/** What a card shows beside the price and in its meta line, read from the raw record. */
-export function cardExtras(raw: Record<string, unknown> | null | undefined): {
-  unit: string;
-  stock: string;
-  sales: string;
-} {
-  return {
-    unit: pickText(raw, ['unit', 'coinType', 'pointType']),
-    stock: pickText(raw, ['stock', 'inventory', 'productStock']),
-    sales: pickText(raw, ['sales', 'saleNum', 'saleCount']),
-  };
-}
-
-/** Keys by card id; a repeated id (the service may number cards per page) gets a suffix so keys stay unique. */
-export function cardKeys(cards: readonly ProductCard[]): string[] {
-  const seen = new Map<string, number>();
-  return cards.map((card) => {
-    const count = seen.get(card.id) ?? 0;
-    seen.set(card.id, count + 1);
-    return count === 0 ? card.id : `${card.id}~${count}`;
-  });
-}
 
 function showGiftOnError(event: Event): void {
   const image = event.currentTarget as HTMLImageElement;
@@ -66,14 +39,14 @@ class ProductCardView extends Component<CardProps> {
   }
 
   override render({ card, onOpen, lazy }: CardProps) {
-    const { unit, stock, sales } = cardExtras(card.raw as Record<string, unknown>);
+    const { unit, stock, sales } = cardExtras(card.raw);
     // One text per line: every element a card holds is paid for again by each of the hundreds of cards.
     const meta = [stock ? `库存 ${stock}` : '', sales ? `销量 ${sales}` : ''].filter(Boolean).join('\u2003');
     return (
-      <div class="cat-card" role="listitem">
-        <button type="button" class="cat-card__button" onClick={() => onOpen(card.id)}>
+      <div class="catalogue-card" role="listitem">
+        <button type="button" class="catalogue-card__button" onClick={() => onOpen(card.id)}>
           <img
-            class="cat-card__image"
+            class="catalogue-card__image"
             src={card.image}
             alt=""
             loading={lazy ? 'lazy' : 'eager'}
@@ -82,14 +55,14 @@ class ProductCardView extends Component<CardProps> {
             height={320}
             onError={showGiftOnError}
           />
-          <span class="cat-card__subtitle">{card.subtitle}</span>
-          <strong class="cat-card__title">{card.title}</strong>
-          <span class="cat-card__price num">
+          <span class="catalogue-card__subtitle">{card.subtitle}</span>
+          <strong class="catalogue-card__title">{card.title}</strong>
+          <span class="catalogue-card__price num">
             {/* The space lets the unit move to the next line as a whole. */}
             {unit ? `${card.price} ` : card.price}
-            {unit ? <small class="cat-card__unit">{unit}</small> : null}
+            {unit ? <small class="catalogue-card__unit">{unit}</small> : null}
           </span>
-          {meta ? <span class="cat-card__meta num">{meta}</span> : null}
+          {meta ? <span class="catalogue-card__meta num">{meta}</span> : null}
         </button>
       </div>
     );
@@ -141,7 +114,7 @@ class CardGroup extends Component<CardGroupProps, { shown: boolean }> {
 
   override render({ cards, keys, onOpen }: CardGroupProps, { shown }: { shown: boolean }) {
     return (
-      <div class="cat-grid__page">
+      <div class="catalogue-grid__page">
         {cards.map((card, index) => (
           <ProductCardView key={keys[index]} card={card} onOpen={onOpen} lazy={!shown} />
         ))}
@@ -166,25 +139,26 @@ export function ProductGrid({ cards, navigate, loading = false }: ProductGridPro
   const open = useCallback((id: string) => navigateRef.current(productRoute(id)), []);
   if (cards.length === 0 && loading) {
     return (
-      <ul class="cat-grid__page" aria-hidden="true">
+      <ul class="catalogue-placeholders" aria-hidden="true">
         {placeholders.map((key) => (
-          <li key={key} class="cat-placeholder">
-            <span class="cat-placeholder__media" />
-            <span class="cat-card__bar" />
-            <span class="cat-card__bar cat-card__bar--short" />
+          <li key={key} class="catalogue-placeholder">
+            <span class="catalogue-placeholder__media" />
+            <span class="catalogue-placeholder__bar" />
+            <span class="catalogue-placeholder__bar catalogue-placeholder__bar--short" />
           </li>
         ))}
       </ul>
     );
   }
-  if (cards.length === 0) return <EmptyState title="暂无商品" icon={mallTabIcon} class="cat-grid-empty" />;
+  if (cards.length === 0)
+    return <EmptyState title="暂无商品" icon={mallTabIcon} class="catalogue-empty-grid" />;
   const keys = cardKeys(cards);
   const groups: { start: number; cards: readonly ProductCard[] }[] = [];
   for (let start = 0; start < cards.length; start += GROUP_SIZE)
     groups.push({ start, cards: cards.slice(start, start + GROUP_SIZE) });
   return (
     // A list element could not hold the page boxes, so the list and its items carry their roles explicitly.
-    <div class="cat-grid" role="list" aria-label="商品列表">
+    <div class="catalogue-grid" role="list" aria-label="商品列表">
       {groups.map((group) => (
         <CardGroup
           key={keys[group.start]}
@@ -208,26 +182,7 @@ export function PagedProductGrid({
   return (
     <>
       <ProductGrid cards={list.items} navigate={navigate} loading={list.loading} />
-      <PagerControls
-        loading={list.loading}
-        hasMore={list.hasMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-      />
+      <PagedBar list={list} />
     </>
-  );
-}
-
-/** A category served by a partner page instead of products: its name and the way in. */
-export function PartnerCard({ name, text, onEnter }: { name?: string; text: string; onEnter: () => void }) {
-  return (
-    <div class="cat-partner">
-      <ToneIcon icon={{ icon: Sparkles, tone: 'orange' }} size={26} class="cat-partner__icon" />
-      <strong class="cat-partner__name">{name}</strong>
-      <p class="cat-partner__text">{text}</p>
-      <Button variant="primary" onClick={onEnter}>
-        进入
-      </Button>
-    </div>
   );
 }

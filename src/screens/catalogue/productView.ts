@@ -8,11 +8,12 @@ import {
   plainText,
   priceLabel,
   queryOf,
+  type ReplyRecord,
   resolveImage,
 } from '../../service';
 import { GIFT_IMAGE } from '../shared/images';
 
-type ProductRecord = Record<string, unknown> | null | undefined;
+type ProductRecord = ReplyRecord | null | undefined;
 
 /** The product id of a detail route: the first non-empty of `productId`, `id`, `goodsId`. */
 export function productIdOf(route: string): string {

@@ -359,7 +359,8 @@ describe('class filter', () => {
     ['MsoNormal editor-title note', 'MsoNormal editor-title note'],
     ['kit-sheet kit-sheet__panel', ''],
     ['shell-header notice-veil dev-update__panel', ''],
-    ['cat-card community-team wallet-balance ordering-pay orders-list acc-login', ''],
+    ['catalogue-card community-team wallet-balance ordering-pay orders-list account-login', ''],
+    ['cat-card com-team wal-balance acc-login', ''],
     ['is-active sr-only num consent-card offline-screen', ''],
     ['KIT-sheet Shell_frame', ''],
     ['ql-indent-1 kit-button wx-img', 'ql-indent-1 wx-img'],
@@ -371,7 +372,7 @@ describe('class filter', () => {
   it("drops every class of the client's own stylesheets", () => {
     const sheets = stylesheets();
     expect(sheets.flatMap(([, css]) => classesOf(css))).toEqual(
-      expect.arrayContaining(['kit-sheet__panel', 'shell-header', 'notice-veil', 'cat-richtext__body']),
+      expect.arrayContaining(['kit-sheet__panel', 'shell-header', 'notice-veil', 'catalogue-richtext__body']),
     );
     const missed = sheets.flatMap(([file, css]) =>
       classesOf(css)

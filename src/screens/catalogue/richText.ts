@@ -217,7 +217,8 @@ export function keptDeclarations(style: string, tag: string): Declaration[] {
 /**
  * The first part of every class name the client's own stylesheets use (up to the first "-" or "_", or the whole
  * name): the page kit, the shell, the notice layer, the update and upload screens, the areas and the helpers.
- * A test reads every stylesheet and fails on a class this list misses.
+ * The areas' earlier short prefixes stay on the list: a description written for them is still not dressed up as
+ * the client. A test reads every stylesheet and fails on a class this list misses.
  */
 const clientClassStems = new Set([
   'kit',
@@ -228,12 +229,16 @@ const clientClassStems = new Set([
   'dev',
   'update',
   'upload',
-  'acc',
-  'cat',
+  'account',
+  'catalogue',
   'community',
   'ordering',
   'orders',
   'wallet',
+  'acc',
+  'cat',
+  'com',
+  'wal',
   'is',
   'num',
   'sr',

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { applyRichTextStyles, type SafeRichText, sanitizeRichText } from './richText';
+import './richText.css';
 
 /**
  * The product's rich-text description, shown once it has been cleaned and sanitized. Its box clips what it
@@ -28,16 +29,16 @@ export function RichTextSection({ html }: { html: string }) {
     if (safe && body.current) applyRichTextStyles(body.current, safe.styles);
   }, [safe]);
   return (
-    <section class="cat-richtext" aria-label="商品详情">
+    <section class="kit-card catalogue-richtext" aria-label="商品详情">
       {safe ? (
         // The markup has passed the allow-list sanitizer (Trusted Types HTML where the engine has them).
         <div
-          class="cat-richtext__body"
+          class="catalogue-richtext__body"
           ref={body}
           dangerouslySetInnerHTML={{ __html: safe.html as string }}
         />
       ) : (
-        <div class="cat-richtext__body" ref={body} />
+        <div class="catalogue-richtext__body" ref={body} />
       )}
     </section>
   );

@@ -5,14 +5,14 @@
  */
 import type { PageResult } from '../../app/kit';
 import {
+  type ActionOutcome,
   isOk,
   objectOf,
   type ReplyRecord,
   type RequestParams,
   recordsOf,
-  replyMessage,
-  replyText,
   request,
+  textOutcome,
 } from '../../service';
 import { type ActivityItem, activityItems } from './activities';
 import {
@@ -68,17 +68,9 @@ export function loadAccountRow(): Promise<AccountRow> {
   return loadUserRecord().then(accountRow);
 }
 
-/** The outcome of an action: whether the service accepted it, and the text to show. */
-export interface ActionOutcome {
-  ok: boolean;
-  message: string;
-}
-
 /** Starts or stops the member's activity. */
 export async function switchActivity(step: 'start' | 'stop'): Promise<ActionOutcome> {
-  const reply = await request(step === 'start' ? '/activity/start' : '/activity/stop');
-  const ok = isOk(reply);
-  return { ok, message: ok ? replyText(reply) : replyMessage(reply) };
+  return textOutcome(await request(step === 'start' ? '/activity/start' : '/activity/stop'));
 }
 
 /** One promotion with its orders. */

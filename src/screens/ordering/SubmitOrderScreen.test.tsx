@@ -273,7 +273,7 @@ describe('SubmitOrderScreen, cash payment', () => {
   });
 
   it('bank card: checks the card, asks the bank code, then confirms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const calls = services({
       '/mall/cqOrder/getBankCode': { data: { orderNo: 'BK1', message: '银行验证码已发送' } },
       '/mall/cqOrder/confirm': { success: true, data: {} },
@@ -330,7 +330,7 @@ describe('SubmitOrderScreen, cash payment', () => {
 
 describe('SubmitOrderScreen, order confirmed by a verification code', () => {
   it('needs the code, then confirms with the five fields', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const calls = services({
       '/account/balance': { data: { account: { bonusPoint: 3600 } } },
       '/mall/cqOrder/getCode': { success: true, data: '验证码已发送' },

@@ -190,7 +190,7 @@ describe('EditAddressScreen', () => {
   });
 
   it('edits a stored address, keeps the form on failure and leaves 2000 ms after success', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     let updates = 0;
     const { calls, navigate } = await openForm('/pages/my/editAddress?type=edit&addressId=302', {
       '/address/detail': {

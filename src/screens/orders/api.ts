@@ -5,15 +5,16 @@
  */
 import type { PageResult } from '../../app/kit';
 import {
-  type ApiReply,
+  type ActionOutcome,
   accountOf,
   isOk,
+  messageOutcome,
   objectOf,
   type ReplyRecord,
   recordsOf,
   replyMessage,
-  replyText,
   request,
+  textOutcome,
 } from '../../service';
 import {
   type AfterServiceForm,
@@ -29,23 +30,6 @@ import { type OrderListKind, orderListEndpoint, orderListParams } from './listKi
 
 /** The endpoint that takes the pictures of an after-sales application. */
 export const SERVICE_PICTURE_ENDPOINT = '/mall/cqOrder/afterServiceImg';
-
-/** The outcome of an action: whether the service accepted it, and the text to show. */
-export interface ActionOutcome {
-  ok: boolean;
-  message: string;
-}
-
-/** The service's own message, whatever the outcome. */
-function messageOutcome(reply: ApiReply): ActionOutcome {
-  return { ok: isOk(reply), message: replyMessage(reply) };
-}
-
-/** The reply's text on success (else the success message), the service's message on failure. */
-function textOutcome(reply: ApiReply): ActionOutcome {
-  const ok = isOk(reply);
-  return { ok, message: ok ? replyText(reply) : replyMessage(reply) };
-}
 
 // ---------------------------------------------------------------- lists
 

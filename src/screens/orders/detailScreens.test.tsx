@@ -76,7 +76,7 @@ describe('OrderSelectAddressScreen', () => {
   });
 
   it('a refused save shows the service message and stays', async () => {
-    vi.useRealTimers();
+    vi.useFakeTimers();
     serve({
       '/address/detail': addressReply,
       '/mall/cqOrder/finishAddress': { success: false, message: '订单已发货，无法修改收货地址' },
@@ -86,7 +86,10 @@ describe('OrderSelectAddressScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '完善收货地址' }));
     await settle();
     expect(toasts()).toEqual(['订单已发货，无法修改收货地址']);
-    await new Promise((done) => setTimeout(done, 50));
+    // Past the pause after which a saved address leaves the screen.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -198,8 +198,11 @@ describe('ExchangeScreen', () => {
     await user.click(screen.getByRole('button', { name: '确认兑换' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '继续' }));
     await user.type(screen.getByLabelText('支付密码'), '123456');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认兑换' }));
+    // From the confirmation on the clock moves only when the test moves it.
+    vi.useFakeTimers();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认兑换' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('兑换成功'));
     return navigate;
   }
@@ -244,8 +247,11 @@ describe('ExchangeScreen', () => {
     await user.click(within(review).getByRole('button', { name: '继续' }));
     const sheet = screen.getByRole('dialog', { name: '请输入支付密码' });
     await user.type(within(sheet).getByLabelText('支付密码'), '123456');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await user.click(within(sheet).getByRole('button', { name: '确认兑换' }));
+    // From the confirmation on the clock moves only when the test moves it.
+    vi.useFakeTimers();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(sheet).getByRole('button', { name: '确认兑换' }));
 
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('兑换成功，扣减茶票积分 31.58'));
     expect(callsOf('/account/exchange')).toEqual([{ amount: '2', exchangeType: '10', code: '123456' }]);
