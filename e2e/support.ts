@@ -220,17 +220,11 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
  * rising, a button fading from its disabled look, a list dimmed while it loads.
  */
 export async function waitForStillScreen(page: Page, timeout = STEP_LIMIT): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[aria-busy="true"]') === null &&
-      document
-        .getAnimations()
-        .every(
-          (motion) => motion.effect?.getTiming().iterations === Infinity || motion.playState !== 'running',
-        ),
-    undefined,
-    { timeout },
-  );
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, undefined, {
+    timeout,
+  });
+  // What stops being busy may then fade back (a dimmed list): the motion check comes after.
+  await settledMotion(page, timeout);
 }
 
 /**
