@@ -86,8 +86,8 @@ export interface DriverOptions {
 const locateState = locate as (request: LocateRequest) => Promise<LocateAnswer>;
 const locateElement = locate as (request: LocateRequest & { element: true }) => Element | null;
 
-/** How long one look in the page may wait for a change before it answers; a navigation may cut it short. */
-const LOOK_MS = 1000;
+/** How many frames one look in the page may wait for a change before it answers; a navigation may cut it short. */
+const LOOK_FRAMES = 60;
 
 /** Errors that mean the document went away under the call (a load, a reload); the call is simply made again. */
 function transient(error: unknown): boolean {
@@ -117,7 +117,7 @@ export function createDriver(adapter: EngineAdapter, options: DriverOptions = {}
         if (!transient(error)) throw error;
         lastError = error;
         // The document is being replaced, or the element moved under the pointer: once the page has changed.
-        await evaluate(nextChange, LOOK_MS).catch(() => {});
+        await evaluate(nextChange, undefined).catch(() => {});
       }
       if (Date.now() >= deadline) {
         const cause = lastError instanceof Error ? ` (last error: ${lastError.message})` : '';
@@ -134,12 +134,12 @@ export function createDriver(adapter: EngineAdapter, options: DriverOptions = {}
     let state: ElementState = 'missing';
     const wanted = want === 'absent' ? 'no' : want === 'action' ? 'an actionable' : 'a shown';
     await until(`${wanted} ${describeQuery(query)}`, async () => {
-      const answer = await evaluate(locateState, { query, want, waitMs: LOOK_MS });
+      const answer = await evaluate(locateState, { query, want, lookFrames: LOOK_FRAMES });
       state = answer.state;
       if (!answer.done) return undefined;
       if (!action) return true;
       // Found ready: acted on at once; when it was replaced meanwhile, the next round finds the new one.
-      const handle = await adapter.element(locateElement, { query, want, waitMs: 0, element: true });
+      const handle = await adapter.element(locateElement, { query, want, lookFrames: 0, element: true });
       if (handle === null) return undefined;
       await action(handle);
       return true;
@@ -181,7 +181,7 @@ export function createDriver(adapter: EngineAdapter, options: DriverOptions = {}
       return until(what, async () => {
         const value = await evaluate(fn, arg);
         if (value) return value;
-        await evaluate(nextChange, LOOK_MS);
+        await evaluate(nextChange, undefined);
         return undefined;
       });
     },
@@ -189,7 +189,7 @@ export function createDriver(adapter: EngineAdapter, options: DriverOptions = {}
       return until(`the route ${path}`, async () => {
         const { route } = await evaluate(screenReport, undefined);
         if (route.split('?')[0] === path) return route;
-        await evaluate(nextChange, LOOK_MS);
+        await evaluate(nextChange, undefined);
         return undefined;
       });
     },

@@ -15,8 +15,8 @@ export interface LocateRequest {
    * reaches it (it is scrolled into view first). "absent": no element matches.
    */
   want: 'present' | 'action' | 'absent';
-  /** How long the page may wait for the DOM or a frame to change before answering "not yet". */
-  waitMs: number;
+  /** How many frames the page may look again for the wanted state before answering "not yet". */
+  lookFrames: number;
 }
 
 export interface LocateAnswer {
@@ -29,7 +29,7 @@ export interface LocateAnswer {
  * tag), accessible names (aria-labelledby, aria-label, labels of form fields, alt text, the text content of
  * buttons, links and headings, then title), exact texts, all among shown elements only (not `aria-hidden`, not
  * `inert`, with a box). With `element` the answer is the element itself (or null); otherwise the page looks again
- * at every frame, up to `waitMs`, for the wanted state and says whether it came.
+ * at every frame, for up to `lookFrames` frames, for the wanted state and says whether it came.
  */
 export function locate(
   request: LocateRequest & { element?: boolean },
@@ -219,34 +219,31 @@ export function locate(
     return { done: state === 'ready', state };
   };
   const first = answer();
-  if (first.done || request.waitMs <= 0) return Promise.resolve(first);
-  // Not yet: look again at every frame (motion and layout change without any change of the DOM), until the time.
+  if (first.done || request.lookFrames <= 0) return Promise.resolve(first);
+  // Not yet: look again at every frame (motion and layout change without any change of the DOM). The frames are
+  // counted, not timed, so a slow machine gets as many looks as a fast one; the caller's step limit ends the wait.
   return new Promise<LocateAnswer>((resolve) => {
-    let last = first;
-    const deadline = performance.now() + request.waitMs;
+    let frames = 0;
     const look = () => {
-      last = answer();
-      if (last.done || performance.now() >= deadline) resolve(last);
+      const last = answer();
+      frames += 1;
+      if (last.done || frames >= request.lookFrames) resolve(last);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-    // A page that draws no frames (hidden, or stalled) still answers in time.
-    setTimeout(() => resolve(last), request.waitMs + 100);
   });
 }
 
-/** Waits, up to `waitMs`, for the next change of the page: a node, an attribute, a text, or two frames. */
-export function nextChange(waitMs: number): Promise<void> {
+/** Waits for the next change of the page: a node, an attribute, a text, or two drawn frames. */
+export function nextChange(): Promise<void> {
   return new Promise<void>((resolve) => {
     const done = () => {
       observer.disconnect();
-      clearTimeout(timer);
       resolve();
     };
     const observer = new MutationObserver(done);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     requestAnimationFrame(() => requestAnimationFrame(done));
-    const timer = setTimeout(done, waitMs);
   });
 }
 
