@@ -6,34 +6,24 @@
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeRows } from '../src/app/routeTable';
-import { DEMO, demoControl, loggedInPage, type Page, pageErrors, resetDemo, STEP_LIMIT } from './support';
+import {
+  demoControl,
+  loggedInPage,
+  nextFrames,
+  type Page,
+  pageErrors,
+  resetDemo,
+  SEEDED_QUERIES,
+  STEP_LIMIT,
+} from './support';
 
 // CHAOS_SEED=<seed> tries another seed locally; CI keeps the fixed one.
 const SEED = process.env.CHAOS_SEED ?? '20251';
 /** Each route is visited this often; every visit meets other answers, as the service counts its calls. */
 const ROUNDS = 2;
 
-/** Queries that make the detail screens ask for seeded records (the chaos then works on real replies). */
-const queries: Record<string, string> = {
-  '/pages/index/productDetail': 'productId=1001',
-  '/pages/product/productDetail': 'id=1002',
-  '/pages/index/submitOrder': 'productId=1001&num=1&addressId=301',
-  '/pages/product/submitOrder': 'productId=1002&num=1',
-  '/pages/index/newsDetail': 'messageId=31',
-  '/pages/my/order/orderDetail': 'id=5006',
-  '/pages/my/order/orderCqDetail': 'id=5004',
-  '/pages/my/order/orderSelectAddress': 'id=5008',
-  '/pages/my/order/orderCqAfterService': 'id=5006',
-  '/pages/my/order/afterServiceDetail': 'id=1',
-  '/pages/my/editAddress': 'type=edit&addressId=301',
-  '/pages/account/transfer': 'accountType=POINT',
-  '/pages/account/exchange': 'accountType=10',
-  '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
-  '/pages/my/activityDetail': 'id=51',
-  '/pages/my/promotionDetails': 'promotionId=6003',
-  '/pages/my/bindUserCode': `phone=${DEMO.memberOne}`,
-  '/pages/index/life': 'typeName=LIFE_TTLQ',
-};
+/** The seeded records' queries, and a life service (the chaos then works on real replies). */
+const queries: Record<string, string> = { ...SEEDED_QUERIES, '/pages/index/life': 'typeName=LIFE_TTLQ' };
 
 /** Routes that end or leave the session's flow go last. */
 const last = [
@@ -101,14 +91,10 @@ async function withinLimit<T>(promise: Promise<T>, late: T): Promise<T> {
  * does; the limit only tells that apart from a busy machine, where a frame can take seconds.
  */
 function answers(page: Page): Promise<boolean> {
-  const frames = page
-    .evaluate(async () => {
-      for (let index = 0; index < 2; index += 1)
-        await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return true;
-    })
-    .catch(() => false);
-  return withinLimit(frames, false);
+  return nextFrames(page).then(
+    () => true,
+    () => false,
+  );
 }
 
 /**

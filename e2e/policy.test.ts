@@ -15,29 +15,9 @@ import {
   type Page,
   pageErrors,
   resetDemo,
+  SEEDED_QUERIES,
   STEP_LIMIT,
 } from './support';
-
-/** Queries that make the detail screens show seeded records (pictures, rich text, forms with data). */
-const queries: Record<string, string> = {
-  '/pages/index/productDetail': 'productId=1001',
-  '/pages/product/productDetail': 'id=1002',
-  '/pages/index/submitOrder': 'productId=1001&num=1&addressId=301',
-  '/pages/product/submitOrder': 'productId=1002&num=1',
-  '/pages/index/newsDetail': 'messageId=31',
-  '/pages/my/order/orderDetail': 'id=5006',
-  '/pages/my/order/orderCqDetail': 'id=5004',
-  '/pages/my/order/orderSelectAddress': 'id=5008',
-  '/pages/my/order/orderCqAfterService': 'id=5006',
-  '/pages/my/order/afterServiceDetail': 'id=1',
-  '/pages/my/editAddress': 'type=edit&addressId=301',
-  '/pages/account/transfer': 'accountType=POINT',
-  '/pages/account/exchange': 'accountType=10',
-  '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
-  '/pages/my/activityDetail': 'id=51',
-  '/pages/my/promotionDetails': 'promotionId=6003',
-  '/pages/my/bindUserCode': 'phone=13800000000',
-};
 
 /** The embedded pages: a life service, the AI live page; the movie page is the bare route. */
 const extraVisits = ['/pages/index/life?typeName=LIFE_TTLQ', '/pages/index/life?external=ai-live'];
@@ -54,7 +34,7 @@ const routes = [
   ...routeRows
     .flatMap((row) => [row.path, ...(row.aliases ?? [])])
     .sort((a, b) => last.indexOf(a) - last.indexOf(b))
-    .map((path) => (queries[path] ? `${path}?${queries[path]}` : path)),
+    .map((path) => (SEEDED_QUERIES[path] ? `${path}?${SEEDED_QUERIES[path]}` : path)),
 ];
 routes.splice(routes.indexOf('/pages/index/life') + 1, 0, ...extraVisits);
 

@@ -205,13 +205,45 @@ export async function waitForText(page: Page, text: string, timeout = STEP_LIMIT
   return locator;
 }
 
-/** Waits until the page has drawn `count` more frames: what was set going before has been handled and painted. */
-export async function nextFrames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(async (frames) => {
-    for (let index = 0; index < frames; index += 1) {
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    }
-  }, count);
+/** Queries that make the detail screens show seeded records (pictures, rich text, forms with data). */
+export const SEEDED_QUERIES: Record<string, string> = {
+  '/pages/index/productDetail': 'productId=1001',
+  '/pages/product/productDetail': 'id=1002',
+  '/pages/index/submitOrder': 'productId=1001&num=1&addressId=301',
+  '/pages/product/submitOrder': 'productId=1002&num=1',
+  '/pages/index/newsDetail': 'messageId=31',
+  '/pages/my/order/orderDetail': 'id=5006',
+  '/pages/my/order/orderCqDetail': 'id=5004',
+  '/pages/my/order/orderSelectAddress': 'id=5008',
+  '/pages/my/order/orderCqAfterService': 'id=5006',
+  '/pages/my/order/afterServiceDetail': 'id=1',
+  '/pages/my/editAddress': 'type=edit&addressId=301',
+  '/pages/account/transfer': 'accountType=POINT',
+  '/pages/account/exchange': 'accountType=10',
+  '/pages/account/accountDetail': 'type=PROMOTIONONEPOINT',
+  '/pages/my/activityDetail': 'id=51',
+  '/pages/my/promotionDetails': 'promotionId=6003',
+  '/pages/my/bindUserCode': `phone=${DEMO.memberOne}`,
+};
+
+let frameWaits = 0;
+
+/**
+ * Waits until the page has drawn `count` more frames: what was set going before has been handled and painted. The
+ * predicate runs once at once and then at every frame, counting them in a key of its own; a page that draws no more
+ * frames (a hung script) fails at the step limit.
+ */
+export async function nextFrames(page: Page, count = 2, timeout = STEP_LIMIT): Promise<void> {
+  frameWaits += 1;
+  await page.waitForFunction(
+    ({ key, frames }) => {
+      const counts = window as unknown as Record<string, number>;
+      counts[key] = (counts[key] ?? -1) + 1;
+      return counts[key] >= frames;
+    },
+    { key: `__journeyFrames${frameWaits}`, frames: count },
+    { polling: 'raf', timeout },
+  );
 }
 
 /**
